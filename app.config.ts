@@ -1,0 +1,47 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings come from the environment (.env is loaded by Expo); see .env.example.
+const BUILD_KEYS = [
+  'APP_TYPE',
+  'FULL_APP_NAME',
+  'ROOT_COLOR',
+  'WEB_CLIENT_ID_GOOGLE',
+  'TERM_URL',
+  'POLICY_URL',
+  'KEY_NATIVE_ADS',
+  'GPT_KEY_FALLBACK',
+  'OPENAI_BASE_URL',
+  'FIREBASE_API_KEY',
+  'FIREBASE_AUTH_DOMAIN',
+  'FIREBASE_PROJECT_ID',
+  'FIREBASE_STORAGE_BUCKET',
+  'FIREBASE_MESSAGING_SENDER_ID',
+  'FIREBASE_APP_ID',
+  'FIREBASE_MEASUREMENT_ID',
+  'FIRESTORE_EMULATOR_HOST',
+  'FIREBASE_AUTH_EMULATOR_HOST',
+] as const;
+
+function readBuildSettings(): Record<string, string> {
+  const env: Record<string, string | undefined> = process.env;
+  const settings: Record<string, string> = {};
+  for (const key of BUILD_KEYS) {
+    const value = env[key];
+    if (value !== undefined) settings[key] = value;
+  }
+  return settings;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'velnora',
+  slug: 'velnora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  android: { package: 'com.velnora.app' },
+  ios: { bundleIdentifier: 'com.velnora.app', buildNumber: '1' },
+  web: { bundler: 'metro', output: 'single', name: 'velnora' },
+  plugins: ['expo-secure-store', 'expo-font', 'expo-splash-screen', 'expo-status-bar'],
+  extra: { buildSettings: readBuildSettings() },
+});

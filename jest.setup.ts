@@ -1,0 +1,21 @@
+/* Test doubles for platform services that cannot run under Jest. */
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-nitro-modules', () => ({ NitroModules: {} }));
+
+jest.mock('./src/platform/secureStore', () => {
+  const { createMemorySecureStore } = jest.requireActual<
+    typeof import('./src/platform/secureStore/memorySecureStore')
+  >('./src/platform/secureStore/memorySecureStore');
+  return { secureStore: createMemorySecureStore() };
+});
+
+jest.mock('./src/platform/deviceIdentity', () => {
+  const { createFakeDeviceIdentity } = jest.requireActual<
+    typeof import('./src/platform/deviceIdentity/fakeDeviceIdentity')
+  >('./src/platform/deviceIdentity/fakeDeviceIdentity');
+  return { deviceIdentity: createFakeDeviceIdentity() };
+});
+
+jest.mock('./src/platform/splashScreen', () => ({ splashScreen: { hide: jest.fn() } }));
+jest.mock('./src/platform/toast', () => ({ toast: { show: jest.fn(), ToastHost: () => null } }));

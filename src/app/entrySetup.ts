@@ -1,0 +1,4 @@
+import 'react-native-gesture-handler';
+import { installRandomSource } from '../platform/randomSource';
+
+installRandomSource();

@@ -1,0 +1,12 @@
+import * as ExpoSplashScreen from 'expo-splash-screen';
+import type { SplashScreen } from './types';
+
+// Keep the launch screen up until the root decides to hide it.
+ExpoSplashScreen.preventAutoHideAsync().catch((error: unknown) => {
+  console.log('splash screen keep failed', error);
+});
+ExpoSplashScreen.setOptions({ fade: false, duration: 0 });
+
+export const splashScreen = {
+  hide: () => ExpoSplashScreen.hide(),
+} satisfies SplashScreen;

@@ -1,0 +1,42 @@
+/** The user document of `Users`, named by the device's unique identifier. All fields optional. */
+export type UserDocument = {
+  updatedAt?: string;
+  display_name?: string;
+  user_email?: string;
+  user_avatar?: string;
+  /** "YYYY-MM-DD" */
+  user_birthday?: string;
+  /** 1 = man, 0 = woman */
+  user_gender?: number;
+  user_ex?: string;
+  user_phone?: string;
+};
+
+/** A document turned into a record carries its document name as `id`. */
+export type WithId<T> = T & { id: string };
+
+export type PromptCategory = WithId<{
+  category_title: string;
+  category_avatar: string;
+}>;
+
+export type PromptTemplate = WithId<{
+  post_category: string;
+  post_type: string;
+  text_to_view: string;
+  text_to_ai: string;
+  placeholder: string[];
+}>;
+
+/** Written by `user/createUserPrompt`; `createdAt` is the server's timestamp. */
+export type UserPromptRecord = {
+  category_title: string;
+  category_avatar: string;
+  prompt_id: string;
+  app_type: string;
+  question: string;
+  answer: string;
+  device_id: string;
+  chat_room_id: string;
+  createdAt: unknown;
+};

@@ -1,0 +1,4 @@
+export enum EnumTheme {
+  Dark = 'Dark',
+  Light = 'Light',
+}

@@ -1,0 +1,28 @@
+import type { Persistor } from 'redux-persist';
+import { deviceIdentity } from '../platform/deviceIdentity';
+import { keyValueStore } from '../platform/keyValueStore';
+import { secureStore } from '../platform/secureStore';
+import { buildConfig } from '../services/buildConfig';
+import { userCloud } from '../services/userCloud';
+import { createAppStore, type AppStore } from './store';
+
+let instance: { store: AppStore; persistor: Persistor } | undefined;
+
+function getInstance() {
+  instance ??= createAppStore({
+    keyValueStore,
+    secureStore,
+    services: { cloud: userCloud, device: deviceIdentity, appType: buildConfig.APP_TYPE },
+  });
+  return instance;
+}
+
+/** The single store; the first call creates it and starts restoring the persisted record. */
+export function getStore(): AppStore {
+  return getInstance().store;
+}
+
+/** Tells the persistence gate when the restore has finished. */
+export function getPersistor(): Persistor {
+  return getInstance().persistor;
+}

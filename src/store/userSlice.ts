@@ -1,0 +1,28 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { UserDocument } from '../services/cloudRecords';
+
+export type UserState = {
+  isAuthenticated: boolean;
+  accountAnonymous?: UserDocument;
+};
+
+export const userInitialState: UserState = { isAuthenticated: false };
+
+export const userSlice = createSlice({
+  name: 'user',
+  initialState: userInitialState,
+  reducers: {
+    setIsAuthenticated(state) {
+      state.isAuthenticated = true;
+    },
+    updateUserAnonymous(state, action: PayloadAction<UserDocument | undefined>) {
+      state.accountAnonymous = action.payload;
+    },
+    logout(state) {
+      state.accountAnonymous = undefined;
+      state.isAuthenticated = false;
+    },
+  },
+});
+
+export const { setIsAuthenticated, updateUserAnonymous, logout } = userSlice.actions;

@@ -1,0 +1,91 @@
+import { createAsyncThunk } from '@reduxjs/toolkit';
+import type { DeviceIdentity } from '../platform/deviceIdentity/types';
+import type { UserDocument, UserPromptRecord } from '../services/cloudRecords';
+import { timeText } from './timeText';
+
+/** The cloud writes the two asynchronous actions need. */
+export type UserCloud = {
+  /** Changes only the given fields; rejects when the document does not exist. */
+  updateUser(deviceId: string, fields: UserDocument): Promise<void>;
+  /** Creates the document, replacing whatever is there. */
+  createUser(deviceId: string, fields: UserDocument): Promise<void>;
+  /** Creates or replaces `UserPrompts/{id}`; the cloud adds `createdAt` as the server's timestamp. */
+  writeUserPrompt(id: string, record: Omit<UserPromptRecord, 'createdAt'>): Promise<void>;
+};
+
+/** Handed to every asynchronous action as the thunk's extra argument. */
+export type StoreServices = {
+  cloud: UserCloud;
+  device: Pick<DeviceIdentity, 'getUniqueId'>;
+  appType: string;
+};
+
+export type CreateUserPromptPayload = {
+  id: string;
+  category_title: string;
+  category_avatar: string;
+  prompt_id: string;
+  question: string;
+  answer: string;
+};
+
+type ThunkConfig = { extra: StoreServices };
+
+const ERROR_MEMBERS = ['name', 'message', 'stack', 'code'] as const;
+
+/** The failure as a plain record: its text members, or its text when it is no object. */
+export function plainFailure(
+  failure: unknown,
+): Partial<Record<(typeof ERROR_MEMBERS)[number], string>> {
+  if (typeof failure !== 'object' || failure === null) return { message: String(failure) };
+  const source = failure as Record<string, unknown>;
+  const plain: Partial<Record<(typeof ERROR_MEMBERS)[number], string>> = {};
+  for (const member of ERROR_MEMBERS) {
+    const value = source[member];
+    if (typeof value === 'string') plain[member] = value;
+  }
+  return plain;
+}
+
+// The thunk helper would turn a missing failure into "Rejected"; convert it here first.
+async function withPlainFailure(work: () => Promise<void>): Promise<void> {
+  try {
+    await work();
+  } catch (failure) {
+    // A plain record on purpose: it is what the "/rejected" outcome carries.
+    // eslint-disable-next-line @typescript-eslint/only-throw-error
+    throw plainFailure(failure);
+  }
+}
+
+export const updateProfileUser = createAsyncThunk<void, UserDocument, ThunkConfig>(
+  'user/updateProfileUser',
+  (fields, { extra }) =>
+    withPlainFailure(async () => {
+      const deviceId = await extra.device.getUniqueId();
+      try {
+        await extra.cloud.updateUser(deviceId, { ...fields, updatedAt: timeText() });
+      } catch {
+        // Above all: the document does not exist yet.
+        await extra.cloud.createUser(deviceId, { ...fields, updatedAt: timeText() });
+      }
+    }),
+);
+
+export const createUserPrompt = createAsyncThunk<void, CreateUserPromptPayload, ThunkConfig>(
+  'user/createUserPrompt',
+  (payload, { extra }) =>
+    withPlainFailure(async () => {
+      const deviceId = await extra.device.getUniqueId();
+      await extra.cloud.writeUserPrompt(payload.id, {
+        category_title: payload.category_title,
+        category_avatar: payload.category_avatar,
+        prompt_id: payload.prompt_id,
+        app_type: extra.appType,
+        question: payload.question,
+        answer: payload.answer,
+        device_id: deviceId,
+        chat_room_id: payload.id,
+      });
+    }),
+);
