@@ -31,7 +31,10 @@ export default tseslint.config(
         process: 'readonly',
       },
     },
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    rules: {
+      ...tseslint.configs.disableTypeChecked.rules,
+      '@typescript-eslint/no-require-imports': 'off',
+    },
   },
   {
     // Jest matchers on mock methods are not calls that lose `this`.

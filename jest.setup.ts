@@ -19,3 +19,8 @@ jest.mock('./src/platform/deviceIdentity', () => {
 
 jest.mock('./src/platform/splashScreen', () => ({ splashScreen: { hide: jest.fn() } }));
 jest.mock('./src/platform/toast', () => ({ toast: { show: jest.fn(), ToastHost: () => null } }));
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,10 +1,11 @@
 import { resolve } from 'node:path';
 import { buildWeb } from './buildWeb';
+import { readEnv } from './env';
 import { startStaticServer } from './staticServer';
 
 // Builds the web app and serves it on 127.0.0.1 until Ctrl-C.
 async function main(): Promise<void> {
-  const port = Number(process.env.PORT ?? 8080);
+  const port = Number(readEnv('PORT') ?? 8080);
   const outDir = resolve(__dirname, '..', 'dist');
   await buildWeb(outDir);
   const server = await startStaticServer(outDir, port);

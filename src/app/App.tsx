@@ -27,7 +27,7 @@ function RestoredTree() {
 }
 
 export function App() {
-  useEffect(() => startFirstDisplayTasks(firstDisplayTasks), []);
+  useEffect(() => startFirstDisplayTasks(getStore(), firstDisplayTasks), []);
   // Fonts are loaded behind the splash screen too, so that no text is drawn in a fallback face.
   const [fontsLoaded, fontError] = useFonts(FONT_FILES);
   const fontsSettled = fontsLoaded || fontError !== null;

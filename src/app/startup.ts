@@ -5,17 +5,20 @@ import { setFirstInstall } from '../store/systemSlice';
 /** The splash screen goes at the latest this long after the tree was mounted. */
 export const SPLASH_FALLBACK_MS = 15000;
 
-// Start-up work runs once per process, also when React mounts a component twice.
-const started = new Set<string>();
-function once(name: string, work: () => void): void {
-  if (started.has(name)) return;
-  started.add(name);
+// Start-up work runs once per process, that is once for the process's single store,
+// also when React mounts a component twice.
+const started = new WeakMap<AppStore, Set<string>>();
+function once(store: AppStore, name: string, work: () => void): void {
+  const done = started.get(store) ?? new Set<string>();
+  started.set(store, done);
+  if (done.has(name)) return;
+  done.add(name);
   work();
 }
 
 /** First display, before the store is restored: start each task, wait for none. */
-export function startFirstDisplayTasks(tasks: readonly (() => void)[]): void {
-  once('firstDisplay', () => {
+export function startFirstDisplayTasks(store: AppStore, tasks: readonly (() => void)[]): void {
+  once(store, 'firstDisplay', () => {
     for (const task of tasks) {
       try {
         task();
@@ -28,7 +31,7 @@ export function startFirstDisplayTasks(tasks: readonly (() => void)[]): void {
 
 /** Right after the tree is mounted: mark the first start and arm the splash fallback. */
 export function startAfterMount(store: AppStore): void {
-  once('afterMount', () => {
+  once(store, 'afterMount', () => {
     if (!store.getState().system.firstInstall.firstOpenApp) {
       store.dispatch(setFirstInstall({ firstOpenApp: true }));
     }

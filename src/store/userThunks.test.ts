@@ -57,7 +57,8 @@ describe('user/updateProfileUser', () => {
     async (_, failure, shape) => {
       const cloud = cloudWith({
         updateUser: () => Promise.reject(new Error('not-found')),
-        createUser: () => Promise.reject(failure as Error),
+        // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- non-errors are the case under test
+        createUser: () => Promise.reject(failure),
       });
       const store = await storeWith(cloud);
       const result = await store.dispatch(updateProfileUser({ user_gender: 1 }));

@@ -1,0 +1,29 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { readEnv } from '../dev/env';
+
+/** Collects console errors and uncaught page errors from the moment it is called. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  const dir = resolve(__dirname, '..', 'e2e-output', 'screenshots');
+  mkdirSync(dir, { recursive: true });
+  const path = resolve(dir, `${name}.png`);
+  await page.screenshot({ path, fullPage: true });
+  return path;
+}
+
+export function appUrl(): string {
+  const url = readEnv('E2E_APP_URL');
+  if (!url)
+    throw new Error('E2E_APP_URL is not set: run the browser tests through npm run test:e2e');
+  return url;
+}

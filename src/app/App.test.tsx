@@ -1,0 +1,106 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createMemorySecureStore } from '../platform/secureStore/memorySecureStore';
+import type { SecureStore } from '../platform/secureStore/types';
+import { splashScreen } from '../platform/splashScreen';
+import {
+  createMemoryKeyValueStore,
+  createTestStore,
+  encodeRecord,
+  waitForRestore,
+} from '../testing/storeFixtures';
+import { App } from './App';
+import { SPLASH_FALLBACK_MS } from './startup';
+
+// Each test is a new process: a new single store behind getStore.
+let mockCurrent: ReturnType<typeof createTestStore>;
+jest.mock('../store/getStore', () => ({
+  getStore: () => mockCurrent.store,
+  getPersistor: () => mockCurrent.persistor,
+}));
+
+function newProcess(options: { record?: Record<string, unknown>; holdRestore?: boolean } = {}) {
+  let releaseRestore = (): void => undefined;
+  const memory = createMemorySecureStore();
+  const secureStore: SecureStore = options.holdRestore
+    ? {
+        ...memory,
+        getItem: (name) =>
+          new Promise((resolve) => {
+            releaseRestore = () => resolve(memory.getItem(name));
+          }),
+      }
+    : memory;
+  const keyValueStore = createMemoryKeyValueStore(
+    options.record ? { root: encodeRecord(options.record) } : {},
+  );
+  mockCurrent = createTestStore({ keyValueStore, secureStore });
+  const dispatched: string[] = [];
+  const { store } = mockCurrent;
+  const dispatch = store.dispatch;
+  jest.spyOn(store, 'dispatch').mockImplementation(((action: { type: string }) => {
+    dispatched.push(action.type);
+    return dispatch(action as never);
+  }) as typeof dispatch);
+  return { store, dispatched, releaseRestore: () => releaseRestore() };
+}
+
+const hideSplash = jest.mocked(splashScreen.hide);
+
+// Fake timers also keep the 15 s splash timers from outliving the tests.
+beforeEach(() => {
+  hideSplash.mockClear();
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+it('shows nothing but the gate until the store is restored', async () => {
+  const app = newProcess({ holdRestore: true });
+  await render(<App />);
+  expect(screen.queryByTestId('root-placeholder')).toBeNull();
+  expect(screen.queryAllByText(/./)).toEqual([]);
+
+  await act(async () => {
+    app.releaseRestore();
+    await waitForRestore(mockCurrent.persistor);
+  });
+  expect(await screen.findByTestId('root-placeholder')).toBeTruthy();
+});
+
+it('sets firstOpenApp on the first start and hides the splash 15 s after mounting', async () => {
+  const app = newProcess();
+  await render(<App />);
+  await screen.findByTestId('root-placeholder');
+
+  expect(app.store.getState().system.firstInstall.firstOpenApp).toBe(true);
+  expect(app.dispatched.filter((type) => type === 'system/setFirstInstall')).toHaveLength(1);
+  expect(hideSplash).not.toHaveBeenCalled();
+
+  await act(() => jest.advanceTimersByTime(SPLASH_FALLBACK_MS - 1));
+  expect(hideSplash).not.toHaveBeenCalled();
+  await act(() => jest.advanceTimersByTime(1));
+  expect(hideSplash).toHaveBeenCalled();
+});
+
+it('does not set firstOpenApp again on a later start, and hides the splash at once with a country chosen', async () => {
+  const app = newProcess({
+    record: { system: { firstInstall: { chooseCountry: true, firstOpenApp: true } } },
+  });
+  await render(<App />);
+  await screen.findByTestId('root-placeholder');
+
+  expect(hideSplash).toHaveBeenCalledTimes(1);
+  expect(app.dispatched).not.toContain('system/setFirstInstall');
+});
+
+it('runs the start-up work once per process even when the root mounts again', async () => {
+  const app = newProcess();
+  const first = await render(<App />);
+  await screen.findByTestId('root-placeholder');
+  await first.unmount();
+  await render(<App />);
+  await screen.findByTestId('root-placeholder');
+  expect(app.dispatched.filter((type) => type === 'system/setFirstInstall')).toHaveLength(1);
+});
