@@ -18,8 +18,9 @@ const transformable = [
   'uuid',
 ];
 
-/** @type {import('jest').Config} */
-module.exports = {
+/** Components and logic, under the React Native preset with platform test doubles. */
+const unit = {
+  displayName: 'unit',
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/dev'],
   transformIgnorePatterns: [
@@ -27,5 +28,22 @@ module.exports = {
     ...expoPreset.transformIgnorePatterns.slice(1),
   ],
   setupFiles: [...expoPreset.setupFiles, '<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+  testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
+};
+
+/** Integration tests in Node against real local servers (the Firestore emulator among them). */
+const node = {
+  displayName: 'node',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/src', '<rootDir>/dev'],
+  testMatch: ['**/*.node.test.ts'],
+  globalSetup: '<rootDir>/jest.node.setup.ts',
+  globalTeardown: '<rootDir>/jest.node.teardown.ts',
+};
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [unit, node],
+  // A cloud client's first request opens its gRPC channel, which takes a second or two.
+  testTimeout: 20000,
 };

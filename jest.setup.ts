@@ -24,3 +24,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
+
+// Unit tests never reach a database: the cloud tests run in the node project, on the emulator.
+jest.mock('./src/services/startCloudSync', () => ({ startCloudSync: jest.fn() }));

@@ -19,20 +19,35 @@ const TYPES: Record<string, string> = {
 
 export type StaticServer = { url: string; close(): Promise<void> };
 
-/** Serves a built web app from `root` on 127.0.0.1; unknown paths get index.html (one-page app). */
-export async function startStaticServer(root: string, port = 0): Promise<StaticServer> {
-  const base = normalize(root + sep);
+/**
+ * Serves a built web app from `root` on 127.0.0.1; unknown paths get index.html (one-page app).
+ * `mounts` serve further folders under a path prefix, such as { '/seed': 'dev/seed/images' }.
+ */
+export async function startStaticServer(
+  root: string,
+  port = 0,
+  mounts: Record<string, string> = {},
+): Promise<StaticServer> {
+  const appBase = normalize(root + sep);
   const server: Server = createServer((req, res) => {
     void (async () => {
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-      let file = normalize(join(base, path));
-      // Never serve outside the build folder.
+      const mount = Object.keys(mounts).find((prefix) => path.startsWith(`${prefix}/`));
+      const base = mount ? normalize((mounts[mount] ?? '') + sep) : appBase;
+      let file = normalize(join(base, mount ? path.slice(mount.length) : path));
+      // Never serve outside the served folders.
       if (!file.startsWith(base)) {
         res.writeHead(403).end();
         return;
       }
       const info = await stat(file).catch(() => undefined);
-      if (!info?.isFile()) file = join(base, 'index.html');
+      if (!info?.isFile()) {
+        if (mount) {
+          res.writeHead(404).end();
+          return;
+        }
+        file = join(appBase, 'index.html');
+      }
       res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
       createReadStream(file).pipe(res);
     })().catch(() => res.writeHead(500).end());

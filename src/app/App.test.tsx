@@ -8,6 +8,7 @@ import {
   encodeRecord,
   waitForRestore,
 } from '../testing/storeFixtures';
+import { startCloudSync } from '../services/startCloudSync';
 import { App } from './App';
 import { SPLASH_FALLBACK_MS } from './startup';
 
@@ -49,6 +50,7 @@ const hideSplash = jest.mocked(splashScreen.hide);
 // Fake timers also keep the 15 s splash timers from outliving the tests.
 beforeEach(() => {
   hideSplash.mockClear();
+  jest.mocked(startCloudSync).mockClear();
   jest.useFakeTimers();
 });
 afterEach(() => {
@@ -103,4 +105,5 @@ it('runs the start-up work once per process even when the root mounts again', as
   await render(<App />);
   await screen.findByTestId('root-placeholder');
   expect(app.dispatched.filter((type) => type === 'system/setFirstInstall')).toHaveLength(1);
+  expect(jest.mocked(startCloudSync).mock.calls).toEqual([[app.store]]);
 });

@@ -1,4 +1,5 @@
 import { splashScreen } from '../platform/splashScreen';
+import { startCloudSync } from '../services/startCloudSync';
 import type { AppStore } from '../store/store';
 import { setFirstInstall } from '../store/systemSlice';
 
@@ -42,4 +43,9 @@ export function startAfterMount(store: AppStore): void {
 /** Navigation is ready: with a country chosen the splash goes at once, else it covers the first screen. */
 export function onNavigationReady(store: AppStore): void {
   if (store.getState().system.firstInstall.chooseCountry) splashScreen.hide();
+}
+
+/** The navigation host is mounted: start the cloud sync, not awaited. */
+export function startNavigationHostTasks(store: AppStore): void {
+  once(store, 'cloudSync', () => startCloudSync(store));
 }

@@ -1,4 +1,6 @@
 import { useEffect } from 'react';
+import { startNavigationHostTasks } from '../app/startup';
+import { getStore } from '../store/getStore';
 import { Text, View } from 'react-native';
 import { FontWeights } from '../theme/fonts';
 import { FontSizes } from '../theme/scales';
@@ -10,6 +12,7 @@ type Props = { onReady: () => void };
 // Stands in for the navigation container and its stacks until they are built.
 export function NavigationHost({ onReady }: Props) {
   const { styles } = useSystem(buildStyles);
+  useEffect(() => startNavigationHostTasks(getStore()), []);
   useEffect(onReady, [onReady]);
   return (
     <View style={styles.screen} testID="root-placeholder">

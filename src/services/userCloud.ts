@@ -1,10 +1,16 @@
 import type { UserCloud } from '../store/userThunks';
+import { COLLECTION_USER_PROMPTS, COLLECTION_USERS, type Cloud } from './cloud';
 
-// Until the Firestore layer is connected every cloud write is rejected, and the actions report it.
-const notConnected = () => Promise.reject(new Error('cloud is not connected'));
-
-export const userCloud: UserCloud = {
-  updateUser: notConnected,
-  createUser: notConnected,
-  writeUserPrompt: notConnected,
-};
+export function createUserCloud(getCloud: () => Cloud): UserCloud {
+  return {
+    updateUser: (deviceId, fields) => getCloud().updateDocument(COLLECTION_USERS, deviceId, fields),
+    createUser: (deviceId, fields) => getCloud().setDocument(COLLECTION_USERS, deviceId, fields),
+    writeUserPrompt: (id, record) => {
+      const cloud = getCloud();
+      return cloud.setDocument(COLLECTION_USER_PROMPTS, id, {
+        ...record,
+        createdAt: cloud.serverTimestamp(),
+      });
+    },
+  };
+}

@@ -3,7 +3,8 @@ import { deviceIdentity } from '../platform/deviceIdentity';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { buildConfig } from '../services/buildConfig';
-import { userCloud } from '../services/userCloud';
+import { getCloud } from '../services/firebaseApp';
+import { createUserCloud } from '../services/userCloud';
 import { createAppStore, type AppStore } from './store';
 
 let instance: { store: AppStore; persistor: Persistor } | undefined;
@@ -12,7 +13,11 @@ function getInstance() {
   instance ??= createAppStore({
     keyValueStore,
     secureStore,
-    services: { cloud: userCloud, device: deviceIdentity, appType: buildConfig.APP_TYPE },
+    services: {
+      cloud: createUserCloud(getCloud),
+      device: deviceIdentity,
+      appType: buildConfig.APP_TYPE,
+    },
   });
   return instance;
 }

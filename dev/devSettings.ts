@@ -1,0 +1,10 @@
+import { readEnv } from './env';
+
+/** Settings of the local backend; each can be changed from the environment. */
+export const devSettings = {
+  port: Number(readEnv('PORT') ?? 8080),
+  appType: readEnv('APP_TYPE') ?? 'velnora',
+  projectId: readEnv('FIREBASE_PROJECT_ID') ?? 'demo-velnora',
+  // The local completion server's key; also what the seed writes into Configs/gpt_key.
+  completionKey: readEnv('DEV_COMPLETION_KEY') ?? 'velnora-local-dev-key',
+};

@@ -1,0 +1,144 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { homedir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { readEnv } from './env';
+
+const JAR_NAME = 'cloud-firestore-emulator.jar';
+const DEBIAN_PACKAGE = 'google-cloud-cli-firestore-emulator';
+
+const INSTALL_HELP = [
+  'The Cloud Firestore emulator needs Java 11 or later and its jar.',
+  '  Java:  apt-get install default-jre-headless',
+  `  Jar:   apt-get install ${DEBIAN_PACKAGE} (Google Cloud SDK repository),`,
+  '         or set FIRESTORE_EMULATOR_JAR to the jar,',
+  `         or place it at ../shared/tools/cloud-firestore-emulator/${JAR_NAME} beside the project.`,
+].join('\n');
+
+function fromDebianPackage(): string | undefined {
+  const listed = spawnSync('dpkg', ['-L', DEBIAN_PACKAGE], { encoding: 'utf8' });
+  if (listed.status !== 0) return undefined;
+  return listed.stdout.split('\n').find((line) => line.endsWith(`/${JAR_NAME}`));
+}
+
+function fromFirebaseToolsCache(): string | undefined {
+  const dir = join(homedir(), '.cache', 'firebase', 'emulators');
+  if (!existsSync(dir)) return undefined;
+  const jar = readdirSync(dir)
+    .filter((name) => name.startsWith('cloud-firestore-emulator') && name.endsWith('.jar'))
+    .sort()
+    .pop();
+  return jar ? join(dir, jar) : undefined;
+}
+
+/** The emulator jar, looked for in a fixed order; undefined when there is none. */
+export function findEmulatorJar(): string | undefined {
+  const candidates = [
+    readEnv('FIRESTORE_EMULATOR_JAR'),
+    fromDebianPackage(),
+    fromFirebaseToolsCache(),
+    resolve(__dirname, '..', '..', 'shared', 'tools', 'cloud-firestore-emulator', JAR_NAME),
+  ];
+  return candidates.find((path) => path !== undefined && existsSync(path));
+}
+
+function hasJava(): boolean {
+  return spawnSync('java', ['-version'], { stdio: 'ignore' }).status === 0;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolvePort(port));
+    });
+  });
+}
+
+/** Deletes every document of one project of a running emulator at "host:port". */
+export async function clearEmulatorProject(emulatorHost: string, projectId: string): Promise<void> {
+  const response = await fetch(
+    `http://${emulatorHost}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
+    { method: 'DELETE' },
+  );
+  if (!response.ok) throw new Error(`emulator clear failed: ${response.status}`);
+}
+
+export type FirestoreEmulator = {
+  /** "127.0.0.1:PORT" */
+  host: string;
+  port: number;
+  /** Deletes every document of a project. */
+  clear(projectId: string): Promise<void>;
+  stop(): Promise<void>;
+};
+
+/** Starts the emulator on a free port of 127.0.0.1 and resolves once it accepts requests. */
+export async function startFirestoreEmulator(
+  options: { port?: number; readyTimeoutMs?: number } = {},
+): Promise<FirestoreEmulator> {
+  const jar = findEmulatorJar();
+  if (!jar || !hasJava()) {
+    throw new Error(
+      `${!jar ? 'Firestore emulator jar not found.' : 'Java not found.'}\n${INSTALL_HELP}`,
+    );
+  }
+  const port = options.port ?? (await freePort());
+  const child: ChildProcess = spawn(
+    'java',
+    [
+      '-cp',
+      jar,
+      'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
+      'start',
+      '--host=127.0.0.1',
+      `--port=${port}`,
+    ],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+
+  await new Promise<void>((ready, fail) => {
+    let output = '';
+    const timer = setTimeout(() => {
+      child.kill();
+      fail(new Error(`Firestore emulator did not start in time:\n${output}`));
+    }, options.readyTimeoutMs ?? 30000);
+    const watch = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('is now running')) {
+        clearTimeout(timer);
+        ready();
+      }
+    };
+    child.stdout?.on('data', watch);
+    child.stderr?.on('data', watch);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      fail(new Error(`Firestore emulator exited (${code}):\n${output}`));
+    });
+  });
+  // The emulator never outlives the process that started it.
+  const killChild = () => child.kill('SIGTERM');
+  process.once('exit', killChild);
+  // Keep draining its output so that the pipe never fills up.
+  child.stdout?.resume();
+  child.stderr?.resume();
+
+  const host = `127.0.0.1:${port}`;
+  return {
+    host,
+    port,
+    clear: (projectId) => clearEmulatorProject(host, projectId),
+    stop: () =>
+      new Promise<void>((stopped) => {
+        process.removeListener('exit', killChild);
+        if (child.exitCode !== null) return stopped();
+        child.once('exit', () => stopped());
+        child.kill('SIGTERM');
+      }),
+  };
+}

@@ -1,0 +1,85 @@
+import { doc, getDoc, Timestamp } from 'firebase/firestore';
+import { createFakeDeviceIdentity } from '../platform/deviceIdentity/fakeDeviceIdentity';
+import { createUserPrompt, updateProfileUser } from '../store/userThunks';
+import { openTestCloud } from '../testing/cloudFixtures';
+import { createTestStore, waitForRestore } from '../testing/storeFixtures';
+import { COLLECTION_USER_PROMPTS, COLLECTION_USERS } from './cloud';
+import { createUserCloud } from './userCloud';
+
+const client = openTestCloud();
+afterAll(() => client.close());
+
+async function cloudStore(deviceId: string) {
+  const made = createTestStore({
+    services: {
+      cloud: createUserCloud(() => client.cloud),
+      device: createFakeDeviceIdentity({ uniqueId: deviceId }),
+      appType: 'writing',
+    },
+  });
+  await waitForRestore(made.persistor);
+  return made.store;
+}
+
+const readUser = async (id: string) => (await getDoc(doc(client.db, COLLECTION_USERS, id))).data();
+
+describe('user/updateProfileUser', () => {
+  it('creates a missing document with the given fields and updatedAt only', async () => {
+    const store = await cloudStore('new-device');
+    const result = await store.dispatch(updateProfileUser({ display_name: 'Ana' }));
+    expect(result.type).toBe('user/updateProfileUser/fulfilled');
+    const data = await readUser('new-device');
+    expect(Object.keys(data ?? {}).sort()).toEqual(['display_name', 'updatedAt']);
+    expect(data?.display_name).toBe('Ana');
+  });
+
+  it('changes only the given fields of an existing document', async () => {
+    const store = await cloudStore('old-device');
+    await store.dispatch(updateProfileUser({ display_name: 'Ana', user_gender: 0 }));
+    await store.dispatch(updateProfileUser({ user_birthday: '1990-04-02' }));
+    expect(await readUser('old-device')).toMatchObject({
+      display_name: 'Ana',
+      user_gender: 0,
+      user_birthday: '1990-04-02',
+    });
+  });
+});
+
+describe('user/createUserPrompt', () => {
+  it('writes exactly the record fields with the server time', async () => {
+    const store = await cloudStore('device-p');
+    const before = Date.now();
+    const result = await store.dispatch(
+      createUserPrompt({
+        id: 'room-42',
+        category_title: 'Work',
+        category_avatar: 'http://127.0.0.1/a.png',
+        prompt_id: 'p-7',
+        question: 'Write a haiku',
+        answer: 'Autumn moonlight',
+      }),
+    );
+    expect(result.type).toBe('user/createUserPrompt/fulfilled');
+    const data = (await getDoc(doc(client.db, COLLECTION_USER_PROMPTS, 'room-42'))).data();
+    expect(Object.keys(data ?? {}).sort()).toEqual(
+      [
+        'answer',
+        'app_type',
+        'category_avatar',
+        'category_title',
+        'chat_room_id',
+        'createdAt',
+        'device_id',
+        'prompt_id',
+        'question',
+      ].sort(),
+    );
+    expect(data).toMatchObject({
+      app_type: 'writing',
+      device_id: 'device-p',
+      chat_room_id: 'room-42',
+    });
+    expect(data?.createdAt).toBeInstanceOf(Timestamp);
+    expect((data?.createdAt as Timestamp).toMillis()).toBeGreaterThanOrEqual(before - 5000);
+  });
+});

@@ -1,0 +1,69 @@
+import {
+  doc,
+  getDoc,
+  getDocFromServer,
+  setDoc,
+  setLogLevel,
+  type DocumentData,
+  type Firestore,
+} from 'firebase/firestore';
+import { openEmulatorClient } from '../../dev/emulatorClient';
+import { readEnv } from '../../dev/env';
+import { createCloud, type Cloud } from '../services/cloud';
+
+// The SDK warns about every refused update, which several tests cause on purpose.
+setLogLevel('error');
+
+let projects = 0;
+
+/**
+ * A client of the test run's emulator, in a project of its own. Tests isolate themselves by
+ * project rather than by clearing: clearing under a live listener breaks the emulator's stream.
+ */
+export function openTestCloud(projectId = `demo-test-${process.pid}-${Date.now()}-${++projects}`) {
+  const host = readEnv('FIRESTORE_TEST_HOST');
+  if (!host) throw new Error('FIRESTORE_TEST_HOST is not set: run through the node Jest project');
+  const { db, close } = openEmulatorClient(host, projectId);
+  const cloud: Cloud = createCloud(db);
+  return {
+    db,
+    cloud,
+    close,
+    projectId,
+    /**
+     * Opens the client's write and listen streams. On cold streams the emulator can register a
+     * listener after a write it should have reported, and then shows the document as missing.
+     */
+    warmUp: async () => {
+      const probe = doc(db, 'warmUp', 'probe');
+      await setDoc(probe, { at: Date.now() });
+      await getDoc(probe);
+    },
+  };
+}
+
+/** Resolves when `check` holds, polling; rejects after `timeoutMs`. */
+export async function eventually(
+  check: () => boolean | Promise<boolean>,
+  timeoutMs = 10000,
+): Promise<void> {
+  const start = Date.now();
+  while (!(await check())) {
+    if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The document as the server has it, once it exists there (a read, not a listener). */
+export async function serverDocument(
+  db: Firestore,
+  path: string,
+  id: string,
+): Promise<DocumentData> {
+  let data: DocumentData | undefined;
+  await eventually(async () => {
+    data = (await getDocFromServer(doc(db, path, id))).data();
+    return data !== undefined;
+  });
+  return data as DocumentData;
+}
