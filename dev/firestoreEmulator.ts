@@ -1,9 +1,9 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { homedir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { readEnv } from './env';
+import { freePort } from './freePort';
 
 const JAR_NAME = 'cloud-firestore-emulator.jar';
 const DEBIAN_PACKAGE = 'google-cloud-cli-firestore-emulator';
@@ -45,18 +45,6 @@ export function findEmulatorJar(): string | undefined {
 
 function hasJava(): boolean {
   return spawnSync('java', ['-version'], { stdio: 'ignore' }).status === 0;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolvePort(port));
-    });
-  });
 }
 
 /** Deletes every document of one project of a running emulator at "host:port". */

@@ -1,3 +1,4 @@
 export default async function globalTeardown(): Promise<void> {
   await globalThis.__E2E_SERVER__?.close();
+  await globalThis.__E2E_BACKEND__?.stop();
 }

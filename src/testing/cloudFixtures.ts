@@ -9,6 +9,9 @@ import {
 } from 'firebase/firestore';
 import { openEmulatorClient } from '../../dev/emulatorClient';
 import { readEnv } from '../../dev/env';
+import { eventually } from './eventually';
+
+export { eventually };
 import { createCloud, type Cloud } from '../services/cloud';
 
 // The SDK warns about every refused update, which several tests cause on purpose.
@@ -40,18 +43,6 @@ export function openTestCloud(projectId = `demo-test-${process.pid}-${Date.now()
       await getDoc(probe);
     },
   };
-}
-
-/** Resolves when `check` holds, polling; rejects after `timeoutMs`. */
-export async function eventually(
-  check: () => boolean | Promise<boolean>,
-  timeoutMs = 10000,
-): Promise<void> {
-  const start = Date.now();
-  while (!(await check())) {
-    if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 /** The document as the server has it, once it exists there (a read, not a listener). */
