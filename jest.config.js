@@ -37,6 +37,9 @@ const node = {
   testEnvironment: 'node',
   roots: ['<rootDir>/src', '<rootDir>/dev'],
   testMatch: ['**/*.node.test.ts'],
+  // react-native-sse ships its source as an ES module.
+  transformIgnorePatterns: ['/node_modules/(?!react-native-sse/)'],
+  setupFiles: ['<rootDir>/jest.node.env.ts'],
   globalSetup: '<rootDir>/jest.node.setup.ts',
   globalTeardown: '<rootDir>/jest.node.teardown.ts',
 };

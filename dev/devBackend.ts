@@ -1,3 +1,4 @@
+import { startCompletionServer } from './completionServer';
 import { devSettings } from './devSettings';
 import { openEmulatorClient } from './emulatorClient';
 import { startFirestoreEmulator, type FirestoreEmulator } from './firestoreEmulator';
@@ -5,25 +6,36 @@ import { seedLibrary } from './seed/seedLibrary';
 
 export type DevBackend = {
   emulator: FirestoreEmulator;
+  /** The local chat-completions server. */
+  completionUrl: string;
   /** Build settings that point the web app at this backend. */
   buildSettings: Record<string, string>;
   stop(): Promise<void>;
 };
 
-/** The local stand-ins of the cloud, seeded with the demo library; pictures served at `appUrl`. */
+/**
+ * The local stand-ins of the cloud and of the completion service, seeded with the demo library;
+ * the library's pictures are to be served at `appUrl`.
+ */
 export async function startDevBackend(appUrl: string): Promise<DevBackend> {
   const { appType, projectId, completionKey } = devSettings;
   const emulator = await startFirestoreEmulator();
+  // Spaced a little, so that the answer visibly grows on screen.
+  const completion = await startCompletionServer({ key: completionKey, chunkIntervalMs: 40 });
   const seedClient = openEmulatorClient(emulator.host, projectId);
   await seedLibrary(seedClient.db, { appType, pictureBase: `${appUrl}/seed`, completionKey });
   await seedClient.close();
   return {
     emulator,
+    completionUrl: completion.url,
     buildSettings: {
       APP_TYPE: appType,
       FIREBASE_PROJECT_ID: projectId,
       FIRESTORE_EMULATOR_HOST: emulator.host,
+      OPENAI_BASE_URL: completion.url,
     },
-    stop: () => emulator.stop(),
+    stop: async () => {
+      await Promise.all([emulator.stop(), completion.close()]);
+    },
   };
 }

@@ -1,4 +1,14 @@
+import { buildConfig } from '../../services/buildConfig';
+import { createEventChannel } from './eventChannel';
+import { createScriptInitURL } from './scriptInitURL';
 import type { CustomModule } from './types';
 
-// iOS and the web have no navigation bar to colour.
-export const customModule = { setColor: () => undefined } satisfies CustomModule;
+// iOS and the web have no navigation bar to colour and no native module; the completion client
+// streams over server-sent events there, so initURL is only the script fallback.
+const channel = createEventChannel();
+
+export const customModule = {
+  setColor: () => undefined,
+  initURL: createScriptInitURL(buildConfig.OPENAI_BASE_URL, channel),
+  events: channel,
+} satisfies CustomModule;

@@ -1,0 +1,5 @@
+import { buildConfig } from '../services/buildConfig';
+import { createSseTransport } from './sseTransport';
+
+// iOS and the web stream over server-sent events.
+export const completionTransport = createSseTransport(buildConfig.OPENAI_BASE_URL);

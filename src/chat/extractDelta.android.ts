@@ -1,0 +1,2 @@
+// Android hands over the stream's line, "data:" prefix included.
+export { extractDeltaAndroid as extractDelta } from './deltaExtraction';
