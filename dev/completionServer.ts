@@ -22,6 +22,8 @@ export type CompletionServerOptions = {
   chunkIntervalMs?: number;
   /** The answer's deltas for a request; by default a readable answer built from its question. */
   answer?: (messages: Message[]) => string[];
+  /** Benchmarks: every content delta is replaced by the time it is written (performance.now()). */
+  stampDeltas?: boolean;
 };
 
 export type CompletionServer = {
@@ -146,6 +148,8 @@ export async function startCompletionServer(
         if (fault?.kind === 'malformedChunk' && i === fault.at)
           res.write('data: {"choices": [\n\n');
         else if (fault?.kind === 'rawEvent' && i === fault.at) res.write(`data: ${fault.data}\n\n`);
+        else if (options.stampDeltas && i > 0 && i < lines.length - 1)
+          res.write(chunkLine(id, { content: String(performance.now()) }, null));
         else res.write(lines[i]);
         if (interval > 0) await sleep(interval);
       }

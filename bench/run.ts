@@ -1,0 +1,11 @@
+import { benchCompletion } from './completion.bench';
+
+// npm run bench: every benchmark, figures measured side by side in one run.
+async function main(): Promise<void> {
+  await benchCompletion();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
