@@ -1,0 +1,180 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { openBetterSqliteDatabase } from '../platform/sqlite/betterSqliteDatabase';
+import { makeMessagePair, type ChatMessage } from './ChatMessage';
+import { createChatStore, roomTableName, TABLE_LIST_CHAT } from './chatStore';
+
+const ROOM = '3f2a9c1e-8b7d-4e6f-a5b4-c3d2e1f0a9b8';
+let dir: string;
+let file: string;
+let log: jest.SpyInstance<void, unknown[]>;
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'chat-store-'));
+  file = join(dir, 'ai_chat.db');
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  log.mockRestore();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const newStore = () => createChatStore(() => Promise.resolve(openBetterSqliteDatabase(file)));
+const logged = (): string[] => log.mock.calls.map((call) => call.map(String).join(' '));
+
+function pairs(count: number, start = 1_700_000_000_000): ChatMessage[] {
+  const messages: ChatMessage[] = [];
+  for (let i = 0; i < count; i++)
+    messages.push(...makeMessagePair(ROOM, `q${i}`, `a${i}`, start + i * 2000));
+  return messages;
+}
+
+it('names a room table after its id and writes the message members in order', () => {
+  expect(roomTableName(ROOM)).toBe('CHAT_ROOM_3f2a9c1e_8b7d_4e6f_a5b4_c3d2e1f0a9b8');
+  const [question, answer] = makeMessagePair(
+    ROOM,
+    'Hi?',
+    'Hello.',
+    Date.UTC(2026, 0, 2, 3, 4, 5, 6),
+  );
+  expect(JSON.stringify(question)).toBe(
+    '{"chat_room_id":"3f2a9c1e-8b7d-4e6f-a5b4-c3d2e1f0a9b8","chat_content":"Hi?","_id":1767323045006,' +
+      '"send_at":"2026-01-02T03:04:05.006Z","createBy":{"user_id":""}}',
+  );
+  expect(answer).toMatchObject({ _id: 1767323046006, createBy: { user_id: 'quendal-zuruzirozi' } });
+});
+
+it('answers false for a missing room, and insertMessages creates its table first', async () => {
+  const store = newStore();
+  const table = roomTableName(ROOM);
+  expect(await store.checkTableIsExists(table)).toBe(false);
+  await store.insertMessages(pairs(1), table);
+  expect(await store.checkTableIsExists(table)).toBe(true);
+  expect((await store.getMessagesOfRoomPerPage(table)).map((m) => m.chat_content)).toEqual([
+    'a0',
+    'q0',
+  ]);
+  expect(logged()).toEqual(
+    expect.arrayContaining([`createTableChatRoom OK ${table}`, `Insert ${table} SUCCESS`]),
+  );
+});
+
+it('reads 45 messages as pages of 20, 20 and 5, newest first', async () => {
+  const store = newStore();
+  const table = roomTableName(ROOM);
+  const messages = pairs(23).slice(0, 45);
+  await store.insertMessages(messages, table);
+  const pages: ChatMessage[][] = [await store.getMessagesOfRoomPerPage(table)];
+  while (pages[pages.length - 1]!.length === 20) {
+    pages.push(await store.getMessagesOfRoomPerPage(table, pages[pages.length - 1]!.at(-1)!._id));
+  }
+  expect(pages.map((p) => p.length)).toEqual([20, 20, 5]);
+  expect(pages.flat().map((m) => m._id)).toEqual(messages.map((m) => m._id).sort((a, b) => b - a));
+  expect(await store.getMessagesOfRoomPerPage(table, 0)).toHaveLength(20);
+  expect(logged()).toContain(`Get message ${table} from ${pages[0]!.at(-1)!._id} SUCCESS`);
+});
+
+it('orders pairs written less than a second apart strictly by _id', async () => {
+  const store = newStore();
+  const table = roomTableName(ROOM);
+  const first = makeMessagePair(ROOM, 'q1', 'a1', 5_000);
+  const second = makeMessagePair(ROOM, 'q2', 'a2', 5_400);
+  await store.insertMessages([...first, ...second], table);
+  const page = await store.getMessagesOfRoomPerPage(table);
+  expect(page.map((m) => m.chat_content)).toEqual(['a2', 'a1', 'q2', 'q1']);
+  expect((await store.getLastMessageOfRoom(table)).map((m) => m.chat_content)).toEqual(['a2']);
+});
+
+it('skips a row of broken JSON and logs it', async () => {
+  const store = newStore();
+  const table = roomTableName(ROOM);
+  await store.insertMessages(pairs(10), table);
+  await store.checkTableIsExists(table); // runs after the insert
+  const raw = new Database(file);
+  raw
+    .prepare(`INSERT INTO "${table}" (id, message) VALUES (?, ?)`)
+    .run(1_800_000_000_000, '{not json');
+  raw.close();
+  log.mockClear();
+  const page = await store.getMessagesOfRoomPerPage(table);
+  expect(page).toHaveLength(19);
+  expect(log.mock.calls.some(([first]) => first instanceof SyntaxError)).toBe(true);
+});
+
+it.each([
+  ['quotes and a statement', `x"; DROP TABLE ${TABLE_LIST_CHAT}; --`],
+  ['spaces and a semicolon', 'a b; c'],
+  ['an apostrophe', "it's"],
+])('keeps a room id with %s to one table', async (_, roomId) => {
+  const store = newStore();
+  store.createDB();
+  const table = roomTableName(roomId);
+  await store.insertMessages(makeMessagePair(roomId, 'q', 'a', 1_000), table);
+  expect(await store.checkTableIsExists(table)).toBe(true);
+  expect(await store.checkTableIsExists(TABLE_LIST_CHAT)).toBe(true);
+  expect((await store.getMessagesOfRoomPerPage(table)).map((m) => m.chat_room_id)).toEqual([
+    roomId,
+    roomId,
+  ]);
+  expect(await store.deleteDataTable(table)).toBe(true);
+  expect(await store.checkTableIsExists(table)).toBe(false);
+  expect(await store.checkTableIsExists(TABLE_LIST_CHAT)).toBe(true);
+});
+
+it('clearDB leaves only an empty TABLE_LIST_CHAT', async () => {
+  const store = newStore();
+  store.createDB();
+  for (const room of ['r-1', 'r-2', 'r-3'])
+    await store.insertMessages(makeMessagePair(room, 'q', 'a', 1), roomTableName(room));
+  await store.insertUserPrompt([{ _id: 7 }]);
+  await store.clearDB();
+  await store.checkTableIsExists('anything'); // after the re-create
+  const raw = new Database(file);
+  const tables = raw.prepare("SELECT name FROM sqlite_master WHERE type='table'").all();
+  const rows = raw.prepare(`SELECT count(*) AS n FROM ${TABLE_LIST_CHAT}`).get();
+  raw.close();
+  expect(tables).toEqual([{ name: TABLE_LIST_CHAT }]);
+  expect(rows).toEqual({ n: 0 });
+  expect(logged()).toContain('Drop table SUCCESS');
+});
+
+it('runs create, insert and read in the order started, without waiting between them', async () => {
+  const store = newStore();
+  const table = roomTableName(ROOM);
+  void store.createTableChatRoom(table);
+  void store.insertMessages(pairs(2), table);
+  const read = store.getMessagesOfRoomPerPage(table);
+  expect(await read).toHaveLength(4);
+});
+
+describe('failures', () => {
+  it('a read of a missing room logs and fails', async () => {
+    const store = newStore();
+    await expect(store.getMessagesOfRoomPerPage('CHAT_ROOM_none')).rejects.toThrow(/no such table/);
+    expect(logged().some((line) => line.startsWith('Get message CHAT_ROOM_none ERROR: '))).toBe(
+      true,
+    );
+  });
+
+  it('a database that cannot be opened: reads fail, checks answer false, writes only log', async () => {
+    const store = createChatStore(() => Promise.reject(new Error('disk gone')));
+    await expect(store.getLastMessageOfRoom('t')).rejects.toThrow('disk gone');
+    expect(await store.checkTableIsExists('t')).toBe(false);
+    await expect(store.insertMessages(pairs(1), 't')).resolves.toBeUndefined();
+    await expect(store.clearDB()).resolves.toBeUndefined();
+    expect(logged()).toEqual(
+      expect.arrayContaining([
+        'Open DB error:  Error: disk gone',
+        'checkTableIsExists table ERROR: disk gone',
+      ]),
+    );
+  });
+
+  it('keeps saved prompts newest first', async () => {
+    const store = newStore();
+    await store.insertUserPrompt([{ _id: 1 }, { _id: 3 }, { _id: 2 }]);
+    expect((await store.getUserPrompt<{ _id: number }>()).map((r) => r._id)).toEqual([3, 2, 1]);
+  });
+});

@@ -1,0 +1,248 @@
+import { createTransactionQueue } from '../platform/sqlite/transactionQueue';
+import type { SqlDatabase, SqlRow } from '../platform/sqlite/types';
+import type { ChatMessage } from './ChatMessage';
+
+export const DATABASE_NAME = 'ai_chat.db';
+export const TABLE_CHAT_ROOM = 'CHAT_ROOM';
+export const TABLE_LIST_CHAT = 'TABLE_LIST_CHAT';
+const USER_PROMPT_TABLE = 'USER_PROMPT_TABLE';
+const PAGE_SIZE = 20;
+
+/** The table of a room: "CHAT_ROOM_" and the room id with "-" made "_". */
+export function roomTableName(roomId: string): string {
+  return `${TABLE_CHAT_ROOM}_${roomId.replace(/-/g, '_')}`;
+}
+
+/**
+ * A table name written into a statement: checked, then quoted, so that whatever it holds it names
+ * one table and never changes what the statement does.
+ */
+export function quoteIdentifier(name: string): string {
+  if (typeof name !== 'string' || name.length === 0 || name.length > 200 || name.includes('\0')) {
+    throw new Error(`not a usable table name: ${JSON.stringify(name)}`);
+  }
+  return `"${name.replace(/"/g, '""')}"`;
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+// Rows whose JSON does not parse are skipped, and said so.
+function parseRows<T>(rows: SqlRow[], column: string): T[] {
+  const records: T[] = [];
+  for (const row of rows) {
+    try {
+      records.push(JSON.parse(String(row[column])) as T);
+    } catch (error) {
+      console.log(error);
+    }
+  }
+  return records;
+}
+
+export function createChatStore(open: () => Promise<SqlDatabase>) {
+  let opened: Promise<SqlDatabase> | undefined;
+  const database = () => {
+    opened ??= open().then(
+      (db) => {
+        console.log('Open DB success');
+        return db;
+      },
+      (error: unknown) => {
+        console.log('Open DB error: ', error);
+        opened = undefined;
+        throw error;
+      },
+    );
+    return opened;
+  };
+  // Queued at the moment of the call, before the database is even open, so that operations run
+  // in the order they were started even when nobody waits for the one before.
+  const enqueue = createTransactionQueue();
+  const transaction = <T>(
+    work: (tx: Parameters<Parameters<SqlDatabase['transaction']>[0]>[0]) => Promise<T>,
+  ) => enqueue(async () => (await database()).transaction(work));
+
+  // Completes once the statement is queued; a later failure is only logged.
+  function queueCreate(sql: () => string, ok: string, failed: string): Promise<true> {
+    transaction(async (tx) => tx.run(sql())).then(
+      () => console.log(ok),
+      (error: unknown) => console.log(`${failed}${messageOf(error)}`),
+    );
+    return Promise.resolve(true);
+  }
+
+  async function readMessages(
+    table: string,
+    beforeId: number | undefined,
+    log: (ok: boolean, message?: string) => string,
+  ) {
+    try {
+      const bounded = beforeId !== undefined && beforeId !== 0;
+      const rows = await transaction<SqlRow[]>((tx) =>
+        tx.all(
+          `SELECT * FROM ${quoteIdentifier(table)}${bounded ? ' WHERE id < ?' : ''} ORDER BY id DESC LIMIT ${PAGE_SIZE}`,
+          bounded ? [beforeId] : [],
+        ),
+      );
+      const messages = parseRows<ChatMessage>(rows, 'message');
+      console.log(log(true));
+      return messages;
+    } catch (error) {
+      console.log(log(false, messageOf(error)));
+      throw error;
+    }
+  }
+
+  const store = {
+    createDB(): void {
+      transaction((tx) =>
+        tx.run(`CREATE TABLE IF NOT EXISTS ${TABLE_LIST_CHAT} (id, user_id, chat_room_data)`),
+      ).then(
+        () => console.log('Populated database OK'),
+        (error: unknown) => console.log(`Populated database ERROR: ${messageOf(error)}`),
+      );
+    },
+
+    createTableChatRoom(table: string): Promise<true> {
+      return queueCreate(
+        () => `CREATE TABLE IF NOT EXISTS ${quoteIdentifier(table)} (id, message)`,
+        `createTableChatRoom OK ${table}`,
+        `createTableChatRoom ERROR: ${table} `,
+      );
+    },
+
+    async checkTableIsExists(table: string): Promise<boolean> {
+      try {
+        const rows = await transaction<SqlRow[]>((tx) =>
+          tx.all("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [table]),
+        );
+        return rows.length > 0;
+      } catch (error) {
+        console.log(`checkTableIsExists table ERROR: ${messageOf(error)}`);
+        return false;
+      }
+    },
+
+    getMessagesOfRoomPerPage(table: string, beforeId?: number): Promise<ChatMessage[]> {
+      return readMessages(table, beforeId, (ok, message) =>
+        ok
+          ? `Get message ${table} from ${beforeId} SUCCESS`
+          : `Get message ${table} ERROR: ${message}`,
+      );
+    },
+
+    getMessageOfRoom(table: string, _ignored?: unknown, beforeId?: number): Promise<ChatMessage[]> {
+      return readMessages(table, beforeId, (ok, message) =>
+        ok ? `Get message ${table} SUCCESS` : `Get message ${table} ERROR: ${message}`,
+      );
+    },
+
+    async getLastMessageOfRoom(table: string): Promise<ChatMessage[]> {
+      try {
+        const rows = await transaction<SqlRow[]>((tx) =>
+          tx.all(`SELECT * FROM ${quoteIdentifier(table)} ORDER BY id DESC LIMIT 1`),
+        );
+        console.log(`Get last message of room ${table} SUCCESS`);
+        return parseRows<ChatMessage>(rows, 'message');
+      } catch (error) {
+        console.log(`Get last message of room ${table} ERROR: ${messageOf(error)}`);
+        throw error;
+      }
+    },
+
+    /** Completes once the insert is queued: a read started after it sees the rows. */
+    insertMessages(messages: ChatMessage[], table: string): Promise<void> {
+      try {
+        const quoted = quoteIdentifier(table);
+        void store.createTableChatRoom(table);
+        transaction(async (tx) => {
+          for (const message of messages) {
+            await tx.run(`INSERT INTO ${quoted} (id, message) VALUES (?, ?)`, [
+              message._id,
+              JSON.stringify(message),
+            ]);
+          }
+        }).then(
+          () => console.log(`Insert ${table} SUCCESS`),
+          (error: unknown) => console.log(`Insert ${table} ERROR: ${messageOf(error)}`),
+        );
+      } catch (error) {
+        console.log(`Insert ${table} ERROR: ${messageOf(error)}`);
+      }
+      return Promise.resolve();
+    },
+
+    async deleteDataTable(table: string): Promise<boolean> {
+      try {
+        await transaction((tx) => tx.run(`DROP TABLE IF EXISTS ${quoteIdentifier(table)}`));
+        console.log(`DELETE OK ${table}`);
+        return true;
+      } catch (error) {
+        console.log(`DELETE ERROR: ${table} ${messageOf(error)}`);
+        return false;
+      }
+    },
+
+    async clearDB(): Promise<void> {
+      try {
+        await transaction(async (tx) => {
+          const tables = await tx.all("SELECT name FROM sqlite_master WHERE type='table'");
+          try {
+            for (const { name } of tables)
+              await tx.run(`DROP TABLE IF EXISTS ${quoteIdentifier(String(name))}`);
+          } catch (error) {
+            console.log('delete table', error);
+          }
+        });
+        console.log('Drop table SUCCESS');
+      } catch (error) {
+        console.log(`Drop table ERROR: ${messageOf(error)}`);
+      }
+      try {
+        store.createDB();
+      } catch (error) {
+        console.log('re-create DB error', error);
+      }
+    },
+
+    createUserPromptTable(): Promise<true> {
+      return queueCreate(
+        () => `CREATE TABLE IF NOT EXISTS ${USER_PROMPT_TABLE} (id, user_prompt)`,
+        `createTableChatRoom OK ${USER_PROMPT_TABLE}`,
+        `createTableChatRoom ERROR: ${USER_PROMPT_TABLE} `,
+      );
+    },
+
+    insertUserPrompt(records: { _id: number }[]): Promise<void> {
+      void store.createUserPromptTable();
+      transaction(async (tx) => {
+        for (const record of records) {
+          await tx.run(`INSERT INTO ${USER_PROMPT_TABLE} (id, user_prompt) VALUES (?,?)`, [
+            record._id,
+            JSON.stringify(record),
+          ]);
+        }
+      }).then(
+        () => console.log(`Insert ${USER_PROMPT_TABLE} SUCCESS`),
+        (error: unknown) => console.log(`Insert ${USER_PROMPT_TABLE} ERROR: ${messageOf(error)}`),
+      );
+      return Promise.resolve();
+    },
+
+    async getUserPrompt<T = unknown>(): Promise<T[]> {
+      try {
+        const rows = await transaction<SqlRow[]>((tx) =>
+          tx.all(`SELECT * FROM ${USER_PROMPT_TABLE} ORDER BY id DESC`),
+        );
+        console.log('Get all user prompt SUCCESS');
+        return parseRows<T>(rows, 'user_prompt');
+      } catch (error) {
+        console.log(`Get all user prompt ERROR: ${messageOf(error)}`);
+        throw error;
+      }
+    },
+  };
+  return store;
+}
+
+export type ChatStore = ReturnType<typeof createChatStore>;

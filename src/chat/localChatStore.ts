@@ -1,0 +1,5 @@
+import { openSqlDatabase } from '../platform/sqlite';
+import { createChatStore, DATABASE_NAME } from './chatStore';
+
+/** The app's conversations: one connection to "ai_chat.db", opened on first use. */
+export const localChatStore = createChatStore(() => openSqlDatabase(DATABASE_NAME));
