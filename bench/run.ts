@@ -1,8 +1,10 @@
+import { benchChatStore } from './chatStore.bench';
 import { benchCompletion } from './completion.bench';
 
 // npm run bench: every benchmark, figures measured side by side in one run.
 async function main(): Promise<void> {
   await benchCompletion();
+  await benchChatStore();
 }
 
 main().catch((error: unknown) => {
