@@ -71,6 +71,16 @@ export function createChatStore(open: () => Promise<SqlDatabase>) {
     return Promise.resolve(true);
   }
 
+  // One transaction inserting every record as (id, its JSON text); completes once queued.
+  function queueInserts(label: string, insertSql: string, records: readonly { _id: number }[]) {
+    transaction(async (tx) => {
+      for (const record of records) await tx.run(insertSql, [record._id, JSON.stringify(record)]);
+    }).then(
+      () => console.log(`Insert ${label} SUCCESS`),
+      (error: unknown) => console.log(`Insert ${label} ERROR: ${messageOf(error)}`),
+    );
+  }
+
   async function readMessages(
     table: string,
     beforeId: number | undefined,
@@ -153,19 +163,9 @@ export function createChatStore(open: () => Promise<SqlDatabase>) {
     /** Completes once the insert is queued: a read started after it sees the rows. */
     insertMessages(messages: ChatMessage[], table: string): Promise<void> {
       try {
-        const quoted = quoteIdentifier(table);
+        const insertSql = `INSERT INTO ${quoteIdentifier(table)} (id, message) VALUES (?, ?)`;
         void store.createTableChatRoom(table);
-        transaction(async (tx) => {
-          for (const message of messages) {
-            await tx.run(`INSERT INTO ${quoted} (id, message) VALUES (?, ?)`, [
-              message._id,
-              JSON.stringify(message),
-            ]);
-          }
-        }).then(
-          () => console.log(`Insert ${table} SUCCESS`),
-          (error: unknown) => console.log(`Insert ${table} ERROR: ${messageOf(error)}`),
-        );
+        queueInserts(table, insertSql, messages);
       } catch (error) {
         console.log(`Insert ${table} ERROR: ${messageOf(error)}`);
       }
@@ -215,16 +215,10 @@ export function createChatStore(open: () => Promise<SqlDatabase>) {
 
     insertUserPrompt(records: { _id: number }[]): Promise<void> {
       void store.createUserPromptTable();
-      transaction(async (tx) => {
-        for (const record of records) {
-          await tx.run(`INSERT INTO ${USER_PROMPT_TABLE} (id, user_prompt) VALUES (?,?)`, [
-            record._id,
-            JSON.stringify(record),
-          ]);
-        }
-      }).then(
-        () => console.log(`Insert ${USER_PROMPT_TABLE} SUCCESS`),
-        (error: unknown) => console.log(`Insert ${USER_PROMPT_TABLE} ERROR: ${messageOf(error)}`),
+      queueInserts(
+        USER_PROMPT_TABLE,
+        `INSERT INTO ${USER_PROMPT_TABLE} (id, user_prompt) VALUES (?,?)`,
+        records,
       );
       return Promise.resolve();
     },
