@@ -20,6 +20,7 @@ const BUILD_KEYS = [
   'FIREBASE_MEASUREMENT_ID',
   'FIRESTORE_EMULATOR_HOST',
   'FIREBASE_AUTH_EMULATOR_HOST',
+  'DEV_PAGES',
 ] as const;
 
 function readBuildSettings(): Record<string, string> {

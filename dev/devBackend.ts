@@ -33,6 +33,7 @@ export async function startDevBackend(appUrl: string): Promise<DevBackend> {
       FIREBASE_PROJECT_ID: projectId,
       FIRESTORE_EMULATOR_HOST: emulator.host,
       OPENAI_BASE_URL: completion.url,
+      DEV_PAGES: 'true',
     },
     stop: async () => {
       await Promise.all([emulator.stop(), completion.close()]);

@@ -1,10 +1,19 @@
 import 'expo';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
+import { buildConfig } from '../services/buildConfig';
 import { APP_NAME } from './appName';
+import { devPages } from './devPages/devPages';
+
+// A development build may serve pages of its own in place of the app.
+function pageFor(root: ComponentType): ComponentType {
+  if (buildConfig.DEV_PAGES !== 'true') return root;
+  return devPages[window.location.pathname] ?? root;
+}
 
 // A page has no native shell to start the component: run it into the page's root element.
 export function registerApp(root: ComponentType): void {
-  AppRegistry.registerComponent(APP_NAME, () => root);
+  const page = pageFor(root);
+  AppRegistry.registerComponent(APP_NAME, () => page);
   AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
 }

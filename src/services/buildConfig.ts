@@ -21,6 +21,8 @@ export type BuildConfig = {
   FIRESTORE_EMULATOR_HOST: string;
   /** host:port of a local Authentication emulator; empty means the real service. */
   FIREBASE_AUTH_EMULATOR_HOST: string;
+  /** "true": the web build also serves its development pages under /dev/. */
+  DEV_PAGES: string;
 };
 
 export const BUILD_CONFIG_DEFAULTS: BuildConfig = {
@@ -42,6 +44,7 @@ export const BUILD_CONFIG_DEFAULTS: BuildConfig = {
   FIREBASE_MEASUREMENT_ID: '',
   FIRESTORE_EMULATOR_HOST: '',
   FIREBASE_AUTH_EMULATOR_HOST: '',
+  DEV_PAGES: '',
 };
 
 /** Settings given at build time override the defaults key by key; unknown keys are ignored. */
