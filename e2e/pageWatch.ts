@@ -3,11 +3,19 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { readEnv } from '../dev/env';
 
+// On a first start the sync's update of the missing user document is refused before the document
+// is created (the intended fallback); the browser reports that refused request on the console.
+const isRefusedFirestoreWrite = (text: string, url: string) =>
+  text.startsWith('Failed to load resource') &&
+  url.includes('/google.firestore.v1.Firestore/Write/');
+
 /** Collects console errors and uncaught page errors from the moment it is called. */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() !== 'error') return;
+    if (isRefusedFirestoreWrite(message.text(), message.location().url)) return;
+    errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
