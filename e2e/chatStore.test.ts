@@ -1,17 +1,10 @@
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { browserForFile } from './browser';
 import { appUrl, saveScreenshot, watchErrors } from './pageWatch';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 it('keeps a room of the chat store across a reload of the page', async () => {
-  const page = await browser.newPage();
+  const page = await browser().newPage();
   const errors = watchErrors(page);
   await page.goto(`${appUrl()}/dev/chat-store`);
   const status = page.getByTestId('status');

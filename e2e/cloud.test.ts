@@ -1,17 +1,10 @@
-import type { Browser } from 'playwright-core';
 import { devSettings } from '../dev/devSettings';
 import { readEnv } from '../dev/env';
-import { launchBrowser } from './browser';
+import { browserForFile } from './browser';
 import { eventually } from '../src/testing/eventually';
 import { appUrl, watchErrors } from './pageWatch';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 async function userDocument(deviceId: string): Promise<Record<string, unknown> | undefined> {
   const base = `http://${readEnv('E2E_FIRESTORE_HOST')}/v1/projects/${readEnv('E2E_PROJECT_ID')}`;
@@ -21,7 +14,7 @@ async function userDocument(deviceId: string): Promise<Record<string, unknown> |
 }
 
 it('writes the user document at start and keeps the key out of the stored record', async () => {
-  const page = await browser.newPage();
+  const page = await browser().newPage();
   const errors = watchErrors(page);
   await page.goto(appUrl());
   await page.getByText('velnora', { exact: true }).waitFor();

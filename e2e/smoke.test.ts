@@ -1,17 +1,10 @@
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { browserForFile } from './browser';
 import { appUrl, saveScreenshot, watchErrors } from './pageWatch';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 it('renders the root with the app font and no console error', async () => {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const page = await browser().newPage({ viewport: { width: 390, height: 844 } });
   const errors = watchErrors(page);
   await page.goto(appUrl());
 
