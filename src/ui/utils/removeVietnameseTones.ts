@@ -16,8 +16,8 @@ const VOWEL_GROUPS: readonly [RegExp, string][] = [
 ];
 
 // Tone marks first (grave, acute, tilde, hook above, dot below), then circumflex, breve and horn.
-const COMBINING_TONES = /[\u0300\u0301\u0303\u0309\u0323]/g;
-const COMBINING_VOWEL_MARKS = /[\u02C6\u0306\u031B]/g;
+const COMBINING_TONES = /\u0300|\u0301|\u0303|\u0309|\u0323/g;
+const COMBINING_VOWEL_MARKS = /\u02C6|\u0306|\u031B/g;
 const PUNCTUATION = /[!%^*()+=<>?/,.:;'&#[\]~$_\-{}|@"`\\]/g;
 
 /** Folds Vietnamese letters to plain Latin ones for searching; the case is kept. */
