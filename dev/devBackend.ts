@@ -1,4 +1,5 @@
 import { startCompletionServer } from './completionServer';
+import { resolve } from 'node:path';
 import { devSettings } from './devSettings';
 import { openEmulatorClient } from './emulatorClient';
 import { startFirestoreEmulator, type FirestoreEmulator } from './firestoreEmulator';
@@ -8,6 +9,8 @@ export type DevBackend = {
   emulator: FirestoreEmulator;
   /** The local chat-completions server. */
   completionUrl: string;
+  /** Folders the web server serves beside the app: the demo library's pictures. */
+  staticMounts: Record<string, string>;
   /** Build settings that point the web app at this backend. */
   buildSettings: Record<string, string>;
   stop(): Promise<void>;
@@ -28,6 +31,7 @@ export async function startDevBackend(appUrl: string): Promise<DevBackend> {
   return {
     emulator,
     completionUrl: completion.url,
+    staticMounts: { '/seed': resolve(__dirname, 'seed', 'images') },
     buildSettings: {
       APP_TYPE: appType,
       FIREBASE_PROJECT_ID: projectId,

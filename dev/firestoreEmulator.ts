@@ -47,21 +47,10 @@ function hasJava(): boolean {
   return spawnSync('java', ['-version'], { stdio: 'ignore' }).status === 0;
 }
 
-/** Deletes every document of one project of a running emulator at "host:port". */
-export async function clearEmulatorProject(emulatorHost: string, projectId: string): Promise<void> {
-  const response = await fetch(
-    `http://${emulatorHost}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
-    { method: 'DELETE' },
-  );
-  if (!response.ok) throw new Error(`emulator clear failed: ${response.status}`);
-}
-
 export type FirestoreEmulator = {
   /** "127.0.0.1:PORT" */
   host: string;
   port: number;
-  /** Deletes every document of a project. */
-  clear(projectId: string): Promise<void>;
   stop(): Promise<void>;
 };
 
@@ -120,7 +109,6 @@ export async function startFirestoreEmulator(
   return {
     host,
     port,
-    clear: (projectId) => clearEmulatorProject(host, projectId),
     stop: () =>
       new Promise<void>((stopped) => {
         process.removeListener('exit', killChild);

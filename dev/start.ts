@@ -15,9 +15,7 @@ async function main(): Promise<void> {
 
   const outDir = resolve(__dirname, '..', 'dist');
   await buildWeb(outDir, backend.buildSettings);
-  const server = await startStaticServer(outDir, devSettings.port, {
-    '/seed': resolve(__dirname, 'seed', 'images'),
-  });
+  const server = await startStaticServer(outDir, devSettings.port, backend.staticMounts);
   console.log(`velnora is running at ${server.url}`);
 
   const stop = () => {

@@ -18,9 +18,7 @@ export default async function globalSetup(): Promise<void> {
 
   const outDir = resolve(__dirname, '..', 'e2e-output', 'web');
   await buildWeb(outDir, backend.buildSettings);
-  const server = await startStaticServer(outDir, port, {
-    '/seed': resolve(__dirname, '..', 'dev', 'seed', 'images'),
-  });
+  const server = await startStaticServer(outDir, port, backend.staticMounts);
   globalThis.__E2E_SERVER__ = server;
   process.env.E2E_APP_URL = server.url;
   process.env.E2E_FIRESTORE_HOST = backend.emulator.host;

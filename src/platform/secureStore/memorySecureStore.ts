@@ -1,7 +1,7 @@
 import type { SecureStore } from './types';
 
 /** Keeps credentials in memory only: used on the web (no encrypted storage there) and in tests. */
-export function createMemorySecureStore(): SecureStore & { clear(): void } {
+export function createMemorySecureStore(): SecureStore {
   const items = new Map<string, string>();
   return {
     getItem: (name) => Promise.resolve(items.get(name)),
@@ -13,6 +13,5 @@ export function createMemorySecureStore(): SecureStore & { clear(): void } {
       items.delete(name);
       return Promise.resolve();
     },
-    clear: () => items.clear(),
   };
 }
