@@ -14,11 +14,16 @@ import { startupSync } from './startupSync';
 jest.retryTimes(3, { logErrorsBeforeRetry: true });
 
 const TIME_TEXT = /^[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2} GMT$/;
-// Two clients of one project; the tests of Configs each get a project of their own.
-let client = openTestCloud();
-const other = openTestCloud(client.projectId);
-beforeAll(() => Promise.all([client.warmUp(), other.warmUp()]));
-afterAll(async () => {
+// Every test, and every retry of it, gets a project of its own and two fresh clients: a client
+// whose stream the emulator garbled stays in back-off for a minute.
+let client: ReturnType<typeof openTestCloud>;
+let other: ReturnType<typeof openTestCloud>;
+beforeEach(async () => {
+  client = openTestCloud();
+  other = openTestCloud(client.projectId);
+  await Promise.all([client.warmUp(), other.warmUp()]);
+});
+afterEach(async () => {
   await client.close();
   await other.close();
 });
@@ -74,15 +79,6 @@ it('lets a change written by another client reach accountAnonymous', async () =>
 });
 
 describe('the completion key and the companion list', () => {
-  const shared = client;
-  beforeEach(async () => {
-    client = openTestCloud();
-    await client.warmUp();
-  });
-  afterEach(async () => {
-    await client.close();
-    client = shared;
-  });
 
   it('takes the key and the companions from Configs, leaving out the app itself', async () => {
     await configs('gpt_key', { data: 'sk-remote' });
