@@ -79,7 +79,6 @@ it('lets a change written by another client reach accountAnonymous', async () =>
 });
 
 describe('the completion key and the companion list', () => {
-
   it('takes the key and the companions from Configs, leaving out the app itself', async () => {
     await configs('gpt_key', { data: 'sk-remote' });
     await configs('eco_system_ads', {
