@@ -27,7 +27,9 @@ const unit = {
     `/node_modules/(?!(${transformable.join('|')}))`,
     ...expoPreset.transformIgnorePatterns.slice(1),
   ],
+  resolver: '<rootDir>/jest.resolver.js',
   setupFiles: [...expoPreset.setupFiles, '<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
 };
 

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
+import isEqual from 'react-fast-compare';
 import { Text, type TextProps, type TextStyle } from 'react-native';
 import { useSystem } from '../theme/useSystem';
 import { TextScale } from '../theme/scales';
@@ -20,8 +21,7 @@ export function fontFileFor(fontWeight: TextBaseProps['fontWeight']): string {
   return BOLD_WEIGHTS.has(fontWeight) ? 'SVN-Outfit-Bold' : 'SVN-Outfit-Regular';
 }
 
-/** The text element of the whole app. */
-export function TextBase({
+function TextBaseView({
   title = '',
   children,
   fontSize = 14,
@@ -53,3 +53,6 @@ export function TextBase({
     </Text>
   );
 }
+
+/** The text element of the whole app; redrawn only when its properties differ deeply or the theme changes. */
+export const TextBase = memo(TextBaseView, isEqual);

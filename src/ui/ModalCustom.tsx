@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { Platform } from 'react-native';
+import Modal, { type ModalProps } from 'react-native-modal';
+import { Device } from '../theme/Device';
+
+export type ModalAnimation = ModalProps['animationIn'];
+
+export type ModalCustomProps = {
+  visible?: boolean;
+  children?: ReactNode;
+  onDismiss?: () => void;
+  avoidKeyboard?: boolean;
+  animationIn?: ModalAnimation;
+  animationOut?: ModalAnimation;
+};
+
+/** The modal frame of alerts and action sheets; neither the backdrop nor the back button closes it. */
+export function ModalCustom({
+  visible = false,
+  children,
+  onDismiss,
+  avoidKeyboard = false,
+  animationIn = 'zoomIn',
+  animationOut = 'zoomInDown',
+}: ModalCustomProps) {
+  return (
+    <Modal
+      isVisible={visible}
+      onDismiss={onDismiss}
+      avoidKeyboard={avoidKeyboard}
+      animationIn={animationIn}
+      animationInTiming={300}
+      animationOut={animationOut}
+      animationOutTiming={500}
+      backdropColor="black"
+      backdropOpacity={0.8}
+      backdropTransitionInTiming={300}
+      backdropTransitionOutTiming={0}
+      hideModalContentWhileAnimating
+      propagateSwipe
+      statusBarTranslucent
+      deviceHeight={Device.heightScreen}
+      useNativeDriverForBackdrop={Platform.OS === 'android'}
+      style={{ margin: 0 }}
+    >
+      {children}
+    </Modal>
+  );
+}

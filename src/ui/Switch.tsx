@@ -1,0 +1,155 @@
+import { useEffect } from 'react';
+import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  Extrapolation,
+  interpolate,
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { defaultTimingConfig } from './animation/animationConfig';
+
+export type SwitchTrackColor = { true?: string; false?: string };
+
+export type SwitchProps = Omit<ViewProps, 'style'> & {
+  value?: boolean;
+  onChange?: (value: boolean) => void;
+  disabled?: boolean;
+  size?: number;
+  thumbColor?: string;
+  trackColor?: SwitchTrackColor;
+  /** From 0 (off) to 1 (on); the switch keeps its own when none is given. */
+  progress?: SharedValue<number>;
+  style?: StyleProp<ViewStyle>;
+};
+
+const DEFAULT_SIZE = 27;
+const TRACK_COLOR = { true: '#3498db', false: 'rgba(120, 120, 120, 0.3)' };
+
+export function switchGeometry(size: number, disabled: boolean) {
+  const trackHeight = size + 4;
+  const trackWidth = 1.9 * size;
+  return {
+    trackHeight,
+    trackWidth,
+    trackRadius: trackHeight / 2,
+    trackOpacity: disabled ? 0.5 : 1,
+    thumbTravel: trackWidth - size - 4,
+  };
+}
+
+type SwitchMotion = {
+  progress: SharedValue<number>;
+  thumbWidth: SharedValue<number>;
+  pressShift: SharedValue<number>;
+  size: number;
+};
+
+export function pressStart({ progress, thumbWidth, pressShift, size }: SwitchMotion) {
+  thumbWidth.value = withTiming(1.2 * size);
+  // When on, the thumb grows towards the middle rather than past the track's end.
+  if (progress.value > 0.5) pressShift.value = -0.2 * size;
+}
+
+/** A finished tap moves at once to the other end, before the caller has stored the new value. */
+export function pressEnd(
+  { progress, thumbWidth, pressShift, size }: SwitchMotion,
+  tapped: boolean,
+) {
+  pressShift.value = 0;
+  thumbWidth.value = withTiming(size);
+  if (tapped) progress.value = withTiming(progress.value > 0.5 ? 0 : 1, defaultTimingConfig);
+}
+
+export function Switch({
+  value = false,
+  onChange,
+  disabled = false,
+  size: sizeProp = DEFAULT_SIZE,
+  thumbColor = 'white',
+  trackColor,
+  progress: progressProp,
+  style,
+  ...rest
+}: SwitchProps) {
+  const size = sizeProp || DEFAULT_SIZE;
+  const colors = { ...TRACK_COLOR, ...trackColor };
+  const geometry = switchGeometry(size, disabled);
+  const ownProgress = useSharedValue(value ? 1 : 0);
+  const progress = progressProp ?? ownProgress;
+  const thumbWidth = useSharedValue(size);
+  const pressShift = useSharedValue(0);
+
+  useEffect(() => {
+    progress.value = withTiming(value ? 1 : 0, defaultTimingConfig);
+  }, [value, progress]);
+
+  useEffect(() => {
+    thumbWidth.value = size;
+  }, [size, thumbWidth]);
+
+  const motion = { progress, thumbWidth, pressShift, size };
+  const tap = Gesture.Tap()
+    .withTestId(`${rest.testID ?? 'switch'}-tap`)
+    .runOnJS(true)
+    .enabled(!disabled && onChange !== undefined)
+    .onBegin(() => pressStart(motion))
+    .onFinalize((_event, tapped) => {
+      pressEnd(motion, tapped);
+      if (tapped) onChange?.(!value);
+    });
+
+  const trackStyle = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(progress.value, [0, 1], [colors.false, colors.true]),
+  }));
+  const thumbStyle = useAnimatedStyle(() => ({
+    width: thumbWidth.value,
+    transform: [
+      {
+        translateX:
+          interpolate(progress.value, [0, 1], [0, geometry.thumbTravel], Extrapolation.CLAMP) +
+          pressShift.value,
+      },
+    ],
+  }));
+
+  return (
+    <GestureDetector gesture={tap}>
+      <Animated.View
+        {...rest}
+        style={[
+          {
+            height: geometry.trackHeight,
+            width: geometry.trackWidth,
+            borderRadius: geometry.trackRadius,
+            opacity: geometry.trackOpacity,
+            justifyContent: 'center',
+          },
+          trackStyle,
+          style,
+        ]}
+      >
+        <Animated.View
+          testID={rest.testID ? `${rest.testID}-thumb` : undefined}
+          style={[
+            {
+              marginLeft: 2,
+              height: size,
+              borderRadius: size / 2,
+              backgroundColor: thumbColor,
+              shadowColor: '#000',
+              shadowOffset: { width: 0, height: 2 },
+              shadowOpacity: 0.25,
+              shadowRadius: 3.84,
+              elevation: 5,
+            },
+            thumbStyle,
+          ]}
+        />
+      </Animated.View>
+    </GestureDetector>
+  );
+}
