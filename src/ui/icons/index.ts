@@ -1,0 +1,2 @@
+export * from './MarkupIcon';
+export * from './ShapeIcon';
