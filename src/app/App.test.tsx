@@ -9,6 +9,7 @@ import {
   waitForRestore,
 } from '../testing/storeFixtures';
 import { startCloudSync } from '../services/startCloudSync';
+import { GlobalPopupHelper } from '../ui/overlays';
 import { App } from './App';
 import { SPLASH_FALLBACK_MS } from './startup';
 
@@ -109,4 +110,18 @@ it('runs the start-up work once per process even when the root mounts again', as
   await screen.findByTestId('root-placeholder');
   expect(app.dispatched.filter((type) => type === 'system/setFirstInstall')).toHaveLength(1);
   expect(jest.mocked(startCloudSync).mock.calls).toEqual([[app.store]]);
+});
+
+it('mounts the overlay hosts, so that the popup functions reach them', async () => {
+  newProcess();
+  await render(<App />);
+  await screen.findByTestId('root-placeholder');
+  expect(GlobalPopupHelper.globalUIRef.current).not.toBeNull();
+  expect(GlobalPopupHelper.alertRef.current).not.toBeNull();
+  expect(GlobalPopupHelper.actionSheetRef.current).not.toBeNull();
+
+  await act(() => GlobalPopupHelper.alert({ title: 'Login Error', type: 'error' }));
+  expect(screen.getByText('Login Error')).toBeTruthy();
+  await act(() => GlobalPopupHelper.showLoading(false));
+  expect(screen.getByTestId('global-loading')).toBeTruthy();
 });

@@ -7,12 +7,20 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationHost } from '../navigation/NavigationHost';
 import { toast } from '../platform/toast';
+import {
+  GlobalPopupApp,
+  GlobalPopupHelper,
+  WrapActionSheetView,
+  WrapAlertView,
+  WrapDropdownAlertView,
+} from '../ui/overlays';
 import { getPersistor, getStore } from '../store/getStore';
 import { FONT_FILES } from '../theme/fonts';
 import { onNavigationReady, startAfterMount, startFirstDisplayTasks } from './startup';
 import { firstDisplayTasks } from './startupTasks';
 
 const handleNavigationReady = () => onNavigationReady(getStore());
+const { globalUIRef, globalAlertRef, alertRef, actionSheetRef } = GlobalPopupHelper;
 
 /** What the gate shows once the store is restored; hosts later in the list draw above earlier ones. */
 function RestoredTree() {
@@ -20,8 +28,11 @@ function RestoredTree() {
   return (
     <>
       <NavigationHost onReady={handleNavigationReady} />
-      {/* Global overlay hosts, in this order: GlobalPopupApp, WrapDropdownAlertView,
-          WrapAlertView, WrapActionSheetView; then DisconnectNetworkScreen above them all. */}
+      <GlobalPopupApp ref={globalUIRef} />
+      <WrapDropdownAlertView ref={globalAlertRef} />
+      <WrapAlertView ref={alertRef} />
+      <WrapActionSheetView ref={actionSheetRef} />
+      {/* DisconnectNetworkScreen goes here, above them all. */}
     </>
   );
 }

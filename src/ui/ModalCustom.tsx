@@ -12,6 +12,9 @@ export type ModalCustomProps = {
   avoidKeyboard?: boolean;
   animationIn?: ModalAnimation;
   animationOut?: ModalAnimation;
+  /** None by default: the back button then does nothing. On Android a shown modal receives the
+   *  back button itself, so a sheet that closes on it must say so here. */
+  onBackButtonPress?: () => void;
 };
 
 /** The modal frame of alerts and action sheets; neither the backdrop nor the back button closes it. */
@@ -22,11 +25,13 @@ export function ModalCustom({
   avoidKeyboard = false,
   animationIn = 'zoomIn',
   animationOut = 'zoomInDown',
+  onBackButtonPress,
 }: ModalCustomProps) {
   return (
     <Modal
       isVisible={visible}
       onDismiss={onDismiss}
+      onBackButtonPress={onBackButtonPress}
       avoidKeyboard={avoidKeyboard}
       animationIn={animationIn}
       animationInTiming={300}

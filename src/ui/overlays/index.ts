@@ -1,0 +1,6 @@
+export { GlobalPopupHelper } from './GlobalPopupHelper';
+export { GlobalPopupApp } from './GlobalPopupApp';
+export { WrapDropdownAlertView } from './dropdown/WrapDropdownAlertView';
+export { WrapAlertView } from './alert/WrapAlertView';
+export { WrapActionSheetView } from './actionSheet/WrapActionSheetView';
+export type * from './overlayTypes';
