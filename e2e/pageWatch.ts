@@ -9,12 +9,15 @@ const isRefusedFirestoreWrite = (text: string, url: string) =>
   text.startsWith('Failed to load resource') &&
   url.includes('/google.firestore.v1.Firestore/Write/');
 
+type ExpectedError = (text: string, url: string) => boolean;
+
 /** Collects console errors and uncaught page errors from the moment it is called. */
-export function watchErrors(page: Page): string[] {
+export function watchErrors(page: Page, expected: ExpectedError = () => false): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
-    if (isRefusedFirestoreWrite(message.text(), message.location().url)) return;
+    const { url } = message.location();
+    if (isRefusedFirestoreWrite(message.text(), url) || expected(message.text(), url)) return;
     errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));

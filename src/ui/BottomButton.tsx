@@ -37,6 +37,7 @@ export function BottomButton({
   const { styles } = useSystem(stylesFor);
   return (
     <Pressable
+      accessibilityRole="button"
       onPress={onPress}
       testID={testIDButton}
       accessibilityLabel={accessibilityLabelButton}

@@ -55,6 +55,7 @@ export function Button(props: ButtonProps) {
   const centred = isButtonCentred(props);
   return (
     <Pressable
+      accessibilityRole="button"
       onPress={onPress}
       testID={testIDButton}
       accessibilityLabel={accessibilityLabelButton}
