@@ -1,8 +1,8 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { prepareAnimationPlayer } from './animationPlayer';
-import circle from './assets/circle.json';
-import typingDots from './assets/typingDots.json';
+import circle from '../../assets/animations/circle.json';
+import typingDots from '../../assets/animations/typingDots.json';
 
 prepareAnimationPlayer();
 
