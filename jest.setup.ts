@@ -17,6 +17,22 @@ jest.mock('./src/platform/deviceIdentity', () => {
   return { deviceIdentity: createFakeDeviceIdentity() };
 });
 
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual<object>('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+// No store to ask under Jest: the web build's service, which never finds an update.
+jest.mock('./src/platform/updateService', () =>
+  jest.requireActual<object>('./src/platform/updateService/index.web'),
+);
+
+jest.mock('./src/platform/analytics', () => ({
+  analyticsClient: {
+    logEvent: jest.fn(() => Promise.resolve()),
+    logScreenView: jest.fn(() => Promise.resolve()),
+  },
+}));
+
 jest.mock('./src/platform/splashScreen', () => ({ splashScreen: { hide: jest.fn() } }));
 jest.mock('./src/platform/toast', () => ({ toast: { show: jest.fn(), ToastHost: () => null } }));
 

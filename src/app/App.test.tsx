@@ -65,20 +65,20 @@ afterEach(() => {
 it('shows nothing but the gate until the store is restored', async () => {
   const app = newProcess({ holdRestore: true });
   await render(<App />);
-  expect(screen.queryByTestId('root-placeholder')).toBeNull();
+  expect(screen.queryByTestId(/^screen-/)).toBeNull();
   expect(screen.queryAllByText(/./)).toEqual([]);
 
   await act(async () => {
     app.releaseRestore();
     await waitForRestore(mockCurrent.persistor);
   });
-  expect(await screen.findByTestId('root-placeholder')).toBeTruthy();
+  expect(await screen.findByTestId('screen-NAVIGATION_CHOOSE_COUNTRY_SCREEM')).toBeTruthy();
 });
 
 it('sets firstOpenApp on the first start and hides the splash 15 s after mounting', async () => {
   const app = newProcess();
   await render(<App />);
-  await screen.findByTestId('root-placeholder');
+  await screen.findByTestId(/^screen-/);
 
   expect(app.store.getState().system.firstInstall.firstOpenApp).toBe(true);
   expect(app.dispatched.filter((type) => type === 'system/setFirstInstall')).toHaveLength(1);
@@ -95,7 +95,7 @@ it('does not set firstOpenApp again on a later start, and hides the splash at on
     record: { system: { firstInstall: { chooseCountry: true, firstOpenApp: true } } },
   });
   await render(<App />);
-  await screen.findByTestId('root-placeholder');
+  await screen.findByTestId('screen-NAVIGATION_HOME_SCREEN');
 
   expect(hideSplash).toHaveBeenCalledTimes(1);
   expect(app.dispatched).not.toContain('system/setFirstInstall');
@@ -104,10 +104,10 @@ it('does not set firstOpenApp again on a later start, and hides the splash at on
 it('runs the start-up work once per process even when the root mounts again', async () => {
   const app = newProcess();
   const first = await render(<App />);
-  await screen.findByTestId('root-placeholder');
+  await screen.findByTestId(/^screen-/);
   await first.unmount();
   await render(<App />);
-  await screen.findByTestId('root-placeholder');
+  await screen.findByTestId(/^screen-/);
   expect(app.dispatched.filter((type) => type === 'system/setFirstInstall')).toHaveLength(1);
   expect(jest.mocked(startCloudSync).mock.calls).toEqual([[app.store]]);
 });
@@ -115,7 +115,7 @@ it('runs the start-up work once per process even when the root mounts again', as
 it('mounts the overlay hosts, so that the popup functions reach them', async () => {
   newProcess();
   await render(<App />);
-  await screen.findByTestId('root-placeholder');
+  await screen.findByTestId(/^screen-/);
   expect(GlobalPopupHelper.globalUIRef.current).not.toBeNull();
   expect(GlobalPopupHelper.alertRef.current).not.toBeNull();
   expect(GlobalPopupHelper.actionSheetRef.current).not.toBeNull();

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { NavigationHost } from '../navigation/NavigationHost';
+import { DisconnectNetworkScreen } from '../services/connectivity/DisconnectNetworkScreen';
 import { getStore } from '../store/getStore';
 import { OverlayHosts } from '../ui/overlays';
 import { AppFrame } from './AppFrame';
@@ -15,7 +16,7 @@ function RestoredTree() {
     <>
       <NavigationHost onReady={handleNavigationReady} />
       <OverlayHosts />
-      {/* DisconnectNetworkScreen goes here, above them all. */}
+      <DisconnectNetworkScreen />
     </>
   );
 }

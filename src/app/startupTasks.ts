@@ -1,7 +1,11 @@
 import { localChatStore } from '../chat/localChatStore';
+import { checkForUpdate } from '../services/updateCheck';
 
 /**
  * Started once per process at the root's first display, while the gate still shows nothing;
- * neither awaited nor looked at, each logs its own failure. The update check joins here.
+ * neither awaited nor looked at, each logs its own failure.
  */
-export const firstDisplayTasks: readonly (() => void)[] = [() => localChatStore.createDB()];
+export const firstDisplayTasks: readonly (() => void)[] = [
+  () => localChatStore.createDB(),
+  () => void checkForUpdate(),
+];

@@ -1,33 +1,65 @@
-import { useEffect } from 'react';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
 import { startNavigationHostTasks } from '../app/startup';
+import { customModule } from '../platform/customModule';
+import { createScreenViewLogger } from '../services/analytics';
+import { EnumTheme } from '../store/EnumTheme';
 import { getStore } from '../store/getStore';
-import { Text, View } from 'react-native';
-import { FontWeights } from '../theme/fonts';
-import { FontSizes } from '../theme/scales';
-import type { Palette } from '../theme/palettes';
+import { useAppSelector } from '../store/hooks';
+import { selectFirstInstall, selectIsAuthenticated, selectTheme } from '../store/selectors';
+import { RootColor } from '../theme/RootColor';
 import { useSystem } from '../theme/useSystem';
+import { GlobalPopupHelper } from '../ui/overlays';
+import { firstScreenFor } from './firstScreen';
+import { navigationRef } from './navigationRef';
+import { OuterStack } from './OuterStack';
 
 type Props = { onReady: () => void };
 
-// Stands in for the navigation container and its stacks until they are built.
+const logScreenView = createScreenViewLogger();
+
+/** The navigation container and its stacks, with the duties that follow the theme and the user. */
 export function NavigationHost({ onReady }: Props) {
-  const { styles } = useSystem(buildStyles);
+  const { theme } = useSystem();
+  const themeKey = useAppSelector(selectTheme);
+  const isAuthenticated = useAppSelector(selectIsAuthenticated);
+  const firstInstall = useAppSelector(selectFirstInstall);
+  // Decided once, from the flags as restored; later changes do not move the user.
+  const [firstScreen] = useState(() => firstScreenFor(firstInstall));
+  const dark = themeKey === EnumTheme.Dark;
+
   useEffect(() => startNavigationHostTasks(getStore()), []);
-  useEffect(onReady, [onReady]);
+
+  useEffect(() => {
+    customModule.setColor(dark ? RootColor.DarkBackground : RootColor.LightBackground);
+  }, [dark]);
+
+  useEffect(() => {
+    if (isAuthenticated) GlobalPopupHelper.hideLoading();
+  }, [isAuthenticated]);
+
+  const base = dark ? DarkTheme : DefaultTheme;
+  const navigationTheme: Theme = {
+    ...base,
+    colors: {
+      ...base.colors,
+      background: theme.background,
+      card: theme.background,
+      text: theme.text,
+    },
+  };
+
   return (
-    <View style={styles.screen} testID="root-placeholder">
-      <Text style={styles.title}>velnora</Text>
-    </View>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      onReady={onReady}
+      onStateChange={logScreenView}
+    >
+      {/* Edge to edge: the bar is always drawn over the screens, transparent. */}
+      <StatusBar style={dark ? 'light' : 'dark'} />
+      <OuterStack firstScreen={firstScreen} />
+    </NavigationContainer>
   );
 }
-
-const buildStyles = (theme: Readonly<Palette>) =>
-  ({
-    screen: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: theme.background,
-    },
-    title: { ...FontWeights.Bold_600_SVN, fontSize: FontSizes._28, color: theme.textMain },
-  }) as const;

@@ -1,4 +1,4 @@
-import { initializeApp } from 'firebase/app';
+import { initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
 import { buildConfig } from './buildConfig';
 import { createCloud, type Cloud } from './cloud';
@@ -7,9 +7,11 @@ import { createCloud, type Cloud } from './cloud';
 export const DEMO_PROJECT_ID = 'demo-velnora';
 
 let cloud: Cloud | undefined;
+let firebaseApp: FirebaseApp | undefined;
 
-function connect(): Firestore {
-  const app = initializeApp({
+/** The Firebase app of the JS SDK (the web build's analytics and cloud), made on first use. */
+export function getFirebaseApp(): FirebaseApp {
+  firebaseApp ??= initializeApp({
     apiKey: buildConfig.FIREBASE_API_KEY || 'demo-api-key',
     authDomain: buildConfig.FIREBASE_AUTH_DOMAIN || undefined,
     projectId: buildConfig.FIREBASE_PROJECT_ID || DEMO_PROJECT_ID,
@@ -18,7 +20,11 @@ function connect(): Firestore {
     appId: buildConfig.FIREBASE_APP_ID || undefined,
     measurementId: buildConfig.FIREBASE_MEASUREMENT_ID || undefined,
   });
-  const db = getFirestore(app);
+  return firebaseApp;
+}
+
+function connect(): Firestore {
+  const db = getFirestore(getFirebaseApp());
   const emulator = buildConfig.FIRESTORE_EMULATOR_HOST;
   if (emulator) {
     const [host = '127.0.0.1', port = '8080'] = emulator.split(':');

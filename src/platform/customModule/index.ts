@@ -8,7 +8,7 @@ import type { CustomModule } from './types';
 const channel = createEventChannel();
 
 export const customModule = {
-  setColor: () => undefined,
+  setColor: (_color: string) => undefined,
   initURL: createScriptInitURL(buildConfig.OPENAI_BASE_URL, channel),
   events: channel,
 } satisfies CustomModule;

@@ -1,0 +1,69 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { PromptCategory, PromptTemplate, UserPromptRecord } from '../services/cloudRecords';
+
+/** Route names are identifiers that every screen uses; their spelling is fixed. */
+export const Routes = {
+  NAVIGATION_MAIN: 'NAVIGATION_MAIN',
+  NAVIGATION_LOGIN_SCREEN: 'NAVIGATION_LOGIN_SCREEN',
+  NAVIGATION_GENDER_AGE_SCREEN: 'NAVIGATION_GENDER_AGE_SCREEN',
+  NAVIGATION_CHOOSE_EXPERIENCE_SCREEN: 'NAVIGATION_CHOOSE_EXPERIENCE_SCREEN',
+  NAVIGATION_WELCOME_SCREEN: 'NAVIGATION_WELCOME_SCREEN',
+  NAVIGATION_CHAT_SCREEN: 'NAVIGATION_CHAT_SCREEN',
+  NAVIGATION_CHOOSE_COUNTRY_SCREEM: 'NAVIGATION_CHOOSE_COUNTRY_SCREEM',
+  NAVIGATION_TAB: 'NAVIGATION_TAB',
+  NAVIGATION_EDIT_PROFILE: 'NAVIGATION_EDIT_PROFILE',
+  NAVIGATION_SETTINGS_SCREEN: 'NAVIGATION_SETTINGS_SCREEN',
+  NAVIGATION_EDIT_TEXT_SCREEN: 'NAVIGATION_EDIT_TEXT_SCREEN',
+  NAVIGATION_DELETE_ACCOUNT: 'NAVIGATION_DELETE_ACCOUNT',
+  NAVIGATION_SETTINGS_SYSTEM: 'NAVIGATION_SETTINGS_SYSTEM',
+  NAVIGATION_CATEGORY_DETAIL_SCREEN: 'NAVIGATION_CATEGORY_DETAIL_SCREEN',
+  NAVIGATION_DETAIL_PROMPT_HISTORY_SCREEN: 'NAVIGATION_DETAIL_PROMPT_HISTORY_SCREEN',
+  NAVIGAITON_LIST_USER_PROMPT_SCREEN: 'NAVIGAITON_LIST_USER_PROMPT_SCREEN',
+  NAVIGATION_SELECTED_PROMPT_SCREEN: 'NAVIGATION_SELECTED_PROMPT_SCREEN',
+  NAVIGATION_HOME_SCREEN: 'NAVIGATION_HOME_SCREEN',
+  NAVIGATION_LIST_USER_PROMPT_SCREEN: 'NAVIGATION_LIST_USER_PROMPT_SCREEN',
+} as const;
+
+export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+type From = { from?: string };
+
+export type EditTextParams = {
+  key?: string;
+  title?: string;
+  value?: string;
+  onDone?: (value: string) => void;
+  country?: string;
+};
+
+export type TabParamList = {
+  NAVIGATION_HOME_SCREEN: { labelTitle?: string } | undefined;
+  NAVIGATION_LIST_USER_PROMPT_SCREEN: { labelTitle?: string } | undefined;
+};
+
+export type MainStackParamList = {
+  NAVIGATION_LOGIN_SCREEN: undefined;
+  NAVIGATION_GENDER_AGE_SCREEN: From | undefined;
+  NAVIGATION_CHOOSE_EXPERIENCE_SCREEN: From | undefined;
+  NAVIGATION_WELCOME_SCREEN: undefined;
+  NAVIGATION_CHAT_SCREEN: { chat_room_id?: string; title?: string } | undefined;
+  NAVIGATION_CHOOSE_COUNTRY_SCREEM: From | undefined;
+  NAVIGATION_TAB: NavigatorScreenParams<TabParamList> | undefined;
+  NAVIGATION_EDIT_PROFILE: undefined;
+  NAVIGATION_SETTINGS_SCREEN: undefined;
+  NAVIGATION_EDIT_TEXT_SCREEN: EditTextParams | undefined;
+  NAVIGATION_DELETE_ACCOUNT: undefined;
+  NAVIGATION_SETTINGS_SYSTEM: undefined;
+  NAVIGATION_CATEGORY_DETAIL_SCREEN: { category?: PromptCategory } | undefined;
+  NAVIGATION_DETAIL_PROMPT_HISTORY_SCREEN: { item?: UserPromptRecord } | undefined;
+  NAVIGAITON_LIST_USER_PROMPT_SCREEN: undefined;
+  NAVIGATION_SELECTED_PROMPT_SCREEN:
+    { selectedPrompt?: PromptTemplate; title?: string; category_avatar?: string } | undefined;
+};
+
+export type OuterStackParamList = {
+  NAVIGATION_MAIN: NavigatorScreenParams<MainStackParamList> | undefined;
+};
+
+/** Every route a screen may be sent to, with its parameters. */
+export type AppParamList = MainStackParamList & TabParamList;

@@ -1,0 +1,36 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { getActiveRouteName } from '../navigation/navigationRef';
+import { analyticsClient } from '../platform/analytics';
+import type { AnalyticsClient, AnalyticsParams } from '../platform/analytics/types';
+
+export const EnumAnalyticEvent = {
+  SendChat: 'user_send_chat',
+} as const;
+
+/** Logs a named event; never fails towards the caller. */
+export async function logEventAnalytics(
+  name: string,
+  params: AnalyticsParams = {},
+  client: AnalyticsClient = analyticsClient,
+): Promise<void> {
+  try {
+    await client.logEvent(name, params);
+  } catch {
+    // Analytics is best effort.
+  }
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** One screen view per change of the active route; the previous route lives in memory only. */
+export function createScreenViewLogger(client: AnalyticsClient = analyticsClient) {
+  let previous: string | undefined;
+  return (state: AnyState | undefined): void => {
+    const name = getActiveRouteName(state);
+    if (name === undefined || name === previous) return;
+    previous = name;
+    client
+      .logScreenView({ screen_name: name, screen_class: name })
+      .catch((error: unknown) => console.log('logScreenView failed', error));
+  };
+}

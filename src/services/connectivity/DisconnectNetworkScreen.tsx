@@ -1,0 +1,71 @@
+import { useEffect } from 'react';
+import { BackHandler, Linking, Pressable, View } from 'react-native';
+import Modal from 'react-native-modal';
+import { Device } from '../../theme/Device';
+import { languages } from '../../theme/languages';
+import type { Palette } from '../../theme/palettes';
+import { MHS, VS } from '../../theme/scales';
+import { useSystem } from '../../theme/useSystem';
+import { TextBase } from '../../ui/TextBase';
+import { useConnection } from './useConnection';
+
+/** Covers everything while the device has no connection; hidden while that is not yet known. */
+export function DisconnectNetworkScreen() {
+  const { styles } = useSystem(disconnectedStyles);
+  const disconnected = useConnection() === false;
+
+  useEffect(() => {
+    if (!disconnected) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, [disconnected]);
+
+  return (
+    <Modal
+      isVisible={disconnected}
+      animationIn="fadeIn"
+      animationInTiming={0}
+      animationOut="fadeOut"
+      animationOutTiming={500}
+      backdropTransitionInTiming={300}
+      backdropTransitionOutTiming={0}
+      hideModalContentWhileAnimating={false}
+      statusBarTranslucent
+      deviceHeight={Device.heightScreen}
+      style={styles.window}
+    >
+      <View style={styles.panel} testID="network-disconnected">
+        <TextBase title={languages.networkDisconnected} fontSize={16} fontWeight="600" />
+        <TextBase title={languages.checkNetwork} style={styles.hint} />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void Linking.openSettings().catch(() => undefined)}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <TextBase title={languages.openSettings} fontSize={16} textAlign="center" />
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const disconnectedStyles = (theme: Readonly<Palette>) => ({
+  window: { margin: 0 },
+  panel: {
+    flex: 1,
+    backgroundColor: theme.background,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
+  hint: { marginTop: VS._10 },
+  button: {
+    marginTop: VS._20,
+    width: Device.width * 0.6,
+    height: VS._44,
+    borderRadius: MHS._10,
+    backgroundColor: theme.btnActive,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,21 @@
+import { createUpdateService, installedVersion } from '../platform/updateService';
+import type { UpdateService } from '../platform/updateService/types';
+
+/** Asks the store whether a newer version exists and, if so, lets the platform prompt for it. */
+export async function checkForUpdate(
+  service: UpdateService = createUpdateService(),
+  version: string = installedVersion(),
+): Promise<void> {
+  let shouldUpdate: boolean;
+  try {
+    const answer = await service.checkNeedsUpdate(version);
+    console.log('result checkNeedsUpdate', answer);
+    shouldUpdate = answer.shouldUpdate;
+  } catch (error) {
+    console.log('error checkNeedsUpdate', error);
+    return;
+  }
+  if (!shouldUpdate) return;
+  // A failure while starting the update is not reported.
+  await service.startUpdate().catch(() => undefined);
+}
