@@ -95,7 +95,7 @@ it('does not set firstOpenApp again on a later start, and hides the splash at on
     record: { system: { firstInstall: { chooseCountry: true, firstOpenApp: true } } },
   });
   await render(<App />);
-  await screen.findByTestId('screen-NAVIGATION_HOME_SCREEN');
+  await screen.findByTestId('screen-NAVIGATION_WELCOME_SCREEN');
 
   expect(hideSplash).toHaveBeenCalledTimes(1);
   expect(app.dispatched).not.toContain('system/setFirstInstall');

@@ -4,10 +4,10 @@ import { useEffect, useState } from 'react';
 import { startNavigationHostTasks } from '../app/startup';
 import { customModule } from '../platform/customModule';
 import { createScreenViewLogger } from '../services/analytics';
-import { EnumTheme } from '../store/EnumTheme';
 import { getStore } from '../store/getStore';
 import { useAppSelector } from '../store/hooks';
-import { selectFirstInstall, selectIsAuthenticated, selectTheme } from '../store/selectors';
+import { selectFirstInstall, selectIsAuthenticated } from '../store/selectors';
+import { isDarkTheme } from '../theme/palettes';
 import { RootColor } from '../theme/RootColor';
 import { useSystem } from '../theme/useSystem';
 import { GlobalPopupHelper } from '../ui/overlays';
@@ -21,13 +21,12 @@ const logScreenView = createScreenViewLogger();
 
 /** The navigation container and its stacks, with the duties that follow the theme and the user. */
 export function NavigationHost({ onReady }: Props) {
-  const { theme } = useSystem();
-  const themeKey = useAppSelector(selectTheme);
+  const { theme, themeKey } = useSystem();
   const isAuthenticated = useAppSelector(selectIsAuthenticated);
   const firstInstall = useAppSelector(selectFirstInstall);
   // Decided once, from the flags as restored; later changes do not move the user.
   const [firstScreen] = useState(() => firstScreenFor(firstInstall));
-  const dark = themeKey === EnumTheme.Dark;
+  const dark = isDarkTheme(themeKey);
 
   useEffect(() => startNavigationHostTasks(getStore()), []);
 

@@ -67,7 +67,11 @@ export const LightPalette = createPalette(
   RootColor.LightText,
 );
 
-/** Exactly "Dark" selects the dark palette; anything else, missing included, the light one. */
+/** Exactly "Dark" is the dark theme; anything else, missing included, the light one. */
+export function isDarkTheme(themeKey: string | undefined): boolean {
+  return themeKey === String(EnumTheme.Dark);
+}
+
 export function paletteFor(themeKey: string | undefined): Readonly<Palette> {
-  return themeKey === EnumTheme.Dark ? DarkPalette : LightPalette;
+  return isDarkTheme(themeKey) ? DarkPalette : LightPalette;
 }
