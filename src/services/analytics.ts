@@ -29,8 +29,11 @@ export function createScreenViewLogger(client: AnalyticsClient = analyticsClient
     const name = getActiveRouteName(state);
     if (name === undefined || name === previous) return;
     previous = name;
-    client
-      .logScreenView({ screen_name: name, screen_class: name })
-      .catch((error: unknown) => console.log('logScreenView failed', error));
+    const report = (error: unknown) => console.log('logScreenView failed', error);
+    try {
+      client.logScreenView({ screen_name: name, screen_class: name }).catch(report);
+    } catch (error) {
+      report(error);
+    }
   };
 }

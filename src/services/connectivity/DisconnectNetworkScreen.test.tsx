@@ -1,0 +1,76 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { act, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { renderWithStore } from '../../testing/renderWithStore';
+import { GlobalPopupApp, GlobalPopupHelper } from '../../ui/overlays';
+import { DisconnectNetworkScreen } from './DisconnectNetworkScreen';
+
+type BackListener = () => boolean | null | undefined;
+let backListeners: BackListener[] = [];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    backListeners.push(listener);
+    return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const pressBack = () => [...backListeners].reverse().some((listener) => listener() === true);
+
+async function mount() {
+  await renderWithStore(
+    <>
+      <GlobalPopupApp ref={GlobalPopupHelper.globalUIRef} />
+      <DisconnectNetworkScreen />
+    </>,
+  );
+  const listener = jest.mocked(NetInfo.addEventListener).mock.lastCall![0];
+  const report = (isConnected: boolean | null) =>
+    act(() => listener({ isConnected } as NetInfoState));
+  const overlay = () => screen.queryByText('NETWORK DISCONNECTED');
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await act(() => jest.advanceTimersByTime(500));
+  };
+  return { report, overlay, settle };
+}
+
+describe('network overlay', () => {
+  it('stays hidden while the state is not known, shows when disconnected and goes when connected', async () => {
+    const { report, overlay, settle } = await mount();
+    expect(overlay()).toBeNull();
+    await report(null);
+    expect(overlay()).toBeNull();
+    await report(false);
+    expect(overlay()).toBeTruthy();
+    expect(screen.getByText('Please check your internet connection!')).toBeTruthy();
+    expect(screen.getByText('Open settings')).toBeTruthy();
+    await report(true);
+    await settle();
+    expect(overlay()).toBeNull();
+  });
+
+  it('consumes the back button only while disconnected', async () => {
+    const { report, settle } = await mount();
+    await report(false);
+    expect(pressBack()).toBe(true);
+    await report(true);
+    await settle();
+    expect(pressBack()).toBe(false);
+  });
+
+  it('leaves a loading overlay under it in place when the connection returns', async () => {
+    const { report, settle } = await mount();
+    await act(() => GlobalPopupHelper.showLoading(false));
+    await report(false);
+    expect(screen.getByTestId('global-loading')).toBeTruthy();
+    await report(true);
+    await settle();
+    expect(screen.getByTestId('global-loading')).toBeTruthy();
+  });
+});
