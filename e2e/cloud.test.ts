@@ -17,7 +17,7 @@ it('writes the user document at start and keeps the key out of the stored record
   const page = await browser().newPage();
   const errors = watchErrors(page);
   await page.goto(appUrl());
-  await page.getByText('velnora', { exact: true }).waitFor();
+  await page.getByTestId('screen-NAVIGATION_CHOOSE_COUNTRY_SCREEM').waitFor();
 
   const deviceId = await page.evaluate(() => localStorage.getItem('device_unique_id'));
   expect(deviceId).toMatch(/^[0-9a-f-]{36}$/);

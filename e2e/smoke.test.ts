@@ -3,17 +3,18 @@ import { appUrl, saveScreenshot, watchErrors } from './pageWatch';
 
 const browser = browserForFile();
 
-it('renders the root with the app font and no console error', async () => {
+it('opens a first start on the country screen, in the app font and without a console error', async () => {
   const page = await browser().newPage({ viewport: { width: 390, height: 844 } });
   const errors = watchErrors(page);
   await page.goto(appUrl());
 
-  const title = page.getByText('velnora', { exact: true });
-  await title.waitFor({ timeout: 20000 });
-  const family = await title.evaluate((node) => getComputedStyle(node).fontFamily);
-  expect(family).toContain('SVN-Outfit-SemiBold');
-  expect(await page.evaluate(() => document.fonts.check('16px "SVN-Outfit-SemiBold"'))).toBe(true);
+  const screenName = page.getByText('NAVIGATION_CHOOSE_COUNTRY_SCREEM', { exact: true });
+  await screenName.waitFor({ timeout: 20000 });
+  await page.getByText('Choose Country', { exact: true }).waitFor();
+  const family = await screenName.evaluate((node) => getComputedStyle(node).fontFamily);
+  expect(family).toContain('SVN-Outfit-Regular');
+  expect(await page.evaluate(() => document.fonts.check('16px "SVN-Outfit-Regular"'))).toBe(true);
 
-  await saveScreenshot(page, 'smoke-root');
+  await saveScreenshot(page, 'smoke-first-screen');
   expect(errors).toEqual([]);
 });

@@ -1,0 +1,56 @@
+import type { Page } from 'playwright-core';
+import { browserForFile } from './browser';
+import { appUrl, saveScreenshot, watchErrors } from './pageWatch';
+
+const browser = browserForFile();
+
+// A returning user: country chosen and walkthrough finished, so the app opens on the tabs.
+const RETURNING_RECORD = JSON.stringify({
+  system: JSON.stringify({
+    firstInstall: { chooseCountry: true, firstOpenApp: true, welcomeScreen: true },
+  }),
+});
+
+const ACTIVE = 'rgb(70, 177, 143)';
+const INACTIVE = 'rgba(71, 71, 71, 0.5)';
+
+const labelColour = (page: Page, route: string) =>
+  page
+    .getByTestId(`tab-${route}`)
+    .getByText(/Resources|History/)
+    .evaluate((node) => getComputedStyle(node).color);
+
+it('opens a returning user on the tabs, switches them and follows the connection', async () => {
+  const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((record) => {
+    if (!localStorage.getItem('root')) localStorage.setItem('root', record);
+  }, RETURNING_RECORD);
+  const page = await context.newPage();
+  // Requests that the browser cannot send while offline are expected then.
+  const errors = watchErrors(page, (text) => text.includes('ERR_INTERNET_DISCONNECTED'));
+  await page.goto(appUrl());
+
+  await page.getByTestId('screen-NAVIGATION_HOME_SCREEN').waitFor({ timeout: 20000 });
+  expect(await labelColour(page, 'NAVIGATION_HOME_SCREEN')).toBe(ACTIVE);
+  expect(await labelColour(page, 'NAVIGATION_LIST_USER_PROMPT_SCREEN')).toBe(INACTIVE);
+  await saveScreenshot(page, 'navigation-home-tab');
+
+  await page.getByTestId('tab-NAVIGATION_LIST_USER_PROMPT_SCREEN').click();
+  await page.getByTestId('screen-NAVIGATION_LIST_USER_PROMPT_SCREEN').waitFor();
+  expect(await labelColour(page, 'NAVIGATION_LIST_USER_PROMPT_SCREEN')).toBe(ACTIVE);
+  expect(await labelColour(page, 'NAVIGATION_HOME_SCREEN')).toBe(INACTIVE);
+  await saveScreenshot(page, 'navigation-history-tab');
+
+  await context.setOffline(true);
+  await page.getByText('NETWORK DISCONNECTED').waitFor();
+  await page.getByText('Please check your internet connection!').waitFor();
+  // The backdrop fades in over 300 ms.
+  await page.waitForTimeout(600);
+  await saveScreenshot(page, 'navigation-offline');
+  await context.setOffline(false);
+  await page.getByText('NETWORK DISCONNECTED').waitFor({ state: 'detached' });
+  await page.getByTestId('screen-NAVIGATION_LIST_USER_PROMPT_SCREEN').waitFor();
+
+  expect(errors).toEqual([]);
+  await context.close();
+});
