@@ -1,3 +1,4 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
 import { createMemorySecureStore } from '../platform/secureStore/memorySecureStore';
 import type { SecureStore } from '../platform/secureStore/types';
@@ -124,4 +125,9 @@ it('mounts the overlay hosts, so that the popup functions reach them', async () 
   expect(screen.getByText('Login Error')).toBeTruthy();
   await act(() => GlobalPopupHelper.showLoading(false));
   expect(screen.getByTestId('global-loading')).toBeTruthy();
+
+  // The network overlay is mounted last, over everything else.
+  const connection = jest.mocked(NetInfo.addEventListener).mock.lastCall![0];
+  await act(() => connection({ isConnected: false } as NetInfoState));
+  expect(screen.getByText('NETWORK DISCONNECTED')).toBeTruthy();
 });
