@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
 import Modal, { type ModalProps } from 'react-native-modal';
 import { Device } from '../theme/Device';
+import { AT_ONCE_MS } from './animation/animationConfig';
 
 export type ModalAnimation = ModalProps['animationIn'];
 
@@ -40,8 +41,10 @@ export function ModalCustom({
       backdropColor="black"
       backdropOpacity={0.8}
       backdropTransitionInTiming={300}
-      backdropTransitionOutTiming={0}
+      backdropTransitionOutTiming={AT_ONCE_MS}
+      // The library hides the content while animating only with the native driver.
       hideModalContentWhileAnimating
+      useNativeDriver={Platform.OS !== 'web'}
       propagateSwipe
       statusBarTranslucent
       deviceHeight={Device.heightScreen}

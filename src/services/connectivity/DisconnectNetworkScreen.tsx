@@ -6,6 +6,7 @@ import { languages } from '../../theme/languages';
 import type { Palette } from '../../theme/palettes';
 import { MHS, VS } from '../../theme/scales';
 import { useSystem } from '../../theme/useSystem';
+import { AT_ONCE_MS } from '../../ui/animation/animationConfig';
 import { TextBase } from '../../ui/TextBase';
 import { useConnection } from './useConnection';
 
@@ -24,11 +25,11 @@ export function DisconnectNetworkScreen() {
     <Modal
       isVisible={disconnected}
       animationIn="fadeIn"
-      animationInTiming={0}
+      animationInTiming={AT_ONCE_MS}
       animationOut="fadeOut"
       animationOutTiming={500}
       backdropTransitionInTiming={300}
-      backdropTransitionOutTiming={0}
+      backdropTransitionOutTiming={AT_ONCE_MS}
       hideModalContentWhileAnimating={false}
       statusBarTranslucent
       deviceHeight={Device.heightScreen}

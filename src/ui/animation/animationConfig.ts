@@ -13,3 +13,6 @@ export const defaultSpringConfig: WithSpringConfig = Object.freeze({
   mass: 3,
   overshootClamping: true,
 });
+
+/** "At once" for react-native-modal, whose animations read a duration of 0 as "the default". */
+export const AT_ONCE_MS = 1;
