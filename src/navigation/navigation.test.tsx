@@ -109,6 +109,14 @@ describe('navigation reference', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ chat_room_id: 'r1', title: 'Chat' });
   });
 
+  it('navigate returns to a route already in the stack instead of pushing it again', async () => {
+    await showHost();
+    await act(() => navigate(Routes.NAVIGATION_SETTINGS_SCREEN));
+    await act(() => navigate(Routes.NAVIGATION_SETTINGS_SYSTEM));
+    await act(() => navigate(Routes.NAVIGATION_SETTINGS_SCREEN));
+    expect(mainStackRoutes()).toEqual([Routes.NAVIGATION_TAB, Routes.NAVIGATION_SETTINGS_SCREEN]);
+  });
+
   it('replace with the current route does nothing', async () => {
     await showHost({ chooseCountry: false, firstOpenApp: false, welcomeScreen: false });
     expect(shown()).toBe(Routes.NAVIGATION_CHOOSE_COUNTRY_SCREEM);

@@ -33,7 +33,8 @@ function canGoTo(name: string): boolean {
 /** Goes to the route (pushing it, or back to it when already in the stack). */
 export function navigate<Name extends keyof AppParamList>(name: Name, params?: AppParamList[Name]) {
   if (!canGoTo(name)) return;
-  navigationRef.dispatch(CommonActions.navigate({ name, params }));
+  // `pop`: a route already in the stack is returned to, not pushed a second time.
+  navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
 }
 
 function replaceTopOfMainStack(name: string, params?: object) {
