@@ -1,4 +1,7 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { languages } from '../theme/languages';
 import { useSystem } from '../theme/useSystem';
 import { Routes, type MainStackParamList } from './routes';
@@ -6,14 +9,35 @@ import { mainScreens } from './screens';
 import { TabNavigator } from './TabNavigator';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
-const hidden = { headerShown: false };
-const titled = (title: string) => ({ title });
 const { navigation: titles } = languages;
+const hidden = { headerShown: false };
+
+// In the order of registration. Routes without options show a header whose title the screen sets.
+const ROUTES: [keyof MainStackParamList, NativeStackNavigationOptions?][] = [
+  [Routes.NAVIGATION_LOGIN_SCREEN, hidden],
+  [Routes.NAVIGATION_GENDER_AGE_SCREEN, { title: 'Update Profile' }],
+  [Routes.NAVIGATION_CHOOSE_EXPERIENCE_SCREEN, { title: 'Your experience' }],
+  [Routes.NAVIGATION_WELCOME_SCREEN, hidden],
+  [Routes.NAVIGATION_CHAT_SCREEN],
+  [Routes.NAVIGATION_CHOOSE_COUNTRY_SCREEM, { title: titles.chooseCountry }],
+  [Routes.NAVIGATION_TAB, hidden],
+  [Routes.NAVIGATION_EDIT_PROFILE, { title: titles.editProfile }],
+  [Routes.NAVIGATION_SETTINGS_SCREEN, { title: titles.settings }],
+  [Routes.NAVIGATION_EDIT_TEXT_SCREEN],
+  [Routes.NAVIGATION_DELETE_ACCOUNT, { title: titles.deleteMyAccount }],
+  [Routes.NAVIGATION_SETTINGS_SYSTEM, { title: titles.settingSystem }],
+  [Routes.NAVIGATION_CATEGORY_DETAIL_SCREEN],
+  [Routes.NAVIGATION_DETAIL_PROMPT_HISTORY_SCREEN],
+  [Routes.NAVIGAITON_LIST_USER_PROMPT_SCREEN, { title: titles.history }],
+  [Routes.NAVIGATION_SELECTED_PROMPT_SCREEN],
+];
+
+const screenFor = (name: keyof MainStackParamList) =>
+  name === Routes.NAVIGATION_TAB ? TabNavigator : mainScreens[name];
 
 /** One route per screen, opening on the screen the first-start flags chose. */
 export function MainStack({ initialRouteName }: { initialRouteName: keyof MainStackParamList }) {
   const { theme } = useSystem();
-  const s = mainScreens;
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
@@ -27,74 +51,9 @@ export function MainStack({ initialRouteName }: { initialRouteName: keyof MainSt
         headerBackButtonDisplayMode: 'minimal',
       }}
     >
-      <Stack.Screen
-        name={Routes.NAVIGATION_LOGIN_SCREEN}
-        component={s.NAVIGATION_LOGIN_SCREEN}
-        options={hidden}
-      />
-      <Stack.Screen
-        name={Routes.NAVIGATION_GENDER_AGE_SCREEN}
-        component={s.NAVIGATION_GENDER_AGE_SCREEN}
-        options={titled('Update Profile')}
-      />
-      <Stack.Screen
-        name={Routes.NAVIGATION_CHOOSE_EXPERIENCE_SCREEN}
-        component={s.NAVIGATION_CHOOSE_EXPERIENCE_SCREEN}
-        options={titled('Your experience')}
-      />
-      <Stack.Screen
-        name={Routes.NAVIGATION_WELCOME_SCREEN}
-        component={s.NAVIGATION_WELCOME_SCREEN}
-        options={hidden}
-      />
-      <Stack.Screen name={Routes.NAVIGATION_CHAT_SCREEN} component={s.NAVIGATION_CHAT_SCREEN} />
-      <Stack.Screen
-        name={Routes.NAVIGATION_CHOOSE_COUNTRY_SCREEM}
-        component={s.NAVIGATION_CHOOSE_COUNTRY_SCREEM}
-        options={titled(titles.chooseCountry)}
-      />
-      <Stack.Screen name={Routes.NAVIGATION_TAB} component={TabNavigator} options={hidden} />
-      <Stack.Screen
-        name={Routes.NAVIGATION_EDIT_PROFILE}
-        component={s.NAVIGATION_EDIT_PROFILE}
-        options={titled(titles.editProfile)}
-      />
-      <Stack.Screen
-        name={Routes.NAVIGATION_SETTINGS_SCREEN}
-        component={s.NAVIGATION_SETTINGS_SCREEN}
-        options={titled(titles.settings)}
-      />
-      <Stack.Screen
-        name={Routes.NAVIGATION_EDIT_TEXT_SCREEN}
-        component={s.NAVIGATION_EDIT_TEXT_SCREEN}
-      />
-      <Stack.Screen
-        name={Routes.NAVIGATION_DELETE_ACCOUNT}
-        component={s.NAVIGATION_DELETE_ACCOUNT}
-        options={titled(titles.deleteMyAccount)}
-      />
-      <Stack.Screen
-        name={Routes.NAVIGATION_SETTINGS_SYSTEM}
-        component={s.NAVIGATION_SETTINGS_SYSTEM}
-        options={titled(titles.settingSystem)}
-      />
-      <Stack.Screen
-        name={Routes.NAVIGATION_CATEGORY_DETAIL_SCREEN}
-        component={s.NAVIGATION_CATEGORY_DETAIL_SCREEN}
-      />
-      <Stack.Screen
-        name={Routes.NAVIGATION_DETAIL_PROMPT_HISTORY_SCREEN}
-        component={s.NAVIGATION_DETAIL_PROMPT_HISTORY_SCREEN}
-      />
-      <Stack.Screen
-        name={Routes.NAVIGAITON_LIST_USER_PROMPT_SCREEN}
-        component={s.NAVIGAITON_LIST_USER_PROMPT_SCREEN}
-        options={titled(titles.history)}
-      />
-      <Stack.Screen
-        name={Routes.NAVIGATION_SELECTED_PROMPT_SCREEN}
-        component={s.NAVIGATION_SELECTED_PROMPT_SCREEN}
-      />
+      {ROUTES.map(([name, options]) => (
+        <Stack.Screen key={name} name={name} component={screenFor(name)} options={options} />
+      ))}
     </Stack.Navigator>
   );
 }

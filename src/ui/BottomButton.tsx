@@ -10,17 +10,21 @@ import { useSystem } from '../theme/useSystem';
 import type { Palette } from '../theme/palettes';
 import { TextBase } from './TextBase';
 
+/** Test identifiers and accessibility labels of a button and of its label. */
+export type ButtonLabels = {
+  testIDButton?: string;
+  accessibilityLabelButton?: string;
+  testIDTitle?: string;
+  accessibilityLabelTitle?: string;
+};
+
 export type BottomButtonProps = {
   title?: string;
   onPress?: PressableProps['onPress'];
   borderRadius?: number;
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
-  testIDButton?: string;
-  accessibilityLabelButton?: string;
-  testIDTitle?: string;
-  accessibilityLabelTitle?: string;
-};
+} & ButtonLabels;
 
 /** A detached button, such as the one that closes an action sheet. */
 export function BottomButton({

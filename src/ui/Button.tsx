@@ -6,6 +6,7 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
+import type { ButtonLabels } from './BottomButton';
 import { TextBase } from './TextBase';
 
 export type ButtonProps = {
@@ -18,11 +19,7 @@ export type ButtonProps = {
   leftIconName?: string;
   leftIconComponent?: ReactNode;
   titleStyle?: StyleProp<TextStyle>;
-  testIDButton?: string;
-  accessibilityLabelButton?: string;
-  testIDTitle?: string;
-  accessibilityLabelTitle?: string;
-};
+} & ButtonLabels;
 
 export function isButtonCentred({
   titleCenter = true,

@@ -1,27 +1,15 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { recordBackButton } from '../../testing/backButton';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { GlobalPopupApp, GlobalPopupHelper } from '../../ui/overlays';
 import { DisconnectNetworkScreen } from './DisconnectNetworkScreen';
 
-type BackListener = () => boolean | null | undefined;
-let backListeners: BackListener[] = [];
+const backButton = recordBackButton();
+const pressBack = backButton.press;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    backListeners.push(listener);
-    return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
-  });
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-const pressBack = () => [...backListeners].reverse().some((listener) => listener() === true);
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 async function mount() {
   await renderWithStore(

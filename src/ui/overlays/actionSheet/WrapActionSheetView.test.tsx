@@ -1,28 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { BackHandler } from 'react-native';
+import { recordBackButton } from '../../../testing/backButton';
 import { renderWithStore } from '../../../testing/renderWithStore';
 import type { SheetOptions, SheetStackHandle } from '../overlayTypes';
 import { WrapActionSheetView } from './WrapActionSheetView';
 
-type BackListener = () => boolean | null | undefined;
-let backListeners: BackListener[] = [];
+const backButton = recordBackButton();
+const pressBack = backButton.press;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    backListeners.push(listener);
-    return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
-  });
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-// The newest listener hears the back button first, as on Android.
-const pressBack = () => [...backListeners].reverse().some((listener) => listener() === true);
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 async function mount() {
   const ref = createRef<SheetStackHandle>();
@@ -86,7 +73,7 @@ describe('action sheet', () => {
     await act(() => pressBack());
     await wait(200);
     expect(first).toHaveBeenCalledTimes(1);
-    expect(backListeners).toHaveLength(0);
+    expect(backButton.count()).toBe(0);
   });
 
   it('hide closes the newest, hideAll the rest; the bottom button only closes', async () => {
