@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { startNavigationHostTasks } from '../app/startup';
 import { customModule } from '../platform/customModule';
 import { createScreenViewLogger } from '../services/analytics';
@@ -38,16 +38,12 @@ export function NavigationHost({ onReady }: Props) {
     if (isAuthenticated) GlobalPopupHelper.hideLoading();
   }, [isAuthenticated]);
 
-  const base = dark ? DarkTheme : DefaultTheme;
-  const navigationTheme: Theme = {
-    ...base,
-    colors: {
-      ...base.colors,
-      background: theme.background,
-      card: theme.background,
-      text: theme.text,
-    },
-  };
+  // A new theme object would redraw every screen; it changes only with the palette.
+  const navigationTheme = useMemo<Theme>(() => {
+    const base = dark ? DarkTheme : DefaultTheme;
+    const colors = { background: theme.background, card: theme.background, text: theme.text };
+    return { ...base, colors: { ...base.colors, ...colors } };
+  }, [dark, theme]);
 
   return (
     <NavigationContainer

@@ -1,18 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 import { switchTheme } from '../store/systemSlice';
-import { createTestStore, waitForRestore } from '../testing/storeFixtures';
+import { renderWithStore } from '../testing/renderWithStore';
 import { TextBase, type TextBaseProps } from './TextBase';
 
 async function draw(props: TextBaseProps) {
-  const { store, persistor } = createTestStore();
-  await waitForRestore(persistor);
-  await render(
-    <Provider store={store}>
-      <TextBase testID="text" {...props} />
-    </Provider>,
-  );
+  const { store } = await renderWithStore(<TextBase testID="text" {...props} />);
   const style = () =>
     StyleSheet.flatten(screen.getByTestId('text').props.style) as Record<string, unknown>;
   return { store, style };

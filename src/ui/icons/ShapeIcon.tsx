@@ -3,7 +3,7 @@ import Svg, { G, Path, type SvgProps } from 'react-native-svg';
 import { FontSizes } from '../../theme/scales';
 import { fitFrom24, ringSegment } from './geometry';
 
-export type ShapeIconProps = SvgProps & { fillColor?: string };
+export type ShapeIconProps = SvgProps & { fillColor?: string; strokeColor?: string };
 
 type Shape = { d: string; fill?: string; evenOdd?: boolean };
 
@@ -14,15 +14,27 @@ type ShapeArtwork = {
   /** Art drawn in a 24 × 24 box is fitted into the view box. */
   from24?: boolean;
   roundCaps?: boolean;
+  /** Paths are also stroked in `strokeColor`, this wide in view-box units. */
+  strokeWidth?: number;
   shapes: Shape[];
+};
+
+const scaleFrom24 = (viewBox: string) => {
+  const [, , w, h] = viewBox.split(' ').map(Number) as [number, number, number, number];
+  return Math.min(w, h) / 24;
 };
 
 /** A vector view whose paths take `fillColor` (never `color`); caller settings go over the defaults. */
 function shapeIcon(artwork: ShapeArtwork) {
-  return function ShapeIcon({ fillColor = '#fff', ...rest }: ShapeIconProps) {
+  // Art fitted from a 24 box is scaled, so its stroke is scaled back to keep its width.
+  const stroke = artwork.strokeWidth
+    ? artwork.strokeWidth / (artwork.from24 ? scaleFrom24(artwork.viewBox) : 1)
+    : undefined;
+  return function ShapeIcon({ fillColor = '#fff', strokeColor = '#fff', ...rest }: ShapeIconProps) {
     const caps = artwork.roundCaps
       ? { strokeLinecap: 'round' as const, strokeLinejoin: 'round' as const }
       : {};
+    const outline = stroke ? { stroke: strokeColor, strokeWidth: stroke } : {};
     const paths = artwork.shapes.map(({ d, fill, evenOdd }) => (
       <Path
         key={d}
@@ -30,6 +42,7 @@ function shapeIcon(artwork: ShapeArtwork) {
         fill={fill ?? fillColor}
         fillRule={evenOdd ? 'evenodd' : 'nonzero'}
         {...caps}
+        {...outline}
       />
     ));
     return (
@@ -98,26 +111,12 @@ export const IconGoogle = shapeIcon({
   ],
 });
 
-const TRASH_VIEW_BOX = '0 0 64 58.67';
-// The art is scaled into the view box; the stroke is 1.5 wide in view-box units all the same.
-const TRASH_STROKE = 1.5 / (58.67 / 24);
-
 /** A bin whose outline is also stroked, in `strokeColor`. */
-export function IconTrash({
-  fillColor = '#fff',
-  strokeColor = '#fff',
-  ...rest
-}: ShapeIconProps & { strokeColor?: string }) {
-  return (
-    <Svg width={FontSizes._24} height={FontSizes._24} viewBox={TRASH_VIEW_BOX} {...rest}>
-      <G transform={fitFrom24(TRASH_VIEW_BOX)}>
-        <Path
-          d={mdi.mdiTrashCanOutline}
-          fill={fillColor}
-          stroke={strokeColor}
-          strokeWidth={TRASH_STROKE}
-        />
-      </G>
-    </Svg>
-  );
-}
+export const IconTrash = shapeIcon({
+  viewBox: '0 0 64 58.67',
+  width: FontSizes._24,
+  height: FontSizes._24,
+  from24: true,
+  strokeWidth: 1.5,
+  shapes: [{ d: mdi.mdiTrashCanOutline }],
+});
