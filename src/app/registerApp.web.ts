@@ -1,7 +1,7 @@
 import 'expo';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
-import { buildConfig } from '../services/buildConfig';
+import { buildConfig } from '../config/buildConfig';
 import { APP_NAME } from './appName';
 import { devPages } from './devPages/devPages';
 

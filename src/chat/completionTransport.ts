@@ -1,4 +1,4 @@
-import { buildConfig } from '../services/buildConfig';
+import { buildConfig } from '../config/buildConfig';
 import { createSseTransport } from './sseTransport';
 
 // iOS and the web stream over server-sent events.

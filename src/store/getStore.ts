@@ -2,8 +2,8 @@ import type { Persistor } from 'redux-persist';
 import { deviceIdentity } from '../platform/deviceIdentity';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
-import { buildConfig } from '../services/buildConfig';
-import { getCloud } from '../services/firebaseApp';
+import { buildConfig } from '../config/buildConfig';
+import { getCloud } from '../services/appCloud';
 import { createUserCloud } from '../services/userCloud';
 import { createAppStore, type AppStore } from './store';
 

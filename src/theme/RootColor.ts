@@ -1,4 +1,4 @@
-import { buildConfig } from '../services/buildConfig';
+import { buildConfig } from '../config/buildConfig';
 
 const DEFAULT_MAIN_COLOR = '#46B18F';
 

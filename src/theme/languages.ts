@@ -1,4 +1,4 @@
-import { buildConfig } from '../services/buildConfig';
+import { buildConfig } from '../config/buildConfig';
 
 // One language, English; every text of the app comes from here.
 export const languages = {

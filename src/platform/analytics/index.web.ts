@@ -1,6 +1,6 @@
 import { getAnalytics, isSupported, logEvent, type Analytics } from 'firebase/analytics';
-import { buildConfig } from '../../services/buildConfig';
-import { getFirebaseApp } from '../../services/firebaseApp';
+import { buildConfig } from '../../config/buildConfig';
+import { getFirebaseApp } from '../../config/firebaseApp';
 import type { AnalyticsClient } from './types';
 
 // The JS SDK's analytics when the build names a measurement id and the browser supports it;

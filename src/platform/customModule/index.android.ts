@@ -1,5 +1,5 @@
 import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
-import { buildConfig } from '../../services/buildConfig';
+import { buildConfig } from '../../config/buildConfig';
 import { createEventChannel } from './eventChannel';
 import { createScriptInitURL } from './scriptInitURL';
 import type { CustomModule, EventChannel } from './types';

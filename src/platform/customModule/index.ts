@@ -1,4 +1,4 @@
-import { buildConfig } from '../../services/buildConfig';
+import { buildConfig } from '../../config/buildConfig';
 import { createEventChannel } from './eventChannel';
 import { createScriptInitURL } from './scriptInitURL';
 import type { CustomModule } from './types';
