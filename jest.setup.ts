@@ -33,6 +33,11 @@ jest.mock('./src/platform/analytics', () => ({
   },
 }));
 
+// No advertising network under Jest: tests drive each request themselves.
+jest.mock('./src/platform/nativeAds', () =>
+  jest.requireActual<object>('./src/platform/nativeAds/fakeNativeAds'),
+);
+
 jest.mock('./src/platform/splashScreen', () => ({ splashScreen: { hide: jest.fn() } }));
 jest.mock('./src/platform/toast', () => ({ toast: { show: jest.fn(), ToastHost: () => null } }));
 

@@ -9,7 +9,7 @@ export function viewsWithClippedShadow(): string[] {
   const visit = (node: Node | string | null) => {
     if (!node || typeof node === 'string') return;
     const style = StyleSheet.flatten(node.props?.style as ViewStyle) ?? {};
-    if ((style.shadowOpacity ?? 0) > 0 && style.overflow === 'hidden') {
+    if (Number(style.shadowOpacity ?? 0) > 0 && style.overflow === 'hidden') {
       found.push(node.props?.testID ?? JSON.stringify(style));
     }
     node.children?.forEach(visit);
