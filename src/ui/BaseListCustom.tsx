@@ -186,7 +186,13 @@ export function BaseListCustom<T>({
   const footer = firstLoad ? null : ListFooterComponent !== undefined ? (
     ListFooterComponent
   ) : loadingMore ? (
-    <ActivityIndicator size={20} color={theme.backgroundMain} style={styles.footer} />
+    <ActivityIndicator
+      accessible
+      accessibilityRole="progressbar"
+      size={20}
+      color={theme.backgroundMain}
+      style={styles.footer}
+    />
   ) : (
     <View style={styles.footerBlank} />
   );
