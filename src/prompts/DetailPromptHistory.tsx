@@ -63,6 +63,8 @@ export function DetailPromptHistory() {
   const [openingRoom, setOpeningRoom] = useState(true);
   // Kept in a ref as well: a second tap before the next render must see the seeded room.
   const room = useRef<RoomState>([]);
+  // One press at a time: a second tap while the room is read again must not seed it twice.
+  const pressing = useRef(false);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -93,8 +95,16 @@ export function DetailPromptHistory() {
     navigate(Routes.NAVIGATION_CHAT_SCREEN, { chat_room_id: roomId, title: item?.category_title });
 
   const onPressHistory = async () => {
-    if (!item || !roomId) return;
-    const table = roomTableName(roomId);
+    if (!item || !roomId || pressing.current) return;
+    pressing.current = true;
+    try {
+      await openOrSeedRoom(item, roomTableName(roomId));
+    } finally {
+      pressing.current = false;
+    }
+  };
+
+  const openOrSeedRoom = async (entry: HistoryRecord, table: string) => {
     if (room.current === 'unreadable') {
       try {
         room.current = await localChatStore.getMessagesOfRoomPerPage(table);
@@ -109,7 +119,7 @@ export function DetailPromptHistory() {
       return;
     }
     GlobalPopupHelper.showLoading();
-    const pair = makeMessagePair(roomId, item.question, item.answer);
+    const pair = makeMessagePair(roomId, entry.question, entry.answer);
     room.current = pair;
     await localChatStore.insertMessages(pair, table);
     GlobalPopupHelper.hideLoading();
