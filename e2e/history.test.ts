@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { openEmulatorClient } from '../dev/emulatorClient';
 import { devSettings } from '../dev/devSettings';
 import { readEnv } from '../dev/env';
+import { eventually } from '../src/testing/eventually';
 import { browserForFile } from './browser';
 import { appUrl, saveScreenshot, watchErrors } from './pageWatch';
 
@@ -90,6 +91,13 @@ it('lists what was asked newest first, pages on scrolling, and both actions of t
   const expected = Array.from({ length: 45 }, (_, i) => `Question ${45 - i}`);
   expect(await shownQuestions(page)).toEqual(expected);
   expect(await page.getByText('Asked on another phone').count()).toBe(0);
+
+  // A tap on the tab that is showing brings the newest back to the top.
+  const newest = page.getByRole('button', { name: /^Question 45, / });
+  const topOfNewest = async () => (await newest.boundingBox())?.y ?? Number.NaN;
+  expect(await topOfNewest()).toBeLessThan(0);
+  await page.getByTestId('tab-NAVIGATION_LIST_USER_PROMPT_SCREEN').click();
+  await eventually(async () => (await topOfNewest()) > 0);
 
   await page.getByRole('button', { name: /^Question 3, / }).click();
   await page.getByText('Answer 3', { exact: true }).waitFor();
