@@ -48,6 +48,12 @@ jest.mock(
 
 // Unit tests never reach a database: the cloud tests run in the node project, on the emulator.
 jest.mock('./src/services/startCloudSync', () => ({ startCloudSync: jest.fn() }));
+// Screens that read the cloud find none; a test that needs one points getCloud at the emulator.
+jest.mock('./src/services/appCloud', () => ({
+  getCloud: () => {
+    throw new Error('no cloud in unit tests');
+  },
+}));
 
 // SQLite has no native part under Jest: the port runs on better-sqlite3, in memory.
 jest.mock('./src/platform/sqlite', () => {

@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import { DetailPromptHistory } from '../prompts/DetailPromptHistory';
+import { ListUserPromptScreen } from '../prompts/ListUserPromptScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainStackParamList, TabParamList } from './routes';
 
@@ -19,12 +21,12 @@ export const mainScreens: Record<
   NAVIGATION_DELETE_ACCOUNT: PlaceholderScreen,
   NAVIGATION_SETTINGS_SYSTEM: PlaceholderScreen,
   NAVIGATION_CATEGORY_DETAIL_SCREEN: PlaceholderScreen,
-  NAVIGATION_DETAIL_PROMPT_HISTORY_SCREEN: PlaceholderScreen,
-  NAVIGAITON_LIST_USER_PROMPT_SCREEN: PlaceholderScreen,
+  NAVIGATION_DETAIL_PROMPT_HISTORY_SCREEN: DetailPromptHistory,
+  NAVIGAITON_LIST_USER_PROMPT_SCREEN: ListUserPromptScreen,
   NAVIGATION_SELECTED_PROMPT_SCREEN: PlaceholderScreen,
 };
 
 export const tabScreens: Record<keyof TabParamList, ComponentType> = {
   NAVIGATION_HOME_SCREEN: PlaceholderScreen,
-  NAVIGATION_LIST_USER_PROMPT_SCREEN: PlaceholderScreen,
+  NAVIGATION_LIST_USER_PROMPT_SCREEN: ListUserPromptScreen,
 };
