@@ -106,6 +106,87 @@ describe('restoring the persisted record', () => {
   });
 });
 
+describe('restoring a record of wrong kinds', () => {
+  const initialFlags = systemInitialState.firstInstall;
+  it.each([
+    ['firstInstall null', { system: { firstInstall: null } }, { firstInstall: initialFlags }],
+    ['firstInstall a text', { system: { firstInstall: 'yes' } }, { firstInstall: initialFlags }],
+    ['firstInstall a list', { system: { firstInstall: [true] } }, { firstInstall: initialFlags }],
+    [
+      'flags stored as texts',
+      {
+        system: { firstInstall: { chooseCountry: 'false', firstOpenApp: true, welcomeScreen: 0 } },
+      },
+      { firstInstall: { firstOpenApp: true } },
+    ],
+    [
+      'theme a number',
+      { system: { theme: 3, ecosystem: null } },
+      { theme: 'Light', ecosystem: [] },
+    ],
+    [
+      'companions that are no records',
+      { system: { ecosystem: [null, 'x', { name: 'Notes' }] } },
+      { ecosystem: [{ name: 'Notes' }] },
+    ],
+  ])('system with %s falls back field by field', async (_, record, expected) => {
+    const { store } = await restoredStore(record);
+    expect(store.getState().system).toMatchObject(expected);
+    expect(store.getState().system).toEqual({
+      ...systemInitialState,
+      ...expected,
+    });
+  });
+
+  it.each([
+    [
+      'lists of the wrong kind',
+      { listCategory: {}, listPrompts: 'p' },
+      { listCategory: [], listPrompts: [] },
+    ],
+    [
+      'entries that are no records',
+      { listCategory: [1, { id: 'c' }], listPrompts: [[]] },
+      { listCategory: [{ id: 'c' }], listPrompts: [] },
+    ],
+  ])('home with %s keeps only lists of records', async (_, home, expected) => {
+    const { store } = await restoredStore({ home });
+    expect(store.getState().home).toEqual(expected);
+  });
+
+  it.each([
+    ['isAuthenticated a text', { isAuthenticated: 'true' }, { isAuthenticated: false }],
+    [
+      'the copy a text',
+      { isAuthenticated: true, accountAnonymous: 'Ana' },
+      { isAuthenticated: true },
+    ],
+    [
+      'copy fields of wrong kinds',
+      { accountAnonymous: { display_name: 'Ana', user_gender: '1', user_ex: null, other: 1 } },
+      { isAuthenticated: false, accountAnonymous: { display_name: 'Ana' } },
+    ],
+  ])('user with %s keeps what is well typed', async (_, user, expected) => {
+    const { store } = await restoredStore({ user });
+    expect(store.getState().user).toEqual(expected);
+  });
+
+  it('ignores a slice that is no record and writes the checked values back', async () => {
+    const { store, persistor, keyValueStore } = await restoredStore({
+      system: { firstInstall: null, theme: 'Dark' },
+      home: 'broken',
+    });
+    expect(store.getState().home).toEqual({ listCategory: [], listPrompts: [] });
+    store.dispatch(setFirstInstall({ firstOpenApp: true }));
+    await flushWrites(persistor);
+    const written = decodeRecord(keyValueStore.items.get(PERSIST_KEY));
+    expect(written?.system).toMatchObject({
+      theme: 'Dark',
+      firstInstall: { chooseCountry: false, firstOpenApp: true, welcomeScreen: false },
+    });
+  });
+});
+
 describe('the completion key', () => {
   it('survives a restart in secure storage while the stored record holds no key', async () => {
     const secure = createMemorySecureStore();
