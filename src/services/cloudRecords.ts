@@ -52,3 +52,12 @@ export type UserPromptRecord = {
   chat_room_id: string;
   createdAt: unknown;
 };
+
+/** Only this failure of an update means the document does not exist (permission, offline… do not). */
+export function isDocumentMissing(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { code?: unknown }).code === 'not-found'
+  );
+}

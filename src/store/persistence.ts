@@ -101,14 +101,14 @@ function checkedField(initial: unknown, stored: unknown): { value: unknown } | u
   return { value: stored };
 }
 
-function checkedSlice<T extends object>(initial: T, stored: Record<string, unknown>): T {
+function checkedSlice(initial: object, stored: Record<string, unknown>): Record<string, unknown> {
   const next: Record<string, unknown> = { ...initial };
   for (const [field, initialValue] of Object.entries(initial)) {
     if (!(field in stored)) continue;
     const checked = checkedField(initialValue, stored[field]);
     if (checked) next[field] = checked.value;
   }
-  return next as T;
+  return next;
 }
 
 /**

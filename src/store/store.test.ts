@@ -179,7 +179,7 @@ describe('restoring a record of wrong kinds', () => {
     expect(store.getState().home).toEqual({ listCategory: [], listPrompts: [] });
     store.dispatch(setFirstInstall({ firstOpenApp: true }));
     await flushWrites(persistor);
-    const written = decodeRecord(keyValueStore.items.get(PERSIST_KEY));
+    const written = decodeRecord(keyValueStore.getString(PERSIST_KEY));
     expect(written?.system).toMatchObject({
       theme: 'Dark',
       firstInstall: { chooseCountry: false, firstOpenApp: true, welcomeScreen: false },
