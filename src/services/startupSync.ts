@@ -83,13 +83,13 @@ export async function startupSync({
   };
 
   await new Promise<void>((firstAnswer) => {
-    let stop: (() => void) | undefined;
     let done = false;
+    // Later, not at once: a first answer may come before the subscription has returned.
     const finish = () => {
       done = true;
-      stop?.();
+      queueMicrotask(() => stop());
     };
-    stop = cloud.subscribeCollection(
+    const stop = cloud.subscribeCollection(
       COLLECTION_CONFIGS,
       (configs, { fromCache }) => {
         if (done) return;
@@ -104,6 +104,5 @@ export async function startupSync({
         firstAnswer();
       },
     );
-    if (done) stop();
   });
 }

@@ -77,7 +77,7 @@ function checkedUserDocument(stored: unknown): UserDocument | undefined {
   for (const [field, kind] of Object.entries(USER_DOCUMENT_FIELD_KINDS)) {
     if (kindOf(stored[field]) === kind) checked[field] = stored[field];
   }
-  return checked as UserDocument;
+  return checked;
 }
 
 /**
