@@ -1,3 +1,5 @@
+import { compose } from '@reduxjs/toolkit';
+import { createFakeDeviceIdentity } from '../platform/deviceIdentity/fakeDeviceIdentity';
 import { createMemorySecureStore } from '../platform/secureStore/memorySecureStore';
 import type { SecureStore } from '../platform/secureStore/types';
 import {
@@ -302,5 +304,35 @@ describe('synchronous actions', () => {
     store.dispatch(logout());
     unsubscribe();
     expect(seen).toEqual([{ isAuthenticated: false, accountAnonymous: undefined }]);
+  });
+});
+
+describe("the browser's store inspector", () => {
+  const inspector = globalThis as { __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: unknown };
+  afterEach(() => {
+    delete inspector.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__;
+  });
+
+  it.each([
+    ['not connected by default (production builds)', {}, false],
+    ['connected when asked for (development builds)', { devTools: true }, true],
+  ])('is %s', (_, options, connected) => {
+    const extension = jest.fn(() => compose);
+    inspector.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ = extension;
+    // The toolkit looks for the extension when it is loaded.
+    jest.isolateModules(() => {
+      const { createAppStore: create } = jest.requireActual<typeof import('./store')>('./store');
+      create({
+        keyValueStore: createMemoryKeyValueStore(),
+        secureStore: createMemorySecureStore(),
+        services: {
+          cloud: { updateUser: jest.fn(), createUser: jest.fn(), writeUserPrompt: jest.fn() },
+          device: createFakeDeviceIdentity(),
+          appType: 'test',
+        },
+        ...options,
+      });
+    });
+    expect(extension.mock.calls.length > 0).toBe(connected);
   });
 });
