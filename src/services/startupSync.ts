@@ -93,6 +93,7 @@ export async function startupSync({
       COLLECTION_CONFIGS,
       (configs, { fromCache }) => {
         if (done) return;
+        if (fromCache) console.log('Configs answered from the offline cache');
         apply(configs, fromCache);
         if (!fromCache) finish();
         firstAnswer();
