@@ -25,7 +25,7 @@ export async function startDevBackend(appUrl: string): Promise<DevBackend> {
   const emulator = await startFirestoreEmulator();
   // Spaced a little, so that the answer visibly grows on screen.
   const completion = await startCompletionServer({ key: completionKey, chunkIntervalMs: 40 });
-  const seedClient = openEmulatorClient(emulator.host, projectId);
+  const seedClient = openEmulatorClient(emulator.host, projectId, { owner: true });
   await seedLibrary(seedClient.db, { appType, pictureBase: `${appUrl}/seed`, completionKey });
   await seedClient.close();
   return {

@@ -149,6 +149,25 @@ it('runs create, insert and read in the order started, without waiting between t
   expect(await read).toHaveLength(4);
 });
 
+it('reports a write done only once its rows are in the file', async () => {
+  // A database that opens only later, as in a browser tab waiting for another tab to close.
+  let open: () => void = () => undefined;
+  const store = createChatStore(
+    () => new Promise((resolve) => (open = () => resolve(openBetterSqliteDatabase(file)))),
+  );
+  const table = roomTableName(ROOM);
+  let done = false;
+  const writing = store.insertMessages(pairs(1), table).then(() => (done = true));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(done).toBe(false);
+
+  open();
+  await writing;
+  const reader = new Database(file, { readonly: true });
+  expect(reader.prepare(`SELECT id FROM "${table}"`).all()).toHaveLength(2);
+  reader.close();
+});
+
 describe('failures', () => {
   it('a read of a missing room logs and fails', async () => {
     const store = newStore();

@@ -71,9 +71,14 @@ export function createChatStore(open: () => Promise<SqlDatabase>) {
     return Promise.resolve(true);
   }
 
-  // One transaction inserting every record as (id, its JSON text); completes once queued.
-  function queueInserts(label: string, insertSql: string, records: readonly { _id: number }[]) {
-    transaction(async (tx) => {
+  // One transaction inserting every record as (id, its JSON text). Completes when it has been
+  // written, or has failed and said so: a write is never reported done before it is.
+  function queueInserts(
+    label: string,
+    insertSql: string,
+    records: readonly { _id: number }[],
+  ): Promise<void> {
+    return transaction(async (tx) => {
       for (const record of records) await tx.run(insertSql, [record._id, JSON.stringify(record)]);
     }).then(
       () => console.log(`Insert ${label} SUCCESS`),
@@ -160,16 +165,19 @@ export function createChatStore(open: () => Promise<SqlDatabase>) {
       }
     },
 
-    /** Completes once the insert is queued: a read started after it sees the rows. */
+    /**
+     * Completes once the rows are written (or the failure logged); transactions keep their order,
+     * so a read started even before that sees the rows.
+     */
     insertMessages(messages: ChatMessage[], table: string): Promise<void> {
       try {
         const insertSql = `INSERT INTO ${quoteIdentifier(table)} (id, message) VALUES (?, ?)`;
         void store.createTableChatRoom(table);
-        queueInserts(table, insertSql, messages);
+        return queueInserts(table, insertSql, messages);
       } catch (error) {
         console.log(`Insert ${table} ERROR: ${messageOf(error)}`);
+        return Promise.resolve();
       }
-      return Promise.resolve();
     },
 
     async deleteDataTable(table: string): Promise<boolean> {
@@ -215,12 +223,11 @@ export function createChatStore(open: () => Promise<SqlDatabase>) {
 
     insertUserPrompt(records: { _id: number }[]): Promise<void> {
       void store.createUserPromptTable();
-      queueInserts(
+      return queueInserts(
         USER_PROMPT_TABLE,
         `INSERT INTO ${USER_PROMPT_TABLE} (id, user_prompt) VALUES (?,?)`,
         records,
       );
-      return Promise.resolve();
     },
 
     async getUserPrompt<T = unknown>(): Promise<T[]> {
