@@ -60,6 +60,8 @@ export type CompletionServerOptions = {
   answer?: (messages: Message[]) => string[];
   /** Benchmarks: every content delta is replaced by the time it is written (performance.now()). */
   stampDeltas?: boolean;
+  /** false: no CORS, the preflight is refused (404), as some real servers do. Default true. */
+  cors?: boolean;
 };
 
 /** A request as the server saw it; `outcome` is "closed by client" when the client hung up. */
@@ -118,13 +120,21 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-function sendJson(res: ServerResponse, status: number, body: object): void {
-  res.writeHead(status, { ...CORS, 'Content-Type': 'application/json' });
+type Headers = Record<string, string>;
+
+function sendJson(res: ServerResponse, status: number, body: object, cors: Headers): void {
+  res.writeHead(status, { ...cors, 'Content-Type': 'application/json' });
   res.end(JSON.stringify(body));
 }
 
-function sendError(res: ServerResponse, status: number, message: string, code: string): void {
-  sendJson(res, status, { error: { message, type: 'invalid_request_error', code } });
+function sendError(
+  res: ServerResponse,
+  status: number,
+  message: string,
+  code: string,
+  cors: Headers,
+): void {
+  sendJson(res, status, { error: { message, type: 'invalid_request_error', code } }, cors);
 }
 
 type Faults = {
@@ -218,15 +228,16 @@ export async function startCompletionServer(
   const requests: ServedRequest[] = [];
   const answer = options.answer ?? defaultAnswer;
   let served = 0;
+  const cors: Headers = options.cors === false ? {} : CORS;
 
   const server = createServer((req, res) => {
     void (async () => {
-      if (req.method === 'OPTIONS') {
+      if (req.method === 'OPTIONS' && options.cors !== false) {
         res.writeHead(204, CORS).end();
         return;
       }
       if (req.method !== 'POST' || req.url !== '/v1/chat/completions') {
-        sendError(res, 404, 'Not found', 'not_found');
+        sendError(res, 404, 'Not found', 'not_found', cors);
         return;
       }
       const body = await readBody(req);
@@ -234,30 +245,30 @@ export async function startCompletionServer(
       const record: ServedRequest = { body, headers, written: 0, outcome: 'streaming' };
       requests.push(record);
       if (req.headers.authorization !== `Bearer ${options.key}`) {
-        sendError(res, 401, 'Incorrect API key provided.', 'invalid_api_key');
+        sendError(res, 401, 'Incorrect API key provided.', 'invalid_api_key', cors);
         return;
       }
       const faults = faultSet(queued.shift() ?? []);
       const httpError = faults.get('httpError');
       if (httpError) {
-        sendError(res, httpError.status, 'The server had an error.', 'server_error');
+        sendError(res, httpError.status, 'The server had an error.', 'server_error', cors);
         return;
       }
       const detail = faults.get('detailError');
       if (detail) {
-        sendJson(res, detail.status, { detail: detail.detail });
+        sendJson(res, detail.status, { detail: detail.detail }, cors);
         return;
       }
       let parsed: { messages?: Message[]; stream?: boolean };
       try {
         parsed = JSON.parse(body) as typeof parsed;
       } catch {
-        sendError(res, 400, 'Request body is not JSON.', 'invalid_json');
+        sendError(res, 400, 'Request body is not JSON.', 'invalid_json', cors);
         return;
       }
       const id = `chatcmpl-local-${++served}`;
       res.writeHead(200, {
-        ...CORS,
+        ...cors,
         'Content-Type': 'text/event-stream',
         'Cache-Control': 'no-cache',
         Connection: 'keep-alive',
