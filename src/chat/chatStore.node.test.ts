@@ -169,7 +169,14 @@ it('runs create, insert and read in the order started, without waiting between t
 describe('failures', () => {
   it('a read of a missing room logs and fails', async () => {
     const store = newStore();
-    await expect(store.getMessagesOfRoomPerPage('CHAT_ROOM_none')).rejects.toThrow(/no such table/);
+    // better-sqlite3's error class may come from another test file's realm: match its message
+    const failure: unknown = await store.getMessagesOfRoomPerPage('CHAT_ROOM_none').then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(String((failure as { message?: unknown } | undefined)?.message)).toMatch(
+      /no such table/,
+    );
     expect(logged().some((line) => line.startsWith('Get message CHAT_ROOM_none ERROR: '))).toBe(
       true,
     );
