@@ -23,6 +23,8 @@ export type Fault =
   | { kind: 'noRoleChunk' }
   /** The role and the first content in one chunk. */
   | { kind: 'roleWithContent' }
+  /** No chunk carries a finish reason; "[DONE]" alone ends the answer. */
+  | { kind: 'noFinishChunk' }
   /** The last content chunk carries the finish reason; no finish chunk of its own. */
   | { kind: 'finishOnLastContent' }
   /** `finish_reason` left out instead of null. */
@@ -186,7 +188,7 @@ function chunkEvents(id: string, deltas: string[], faults: Faults, stamp: boolea
     };
     events.push(chunk(delta, onLast && i === lastAt ? 'stop' : null));
   });
-  if (!onLast && !faults.has('cutBeforeDone')) {
+  if (!onLast && !faults.has('cutBeforeDone') && !faults.has('noFinishChunk')) {
     const usage = faults.has('usageInFinish')
       ? {
           usage: {

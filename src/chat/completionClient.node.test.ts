@@ -131,6 +131,16 @@ const answers: [string, Fault[], string][] = [
   ['mixed line ends', [{ kind: 'lineEndings', style: 'mixed' }], ANSWER],
   ['named events with id and retry lines', [{ kind: 'namedEvent', name: 'completion' }], ANSWER],
   ['a final "[DONE]" with one newline', [{ kind: 'doneOneNewline' }], ANSWER],
+  [
+    'a final "[DONE]" with one newline and no finish reason',
+    [{ kind: 'noFinishChunk' }, { kind: 'doneOneNewline' }],
+    ANSWER,
+  ],
+  [
+    'CR line ends and no finish reason',
+    [{ kind: 'noFinishChunk' }, { kind: 'lineEndings', style: 'cr' }],
+    ANSWER,
+  ],
 ];
 
 // Failures written into a 200 stream: never answer text, never a success.
@@ -240,6 +250,9 @@ describe.each(transports)('$name', ({ make, extract }) => {
       expect(outcome.ends).toBe(0);
       expect(outcome.errors).toHaveLength(1);
       expect(outcome.errors[0]?.message).toBe(message);
+      // the server's words, not its body
+      const logged = JSON.stringify(jest.mocked(console.error).mock.calls);
+      expect(logged).not.toMatch(/"(detail|error)"/);
       // the native channel carries texts only
       if (extract === extractDeltaIos) expect(outcome.errors[0]?.status).toBe(status);
     },
