@@ -1,6 +1,6 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { createServer, type RequestListener, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 
@@ -21,19 +21,25 @@ export type StaticServer = { url: string; close(): Promise<void> };
 
 /**
  * Serves a built web app from `root` on 127.0.0.1; unknown paths get index.html (one-page app).
- * `mounts` serve further folders under a path prefix, such as { '/seed': 'dev/seed/images' }.
+ * `mounts` serve further folders under a path prefix, such as { '/seed': 'dev/seed/images' }, or
+ * hand the requests under a prefix to a handler (the same-origin completion route).
  */
 export async function startStaticServer(
   root: string,
   port = 0,
-  mounts: Record<string, string> = {},
+  mounts: Record<string, string | RequestListener> = {},
 ): Promise<StaticServer> {
   const appBase = normalize(root + sep);
   const server: Server = createServer((req, res) => {
     void (async () => {
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
       const mount = Object.keys(mounts).find((prefix) => path.startsWith(`${prefix}/`));
-      const base = mount ? normalize((mounts[mount] ?? '') + sep) : appBase;
+      const handler = mount ? mounts[mount] : undefined;
+      if (typeof handler === 'function') {
+        handler(req, res);
+        return;
+      }
+      const base = typeof handler === 'string' ? normalize(handler + sep) : appBase;
       let file = normalize(join(base, mount ? path.slice(mount.length) : path));
       // Never serve outside the served folders.
       if (!file.startsWith(base)) {

@@ -26,12 +26,18 @@ export function quoteIdentifier(name: string): string {
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-// Rows whose JSON does not parse are skipped, and said so.
+// Rows whose JSON does not parse, or is not a record (null, 42, []), are skipped, and said so.
 function parseRows<T>(rows: SqlRow[], column: string): T[] {
   const records: T[] = [];
   for (const row of rows) {
     try {
-      records.push(JSON.parse(String(row[column])) as T);
+      const value: unknown = JSON.parse(String(row[column]));
+      if (typeof value === 'object' && value !== null && !Array.isArray(value))
+        records.push(value as T);
+      else
+        console.log(
+          `Skipped a row that is not a record: ${Array.isArray(value) ? 'array' : String(value)}`,
+        );
     } catch (error) {
       console.log(error);
     }
