@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import { CategoryDetailScreen } from '../prompts/CategoryDetailScreen';
+import { HomeScreen } from '../prompts/HomeScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainStackParamList, TabParamList } from './routes';
 
@@ -18,13 +20,13 @@ export const mainScreens: Record<
   NAVIGATION_EDIT_TEXT_SCREEN: PlaceholderScreen,
   NAVIGATION_DELETE_ACCOUNT: PlaceholderScreen,
   NAVIGATION_SETTINGS_SYSTEM: PlaceholderScreen,
-  NAVIGATION_CATEGORY_DETAIL_SCREEN: PlaceholderScreen,
+  NAVIGATION_CATEGORY_DETAIL_SCREEN: CategoryDetailScreen,
   NAVIGATION_DETAIL_PROMPT_HISTORY_SCREEN: PlaceholderScreen,
   NAVIGAITON_LIST_USER_PROMPT_SCREEN: PlaceholderScreen,
   NAVIGATION_SELECTED_PROMPT_SCREEN: PlaceholderScreen,
 };
 
 export const tabScreens: Record<keyof TabParamList, ComponentType> = {
-  NAVIGATION_HOME_SCREEN: PlaceholderScreen,
+  NAVIGATION_HOME_SCREEN: HomeScreen,
   NAVIGATION_LIST_USER_PROMPT_SCREEN: PlaceholderScreen,
 };
