@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { ChatScreen } from '../chat/ChatScreen';
 import { CategoryDetailScreen } from '../prompts/CategoryDetailScreen';
 import { HomeScreen } from '../prompts/HomeScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -13,7 +14,7 @@ export const mainScreens: Record<
   NAVIGATION_GENDER_AGE_SCREEN: PlaceholderScreen,
   NAVIGATION_CHOOSE_EXPERIENCE_SCREEN: PlaceholderScreen,
   NAVIGATION_WELCOME_SCREEN: PlaceholderScreen,
-  NAVIGATION_CHAT_SCREEN: PlaceholderScreen,
+  NAVIGATION_CHAT_SCREEN: ChatScreen,
   NAVIGATION_CHOOSE_COUNTRY_SCREEM: PlaceholderScreen,
   NAVIGATION_EDIT_PROFILE: PlaceholderScreen,
   NAVIGATION_SETTINGS_SCREEN: PlaceholderScreen,
