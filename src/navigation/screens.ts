@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { ChatScreen } from '../chat/ChatScreen';
 import { CategoryDetailScreen } from '../prompts/CategoryDetailScreen';
 import { HomeScreen } from '../prompts/HomeScreen';
+import { SelectedPromptScreen } from '../prompts/SelectedPromptScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainStackParamList, TabParamList } from './routes';
 
@@ -24,7 +25,7 @@ export const mainScreens: Record<
   NAVIGATION_CATEGORY_DETAIL_SCREEN: CategoryDetailScreen,
   NAVIGATION_DETAIL_PROMPT_HISTORY_SCREEN: PlaceholderScreen,
   NAVIGAITON_LIST_USER_PROMPT_SCREEN: PlaceholderScreen,
-  NAVIGATION_SELECTED_PROMPT_SCREEN: PlaceholderScreen,
+  NAVIGATION_SELECTED_PROMPT_SCREEN: SelectedPromptScreen,
 };
 
 export const tabScreens: Record<keyof TabParamList, ComponentType> = {

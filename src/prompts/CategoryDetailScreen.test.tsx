@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { getRouteName, goBack, navigationRef } from '../navigation/navigationRef';
 import type { PromptCategory, PromptTemplate } from '../services/cloudRecords';
 import type { createTestStore } from '../testing/storeFixtures';
-import { createFakeLibrary, showApp } from './libraryTestKit';
+import { createFakeLibrary } from './fakeLibrary';
+import { showApp } from './libraryTestKit';
 
 let mockStore: ReturnType<typeof createTestStore>['store'] | undefined;
 jest.mock('../store/getStore', () => ({ getStore: () => mockStore }));

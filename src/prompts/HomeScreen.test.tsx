@@ -4,7 +4,8 @@ import type { TestInstance } from 'test-renderer';
 import { getRouteName, navigationRef } from '../navigation/navigationRef';
 import type { PromptCategory } from '../services/cloudRecords';
 import type { createTestStore } from '../testing/storeFixtures';
-import { createFakeLibrary, showApp } from './libraryTestKit';
+import { createFakeLibrary } from './fakeLibrary';
+import { showApp } from './libraryTestKit';
 
 let mockStore: ReturnType<typeof createTestStore>['store'] | undefined;
 jest.mock('../store/getStore', () => ({ getStore: () => mockStore }));
