@@ -62,3 +62,21 @@ jest.mock('./src/platform/sqlite', () => {
   >('./src/platform/sqlite/betterSqliteDatabase');
   return { openSqlDatabase: () => Promise.resolve(openBetterSqliteDatabase(':memory:')) };
 });
+
+// No cloud database under Jest: the SDK is left out (its ES modules are not transformed here) and
+// the app's cloud is an empty library that refuses writes, unless a test gives a cloud of its own.
+jest.mock('firebase/firestore', () => ({}));
+jest.mock('./src/services/appCloud', () => {
+  const nothing = () => Promise.resolve([]);
+  const refused = () => Promise.reject(new Error('no cloud in unit tests'));
+  return {
+    getCloud: () => ({
+      readDocument: () => Promise.resolve(undefined),
+      readCollection: nothing,
+      queryEqual: nothing,
+      queryPage: nothing,
+      setDocument: refused,
+      updateDocument: refused,
+    }),
+  };
+});

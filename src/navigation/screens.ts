@@ -2,6 +2,9 @@ import type { ComponentType } from 'react';
 import { DetailPromptHistory } from '../prompts/DetailPromptHistory';
 import { ListUserPromptScreen } from '../prompts/ListUserPromptScreen';
 import { ChatScreen } from '../chat/ChatScreen';
+import { CategoryDetailScreen } from '../prompts/CategoryDetailScreen';
+import { HomeScreen } from '../prompts/HomeScreen';
+import { SelectedPromptScreen } from '../prompts/SelectedPromptScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainStackParamList, TabParamList } from './routes';
 
@@ -21,13 +24,13 @@ export const mainScreens: Record<
   NAVIGATION_EDIT_TEXT_SCREEN: PlaceholderScreen,
   NAVIGATION_DELETE_ACCOUNT: PlaceholderScreen,
   NAVIGATION_SETTINGS_SYSTEM: PlaceholderScreen,
-  NAVIGATION_CATEGORY_DETAIL_SCREEN: PlaceholderScreen,
+  NAVIGATION_CATEGORY_DETAIL_SCREEN: CategoryDetailScreen,
   NAVIGATION_DETAIL_PROMPT_HISTORY_SCREEN: DetailPromptHistory,
   NAVIGAITON_LIST_USER_PROMPT_SCREEN: ListUserPromptScreen,
-  NAVIGATION_SELECTED_PROMPT_SCREEN: PlaceholderScreen,
+  NAVIGATION_SELECTED_PROMPT_SCREEN: SelectedPromptScreen,
 };
 
 export const tabScreens: Record<keyof TabParamList, ComponentType> = {
-  NAVIGATION_HOME_SCREEN: PlaceholderScreen,
+  NAVIGATION_HOME_SCREEN: HomeScreen,
   NAVIGATION_LIST_USER_PROMPT_SCREEN: ListUserPromptScreen,
 };
