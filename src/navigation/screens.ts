@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { ChooseCountry } from '../account/ChooseCountry';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainStackParamList, TabParamList } from './routes';
 
@@ -12,7 +13,7 @@ export const mainScreens: Record<
   NAVIGATION_CHOOSE_EXPERIENCE_SCREEN: PlaceholderScreen,
   NAVIGATION_WELCOME_SCREEN: PlaceholderScreen,
   NAVIGATION_CHAT_SCREEN: PlaceholderScreen,
-  NAVIGATION_CHOOSE_COUNTRY_SCREEM: PlaceholderScreen,
+  NAVIGATION_CHOOSE_COUNTRY_SCREEM: ChooseCountry,
   NAVIGATION_EDIT_PROFILE: PlaceholderScreen,
   NAVIGATION_SETTINGS_SCREEN: PlaceholderScreen,
   NAVIGATION_EDIT_TEXT_SCREEN: PlaceholderScreen,
