@@ -51,3 +51,11 @@ jest.mock('./src/platform/sqlite', () => {
   >('./src/platform/sqlite/betterSqliteDatabase');
   return { openSqlDatabase: () => Promise.resolve(openBetterSqliteDatabase(':memory:')) };
 });
+
+// The platform's date wheel has no native part under Jest.
+jest.mock('./src/platform/dateWheel', () => {
+  const { FakeDateWheel } = jest.requireActual<
+    typeof import('./src/platform/dateWheel/fakeDateWheel')
+  >('./src/platform/dateWheel/fakeDateWheel');
+  return { DateWheelView: FakeDateWheel };
+});

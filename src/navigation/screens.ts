@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 import { ChooseCountry } from '../account/ChooseCountry';
+import { ChooseExperienceScreen } from '../account/ChooseExperienceScreen';
+import { EditProfileScreen } from '../account/EditProfileScreen';
+import { EditTextScreen } from '../account/EditTextScreen';
+import { GenderAgeScreen } from '../account/GenderAgeScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainStackParamList, TabParamList } from './routes';
 
@@ -9,14 +13,14 @@ export const mainScreens: Record<
   ComponentType
 > = {
   NAVIGATION_LOGIN_SCREEN: PlaceholderScreen,
-  NAVIGATION_GENDER_AGE_SCREEN: PlaceholderScreen,
-  NAVIGATION_CHOOSE_EXPERIENCE_SCREEN: PlaceholderScreen,
+  NAVIGATION_GENDER_AGE_SCREEN: GenderAgeScreen,
+  NAVIGATION_CHOOSE_EXPERIENCE_SCREEN: ChooseExperienceScreen,
   NAVIGATION_WELCOME_SCREEN: PlaceholderScreen,
   NAVIGATION_CHAT_SCREEN: PlaceholderScreen,
   NAVIGATION_CHOOSE_COUNTRY_SCREEM: ChooseCountry,
-  NAVIGATION_EDIT_PROFILE: PlaceholderScreen,
+  NAVIGATION_EDIT_PROFILE: EditProfileScreen,
   NAVIGATION_SETTINGS_SCREEN: PlaceholderScreen,
-  NAVIGATION_EDIT_TEXT_SCREEN: PlaceholderScreen,
+  NAVIGATION_EDIT_TEXT_SCREEN: EditTextScreen,
   NAVIGATION_DELETE_ACCOUNT: PlaceholderScreen,
   NAVIGATION_SETTINGS_SYSTEM: PlaceholderScreen,
   NAVIGATION_CATEGORY_DETAIL_SCREEN: PlaceholderScreen,
