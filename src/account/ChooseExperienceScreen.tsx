@@ -40,6 +40,7 @@ export function ChooseExperienceScreen() {
         <Pressable
           key={level.key}
           accessibilityRole="button"
+          accessibilityLabel={level.title}
           onPress={() => choose(level.title)}
           style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         >
