@@ -4,6 +4,7 @@ import { ChooseExperienceScreen } from '../account/ChooseExperienceScreen';
 import { EditProfileScreen } from '../account/EditProfileScreen';
 import { EditTextScreen } from '../account/EditTextScreen';
 import { GenderAgeScreen } from '../account/GenderAgeScreen';
+import { WelcomeScreen } from '../account/WelcomeScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainStackParamList, TabParamList } from './routes';
 
@@ -15,7 +16,7 @@ export const mainScreens: Record<
   NAVIGATION_LOGIN_SCREEN: PlaceholderScreen,
   NAVIGATION_GENDER_AGE_SCREEN: GenderAgeScreen,
   NAVIGATION_CHOOSE_EXPERIENCE_SCREEN: ChooseExperienceScreen,
-  NAVIGATION_WELCOME_SCREEN: PlaceholderScreen,
+  NAVIGATION_WELCOME_SCREEN: WelcomeScreen,
   NAVIGATION_CHAT_SCREEN: PlaceholderScreen,
   NAVIGATION_CHOOSE_COUNTRY_SCREEM: ChooseCountry,
   NAVIGATION_EDIT_PROFILE: EditProfileScreen,
