@@ -75,7 +75,7 @@ const CountryRow = memo(function CountryRow({ country, marked, onMark }: RowProp
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={country.name}
-      accessibilityState={{ checked: marked }}
+      aria-checked={marked}
       onPress={() => onMark(country.name)}
       style={styles.row}
     >

@@ -85,7 +85,7 @@ export function GenderAgeScreen() {
               key={option.label}
               accessibilityRole="radio"
               accessibilityLabel={option.label}
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => setGender(option.gender)}
               style={styles.option}
             >
