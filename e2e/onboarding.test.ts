@@ -26,6 +26,12 @@ const storedFlags = (page: Page) =>
     return system.firstInstall ?? {};
   });
 
+/** Whether the text's left edge lies inside the 390-wide viewport. */
+const inView = async (page: Page, text: string) => {
+  const box = await page.getByText(text).boundingBox();
+  return box !== null && box.x >= 0 && box.x < 390;
+};
+
 const deviceIdOf = async (page: Page) =>
   (await page.evaluate(() => localStorage.getItem('device_unique_id'))) ?? '';
 
@@ -46,14 +52,22 @@ it('goes country list, then tabs; walkthrough, then tabs; then straight to the t
 
   await page.reload();
   await page.getByText('You know how to use this app?').waitFor({ timeout: 20000 });
-  await page.getByText('Select a category and the issue you have questions about...').waitFor();
+  const firstTitle = 'Select a category and the issue you have questions about...';
+  await page.getByText(firstTitle).waitFor();
+  // A sideways swipe (here a sideways wheel) does not move the strip.
+  await page.mouse.move(195, 400);
+  await page.mouse.wheel(390, 0);
+  await page.waitForTimeout(300);
+  expect(await inView(page, firstTitle)).toBe(true);
   await saveScreenshot(page, 'onboarding-walkthrough-1');
   await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByText('Fill in the information and get the answer').waitFor();
+  await eventually(() => inView(page, 'Fill in the information and get the answer'));
+  expect(await inView(page, firstTitle)).toBe(false);
   await saveScreenshot(page, 'onboarding-walkthrough-2');
   await page.getByRole('button', { name: 'Continue' }).click();
   const gotIt = page.getByRole('link', { name: 'Got it' });
   await gotIt.waitFor();
+  await eventually(() => inView(page, 'Enjoy!!!'));
   expect(await page.getByRole('button', { name: 'Continue' }).count()).toBe(0);
   await saveScreenshot(page, 'onboarding-walkthrough-3');
   await gotIt.click();
