@@ -24,10 +24,16 @@ export function ChooseExperienceScreen() {
   const { styles } = useSystem(experienceStyles);
 
   const choose = (title: string) => {
+    // A second tap while the screen is already leaving would close the opener as well.
+    if (!navigation.isFocused()) return;
     void dispatch(updateProfileUser({ user_ex: title }));
-    navigation.goBack();
-    if (params?.from === FROM_COUNTRY) replace(Routes.NAVIGATION_TAB);
-    else navigation.goBack();
+    if (params?.from === FROM_COUNTRY) {
+      navigation.goBack();
+      replace(Routes.NAVIGATION_TAB);
+    } else {
+      // Both questionnaire screens in one step, back to whoever opened it.
+      navigation.pop(2);
+    }
   };
 
   return (

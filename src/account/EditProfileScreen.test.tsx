@@ -86,6 +86,20 @@ describe('EditProfileScreen', () => {
     expect(nameRow()).toHaveAccessibilityValue({ text: 'Ana Lee' });
   });
 
+  it('a second save while the editor is closing writes nothing more and stays here', async () => {
+    const { writes } = await openEditor({ display_name: 'Ana' });
+    await fireEvent.press(nameRow());
+    const { onDone } = navigationRef.getCurrentRoute()?.params as {
+      onDone: (fields: Record<string, string>) => void;
+    };
+    await act(() => {
+      onDone({ display_name: 'Bo' });
+      onDone({ display_name: 'Bo' });
+    });
+    expect(withoutTime(writes)).toEqual([{ display_name: 'Bo' }]);
+    expect(mainStackRoutes()).toEqual([Routes.NAVIGATION_TAB, Routes.NAVIGATION_EDIT_PROFILE]);
+  });
+
   it('hides the loading overlay when the write fails too', async () => {
     const testStore = createAccountStore({ system: { firstInstall: returning } });
     mockStore = testStore.store;

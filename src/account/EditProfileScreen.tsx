@@ -1,5 +1,5 @@
 import { ScrollView } from 'react-native';
-import { goBack, navigate } from '../navigation/navigationRef';
+import { getRouteName, goBack, navigate } from '../navigation/navigationRef';
 import { Routes } from '../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectAccountAnonymous } from '../store/selectors';
@@ -28,6 +28,8 @@ export function EditProfileScreen() {
   const avatar = profile?.user_avatar;
 
   const saveDisplayName = async (fields: Record<string, string>) => {
+    // A second "Save" while the editor is already closing must not close this screen too.
+    if (getRouteName() !== Routes.NAVIGATION_EDIT_TEXT_SCREEN) return;
     goBack();
     GlobalPopupHelper.showLoading();
     // A failed write is the action's business; the overlay goes either way.

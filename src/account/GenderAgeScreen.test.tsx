@@ -157,6 +157,18 @@ describe('ChooseExperienceScreen', () => {
     },
   );
 
+  it('a second tap on a level while the screen is leaving changes nothing more', async () => {
+    const { writes } = await answerFirstStep(Routes.NAVIGATION_EDIT_PROFILE, FROM_EDIT_PROFILE);
+    const card = screen.getByRole('button', { name: 'College Baseball' });
+    await fireEvent.press(card);
+    await fireEvent.press(card);
+    await settle();
+    expect(withoutTime(writes).filter((w) => 'user_ex' in w)).toEqual([
+      { user_ex: 'College Baseball' },
+    ]);
+    expect(mainStackRoutes()).toEqual([Routes.NAVIGATION_TAB, Routes.NAVIGATION_EDIT_PROFILE]);
+  });
+
   it('with from "country", a choice closes both screens and ends on the tabs', async () => {
     const { writes } = await answerFirstStep(Routes.NAVIGATION_SETTINGS_SCREEN, FROM_COUNTRY);
     await fireEvent.press(screen.getByRole('button', { name: 'Pony League' }));
