@@ -48,12 +48,6 @@ jest.mock(
 
 // Unit tests never reach a database: the cloud tests run in the node project, on the emulator.
 jest.mock('./src/services/startCloudSync', () => ({ startCloudSync: jest.fn() }));
-// Screens that read the cloud find none; a test that needs one points getCloud at the emulator.
-jest.mock('./src/services/appCloud', () => ({
-  getCloud: () => {
-    throw new Error('no cloud in unit tests');
-  },
-}));
 
 // SQLite has no native part under Jest: the port runs on better-sqlite3, in memory.
 jest.mock('./src/platform/sqlite', () => {
@@ -63,9 +57,8 @@ jest.mock('./src/platform/sqlite', () => {
   return { openSqlDatabase: () => Promise.resolve(openBetterSqliteDatabase(':memory:')) };
 });
 
-// No cloud database under Jest: the SDK is left out (its ES modules are not transformed here) and
-// the app's cloud is an empty library that refuses writes, unless a test gives a cloud of its own.
-jest.mock('firebase/firestore', () => ({}));
+// No cloud database under Jest: the app's cloud is an empty library that refuses writes, unless a
+// test gives a cloud of its own (the emulator's, or a small library of its own).
 jest.mock('./src/services/appCloud', () => {
   const nothing = () => Promise.resolve([]);
   const refused = () => Promise.reject(new Error('no cloud in unit tests'));
@@ -79,4 +72,12 @@ jest.mock('./src/services/appCloud', () => {
       updateDocument: refused,
     }),
   };
+});
+
+// The platform's date wheel has no native part under Jest.
+jest.mock('./src/platform/dateWheel', () => {
+  const { FakeDateWheel } = jest.requireActual<
+    typeof import('./src/platform/dateWheel/fakeDateWheel')
+  >('./src/platform/dateWheel/fakeDateWheel');
+  return { DateWheelView: FakeDateWheel };
 });

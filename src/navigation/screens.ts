@@ -1,10 +1,16 @@
 import type { ComponentType } from 'react';
 import { DetailPromptHistory } from '../prompts/DetailPromptHistory';
+import { ChooseCountry } from '../account/ChooseCountry';
 import { ListUserPromptScreen } from '../prompts/ListUserPromptScreen';
+import { ChooseExperienceScreen } from '../account/ChooseExperienceScreen';
 import { ChatScreen } from '../chat/ChatScreen';
+import { EditProfileScreen } from '../account/EditProfileScreen';
 import { CategoryDetailScreen } from '../prompts/CategoryDetailScreen';
+import { EditTextScreen } from '../account/EditTextScreen';
 import { HomeScreen } from '../prompts/HomeScreen';
+import { GenderAgeScreen } from '../account/GenderAgeScreen';
 import { SelectedPromptScreen } from '../prompts/SelectedPromptScreen';
+import { WelcomeScreen } from '../account/WelcomeScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainStackParamList, TabParamList } from './routes';
 
@@ -14,14 +20,14 @@ export const mainScreens: Record<
   ComponentType
 > = {
   NAVIGATION_LOGIN_SCREEN: PlaceholderScreen,
-  NAVIGATION_GENDER_AGE_SCREEN: PlaceholderScreen,
-  NAVIGATION_CHOOSE_EXPERIENCE_SCREEN: PlaceholderScreen,
-  NAVIGATION_WELCOME_SCREEN: PlaceholderScreen,
+  NAVIGATION_GENDER_AGE_SCREEN: GenderAgeScreen,
+  NAVIGATION_CHOOSE_EXPERIENCE_SCREEN: ChooseExperienceScreen,
+  NAVIGATION_WELCOME_SCREEN: WelcomeScreen,
   NAVIGATION_CHAT_SCREEN: ChatScreen,
-  NAVIGATION_CHOOSE_COUNTRY_SCREEM: PlaceholderScreen,
-  NAVIGATION_EDIT_PROFILE: PlaceholderScreen,
+  NAVIGATION_CHOOSE_COUNTRY_SCREEM: ChooseCountry,
+  NAVIGATION_EDIT_PROFILE: EditProfileScreen,
   NAVIGATION_SETTINGS_SCREEN: PlaceholderScreen,
-  NAVIGATION_EDIT_TEXT_SCREEN: PlaceholderScreen,
+  NAVIGATION_EDIT_TEXT_SCREEN: EditTextScreen,
   NAVIGATION_DELETE_ACCOUNT: PlaceholderScreen,
   NAVIGATION_SETTINGS_SYSTEM: PlaceholderScreen,
   NAVIGATION_CATEGORY_DETAIL_SCREEN: CategoryDetailScreen,

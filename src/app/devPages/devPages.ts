@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { DevChatStorePage } from './DevChatStorePage';
 import { DevSyncPage } from './DevSyncPage';
+import { DevProfilePage } from './DevProfilePage';
 import { KitGalleryPage } from './KitGalleryPage';
 
 /** Development pages of the web build, by path; served only when DEV_PAGES is "true". */
@@ -8,4 +9,5 @@ export const devPages: Record<string, ComponentType> = {
   '/dev/chat-store': DevChatStorePage,
   '/dev/kit': KitGalleryPage,
   '/dev/sync': DevSyncPage,
+  '/dev/profile': DevProfilePage,
 };
