@@ -1,0 +1,62 @@
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { navigate } from '../navigation/navigationRef';
+import { Routes } from '../navigation/routes';
+import { useAppSelector } from '../store/hooks';
+import { selectAccountAnonymous } from '../store/selectors';
+import { LayoutScale } from '../theme/scales';
+import { useSystem } from '../theme/useSystem';
+import { ImageLoad } from '../ui/ImageLoad';
+import { TextBase } from '../ui/TextBase';
+
+const { hs, vs } = LayoutScale;
+const AVATAR = hs(80);
+const ACTIVATE = [{ name: 'activate' as const }];
+
+const openProfileEditor = () => navigate(Routes.NAVIGATION_EDIT_PROFILE);
+
+/** The signed-in user's picture and name; the picture opens the profile editor. */
+export function HeaderSettings() {
+  const { styles } = useSystem(headerStyles);
+  const account = useAppSelector(selectAccountAnonymous);
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + vs(12) }]}>
+      {/* One element for screen readers; a tap lands on the picture's own press area. */}
+      <View
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel="Edit profile"
+        accessibilityActions={ACTIVATE}
+        onAccessibilityAction={openProfileEditor}
+      >
+        <ImageLoad
+          source={{ uri: account?.user_avatar }}
+          width={AVATAR}
+          height={AVATAR}
+          style={styles.avatar}
+          onPress={openProfileEditor}
+        />
+      </View>
+      <TextBase
+        title={account?.display_name || 'User'}
+        fontSize={20}
+        fontWeight="600"
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={styles.name}
+      />
+    </View>
+  );
+}
+
+const headerStyles = () => ({
+  header: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    paddingHorizontal: hs(16),
+    paddingBottom: vs(12),
+  },
+  avatar: { borderRadius: AVATAR / 2 },
+  name: { flex: 1, marginLeft: hs(16) },
+});
