@@ -1,7 +1,8 @@
-import { View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigate } from '../navigation/navigationRef';
 import { Routes } from '../navigation/routes';
+import { HIT_SLOP_EXPAND_20 } from '../theme/hitSlop';
 import { useAppSelector } from '../store/hooks';
 import { selectAccountAnonymous } from '../store/selectors';
 import { LayoutScale } from '../theme/scales';
@@ -11,7 +12,6 @@ import { TextBase } from '../ui/TextBase';
 
 const { hs, vs } = LayoutScale;
 const AVATAR = hs(80);
-const ACTIVATE = [{ name: 'activate' as const }];
 
 const openProfileEditor = () => navigate(Routes.NAVIGATION_EDIT_PROFILE);
 
@@ -22,22 +22,22 @@ export function HeaderSettings() {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top + vs(12) }]}>
-      {/* One element for screen readers; a tap lands on the picture's own press area. */}
-      <View
-        accessible
+      {/* The picture's own press area is switched off: the labelled button takes the tap. */}
+      <Pressable
         accessibilityRole="button"
         accessibilityLabel="Edit profile"
-        accessibilityActions={ACTIVATE}
-        onAccessibilityAction={openProfileEditor}
+        hitSlop={HIT_SLOP_EXPAND_20}
+        onPress={openProfileEditor}
       >
-        <ImageLoad
-          source={{ uri: account?.user_avatar }}
-          width={AVATAR}
-          height={AVATAR}
-          style={styles.avatar}
-          onPress={openProfileEditor}
-        />
-      </View>
+        <View pointerEvents="none">
+          <ImageLoad
+            source={{ uri: account?.user_avatar }}
+            width={AVATAR}
+            height={AVATAR}
+            style={styles.avatar}
+          />
+        </View>
+      </Pressable>
       <TextBase
         title={account?.display_name || 'User'}
         fontSize={20}

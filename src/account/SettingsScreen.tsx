@@ -52,6 +52,7 @@ export function SettingsScreen() {
         <TextBase title={dark ? languages.dark : languages.light} style={styles.themeName} />
         <Switch
           testID="theme-switch"
+          accessible
           accessibilityRole="switch"
           accessibilityLabel={languages.drawerContent.theme}
           accessibilityState={{ checked: dark }}

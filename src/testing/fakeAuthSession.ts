@@ -9,6 +9,7 @@ export function createFakeAuthSession(initial: { signedIn?: boolean } = {}) {
   const calls: string[] = [];
   let signedIn = initial.signedIn ?? false;
   let signOutFails = false;
+  let signOutGate: Promise<void> | undefined;
   let profile: GoogleProfile | undefined = { name: 'Ana Lima', email: 'ana@example.com' };
   const session = {
     calls,
@@ -17,6 +18,12 @@ export function createFakeAuthSession(initial: { signedIn?: boolean } = {}) {
     },
     failSignOut(fails = true) {
       signOutFails = fails;
+    },
+    /** Sign-outs wait until the returned function is called. */
+    holdSignOut() {
+      let release = () => undefined as void;
+      signOutGate = new Promise((resolve) => (release = resolve));
+      return release;
     },
     answerWithProfile(next: GoogleProfile | undefined) {
       profile = next;
@@ -28,11 +35,11 @@ export function createFakeAuthSession(initial: { signedIn?: boolean } = {}) {
         idToken,
       }) as unknown as AuthCredential,
     hasCurrentUser: () => signedIn,
-    signOut: () => {
+    signOut: async () => {
       calls.push('signOut');
-      if (signOutFails) return Promise.reject(new Error('network-request-failed'));
+      await signOutGate;
+      if (signOutFails) throw new Error('network-request-failed');
       signedIn = false;
-      return Promise.resolve();
     },
     signInWithCredential: () => {
       calls.push('signInWithCredential');
