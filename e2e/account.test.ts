@@ -29,15 +29,22 @@ async function authAccounts(): Promise<{ email?: string }[]> {
   const project = readEnv('E2E_PROJECT_ID');
   const response = await fetch(
     `http://${host}/identitytoolkit.googleapis.com/v1/projects/${project}/accounts:query`,
-    { method: 'POST', headers: { Authorization: 'Bearer owner' }, body: '{}' },
+    {
+      method: 'POST',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ returnUserInfo: true }),
+    },
   );
   return ((await response.json()) as { userInfo?: { email?: string }[] }).userInfo ?? [];
 }
 
 const openSettingsFromHome = async (page: Page) => {
-  await page.getByTestId('screen-NAVIGATION_HOME_SCREEN').waitFor({ state: 'attached' });
-  await page.getByRole('button', { name: 'Settings', exact: true }).click();
-  await page.getByText('Change Country').waitFor();
+  // Screens below the top one stay in the page, hidden.
+  await page
+    .getByRole('button', { name: 'Settings', exact: true })
+    .filter({ visible: true })
+    .click();
+  await page.getByText('Change Country').filter({ visible: true }).waitFor();
 };
 
 const signInAs = async (page: Page, email: string) => {
@@ -109,6 +116,8 @@ it('switches the theme, signs in through the development chooser, signs out and 
   await page.getByPlaceholder('Enter your reason').fill('Trying the account flow');
   await page.getByRole('button', { name: 'Delete Account' }).click();
   await page.getByText('(!!) Are you sure you want to delete this account?').waitFor();
+  // The dialog zooms in over 300 ms.
+  await page.waitForTimeout(600);
   await saveScreenshot(page, 'account-delete-confirm');
   await page.getByText('Confirm', { exact: true }).click();
 

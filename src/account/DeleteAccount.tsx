@@ -4,6 +4,7 @@ import { replace } from '../navigation/navigationRef';
 import { Routes } from '../navigation/routes';
 import { getAuthSession } from '../services/appAuthSession';
 import { useAppDispatch } from '../store/hooks';
+import { FontWeights } from '../theme/fonts';
 import { languages } from '../theme/languages';
 import type { Palette } from '../theme/palettes';
 import { LayoutScale } from '../theme/scales';
@@ -66,6 +67,8 @@ const deleteStyles = (theme: Readonly<Palette>) => ({
   screen: { flex: 1, backgroundColor: theme.background },
   content: { padding: hs(16) },
   reason: {
+    ...FontWeights.Bold_400_SVN,
+    fontSize: 16,
     height: vs(100),
     marginTop: vs(16),
     padding: hs(12),

@@ -1,5 +1,4 @@
 import { Pressable, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigate } from '../navigation/navigationRef';
 import { Routes } from '../navigation/routes';
 import { HIT_SLOP_EXPAND_20 } from '../theme/hitSlop';
@@ -15,13 +14,12 @@ const AVATAR = hs(80);
 
 const openProfileEditor = () => navigate(Routes.NAVIGATION_EDIT_PROFILE);
 
-/** The signed-in user's picture and name; the picture opens the profile editor. */
+/** The signed-in user's picture and name (below the screen's header); the picture opens the profile editor. */
 export function HeaderSettings() {
   const { styles } = useSystem(headerStyles);
   const account = useAppSelector(selectAccountAnonymous);
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.header, { paddingTop: insets.top + vs(12) }]}>
+    <View style={styles.header}>
       {/* The picture's own press area is switched off: the labelled button takes the tap. */}
       <Pressable
         accessibilityRole="button"
@@ -55,7 +53,7 @@ const headerStyles = () => ({
     flexDirection: 'row' as const,
     alignItems: 'center' as const,
     paddingHorizontal: hs(16),
-    paddingBottom: vs(12),
+    paddingVertical: vs(12),
   },
   avatar: { borderRadius: AVATAR / 2 },
   name: { flex: 1, marginLeft: hs(16) },

@@ -105,8 +105,7 @@ describe('SettingsScreen', () => {
 
   it('the theme switch in Light turns the app Dark, reads "Dark" and back', async () => {
     const { store } = await openSettings();
-    const themeSwitch = screen.getByRole('switch', { name: 'Theme' });
-    expect(themeSwitch.props.accessibilityState).toEqual({ checked: false });
+    expect(screen.getByRole('switch', { name: 'Theme', checked: false })).toBeTruthy();
     expect(screen.getByText('Light')).toBeTruthy();
 
     const tap = () =>
@@ -117,9 +116,7 @@ describe('SettingsScreen', () => {
     tap();
     expect(store.getState().system.theme).toBe('Dark');
     expect(await screen.findByText('Dark')).toBeTruthy();
-    expect(screen.getByRole('switch', { name: 'Theme' }).props.accessibilityState).toEqual({
-      checked: true,
-    });
+    expect(screen.getByRole('switch', { name: 'Theme', checked: true })).toBeTruthy();
 
     tap();
     expect(await screen.findByText('Light')).toBeTruthy();

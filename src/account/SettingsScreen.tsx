@@ -55,7 +55,7 @@ export function SettingsScreen() {
           accessible
           accessibilityRole="switch"
           accessibilityLabel={languages.drawerContent.theme}
-          accessibilityState={{ checked: dark }}
+          aria-checked={dark}
           accessibilityActions={ACTIVATE}
           onAccessibilityAction={toggleTheme}
           value={dark}
