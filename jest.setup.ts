@@ -81,3 +81,20 @@ jest.mock('./src/platform/dateWheel', () => {
   >('./src/platform/dateWheel/fakeDateWheel');
   return { DateWheelView: FakeDateWheel };
 });
+
+// Google's sign-in SDK has no JS part to run: its port is a recording double.
+jest.mock('./src/platform/googleSignIn', () => {
+  const { createFakeGoogleSignIn } = jest.requireActual<
+    typeof import('./src/platform/googleSignIn/fakeGoogleSignIn')
+  >('./src/platform/googleSignIn/fakeGoogleSignIn');
+  return { googleSignIn: createFakeGoogleSignIn() };
+});
+
+// Firebase Authentication runs in the node project, on its emulator; screens get a recording double.
+jest.mock('./src/services/appAuthSession', () => {
+  const { createFakeAuthSession } = jest.requireActual<
+    typeof import('./src/testing/fakeAuthSession')
+  >('./src/testing/fakeAuthSession');
+  const session = createFakeAuthSession();
+  return { getAuthSession: () => session };
+});

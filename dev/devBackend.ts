@@ -1,4 +1,5 @@
 import { completionRouting, type RequestHandler } from './completionProxy';
+import { startAuthEmulator, type AuthEmulator } from './authEmulator';
 import { startCompletionServer } from './completionServer';
 import { resolve } from 'node:path';
 import { devSettings } from './devSettings';
@@ -9,6 +10,7 @@ import { seedLibrary } from './seed/seedLibrary';
 
 export type DevBackend = {
   emulator: FirestoreEmulator;
+  authEmulator: AuthEmulator;
   /** The chat-completions server: the local one, or the one `OPENAI_BASE_URL` names. */
   completionUrl: string;
   /** What the web server serves beside the app: the demo library's pictures, the completion route. */
@@ -25,6 +27,7 @@ export type DevBackend = {
 export async function startDevBackend(appUrl: string): Promise<DevBackend> {
   const { appType, projectId, completionKey } = devSettings;
   const emulator = await startFirestoreEmulator();
+  const authEmulator = await startAuthEmulator({ projectId });
   // Spaced a little, so that the answer visibly grows on screen.
   const completion = await startCompletionServer({ key: completionKey, chunkIntervalMs: 40 });
   const seedClient = openEmulatorClient(emulator.host, projectId, { owner: true });
@@ -37,17 +40,19 @@ export async function startDevBackend(appUrl: string): Promise<DevBackend> {
   });
   return {
     emulator,
+    authEmulator,
     completionUrl: routing.target,
     staticMounts: { '/seed': resolve(__dirname, 'seed', 'images'), ...routing.mounts },
     buildSettings: {
       APP_TYPE: appType,
       FIREBASE_PROJECT_ID: projectId,
       FIRESTORE_EMULATOR_HOST: emulator.host,
+      FIREBASE_AUTH_EMULATOR_HOST: authEmulator.host,
       OPENAI_BASE_URL: routing.buildBaseUrl,
       DEV_PAGES: 'true',
     },
     stop: async () => {
-      await Promise.all([emulator.stop(), completion.close()]);
+      await Promise.all([emulator.stop(), authEmulator.stop(), completion.close()]);
     },
   };
 }

@@ -11,6 +11,10 @@ import { HomeScreen } from '../prompts/HomeScreen';
 import { GenderAgeScreen } from '../account/GenderAgeScreen';
 import { SelectedPromptScreen } from '../prompts/SelectedPromptScreen';
 import { WelcomeScreen } from '../account/WelcomeScreen';
+import { DeleteAccount } from '../account/DeleteAccount';
+import { LoginScreen } from '../account/LoginScreen';
+import { SettingsScreen } from '../account/SettingsScreen';
+import { SettingsSystemScreen } from '../account/SettingsSystemScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainStackParamList, TabParamList } from './routes';
 
@@ -19,17 +23,17 @@ export const mainScreens: Record<
   Exclude<keyof MainStackParamList, 'NAVIGATION_TAB'>,
   ComponentType
 > = {
-  NAVIGATION_LOGIN_SCREEN: PlaceholderScreen,
+  NAVIGATION_LOGIN_SCREEN: LoginScreen,
   NAVIGATION_GENDER_AGE_SCREEN: GenderAgeScreen,
   NAVIGATION_CHOOSE_EXPERIENCE_SCREEN: ChooseExperienceScreen,
   NAVIGATION_WELCOME_SCREEN: WelcomeScreen,
   NAVIGATION_CHAT_SCREEN: ChatScreen,
   NAVIGATION_CHOOSE_COUNTRY_SCREEM: ChooseCountry,
   NAVIGATION_EDIT_PROFILE: EditProfileScreen,
-  NAVIGATION_SETTINGS_SCREEN: PlaceholderScreen,
+  NAVIGATION_SETTINGS_SCREEN: SettingsScreen,
   NAVIGATION_EDIT_TEXT_SCREEN: EditTextScreen,
-  NAVIGATION_DELETE_ACCOUNT: PlaceholderScreen,
-  NAVIGATION_SETTINGS_SYSTEM: PlaceholderScreen,
+  NAVIGATION_DELETE_ACCOUNT: DeleteAccount,
+  NAVIGATION_SETTINGS_SYSTEM: SettingsSystemScreen,
   NAVIGATION_CATEGORY_DETAIL_SCREEN: CategoryDetailScreen,
   NAVIGATION_DETAIL_PROMPT_HISTORY_SCREEN: DetailPromptHistory,
   NAVIGAITON_LIST_USER_PROMPT_SCREEN: ListUserPromptScreen,
