@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
-import { AdSlotPlace } from '../ads/AdSlotPlace';
+import { WelcomeAdSlot } from '../ads/WelcomeAdSlot';
 import { fillAndChatPicture, pickCategoryPicture } from '../assets/walkthrough/walkthroughPictures';
 import { replace } from '../navigation/navigationRef';
 import { Routes } from '../navigation/routes';
@@ -97,7 +97,7 @@ export function WelcomeScreen() {
                   <Pressable accessibilityRole="link" onPress={finish} style={styles.gotIt}>
                     <TextBase title="Got it" fontSize={16} style={styles.gotItText} />
                   </Pressable>
-                  <AdSlotPlace />
+                  <WelcomeAdSlot />
                   <View style={styles.titleArea} />
                 </>
               ) : (

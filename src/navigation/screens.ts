@@ -1,24 +1,23 @@
 import type { ComponentType } from 'react';
-import { DetailPromptHistory } from '../prompts/DetailPromptHistory';
 import { ChooseCountry } from '../account/ChooseCountry';
-import { ListUserPromptScreen } from '../prompts/ListUserPromptScreen';
 import { ChooseExperienceScreen } from '../account/ChooseExperienceScreen';
-import { ChatScreen } from '../chat/ChatScreen';
-import { EditProfileScreen } from '../account/EditProfileScreen';
-import { CategoryDetailScreen } from '../prompts/CategoryDetailScreen';
-import { EditTextScreen } from '../account/EditTextScreen';
-import { HomeScreen } from '../prompts/HomeScreen';
-import { GenderAgeScreen } from '../account/GenderAgeScreen';
-import { SelectedPromptScreen } from '../prompts/SelectedPromptScreen';
-import { WelcomeScreen } from '../account/WelcomeScreen';
 import { DeleteAccount } from '../account/DeleteAccount';
+import { EditProfileScreen } from '../account/EditProfileScreen';
+import { EditTextScreen } from '../account/EditTextScreen';
+import { GenderAgeScreen } from '../account/GenderAgeScreen';
 import { LoginScreen } from '../account/LoginScreen';
 import { SettingsScreen } from '../account/SettingsScreen';
 import { SettingsSystemScreen } from '../account/SettingsSystemScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { WelcomeScreen } from '../account/WelcomeScreen';
+import { ChatScreen } from '../chat/ChatScreen';
+import { CategoryDetailScreen } from '../prompts/CategoryDetailScreen';
+import { DetailPromptHistory } from '../prompts/DetailPromptHistory';
+import { HomeScreen } from '../prompts/HomeScreen';
+import { ListUserPromptScreen } from '../prompts/ListUserPromptScreen';
+import { SelectedPromptScreen } from '../prompts/SelectedPromptScreen';
 import type { MainStackParamList, TabParamList } from './routes';
 
-// The screen each route shows. Screens that are not built yet show their route's name.
+// The screen each route shows.
 export const mainScreens: Record<
   Exclude<keyof MainStackParamList, 'NAVIGATION_TAB'>,
   ComponentType

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
-import { AdSlotPlace } from '../ads/AdSlotPlace';
+import { HomeAdSlot } from '../ads/HomeAdSlot';
 import { buildConfig } from '../config/buildConfig';
 import { navigate } from '../navigation/navigationRef';
 import { Routes } from '../navigation/routes';
@@ -27,7 +27,7 @@ const renderTile: ListRenderItem<PromptCategory> = ({ item }) => (
 const keyOf = (category: PromptCategory) => category.id;
 const renderTitle = () => <HomeTitle />;
 const renderSettings = () => <SettingsButton onPress={openSettings} />;
-const renderAdSlot = () => <AdSlotPlace slotName="home_screen" layout="home" />;
+const renderAdSlot = () => <HomeAdSlot />;
 
 /** The library's categories as a grid of two columns; read once, then kept in the store. */
 export function HomeScreen() {
