@@ -44,7 +44,7 @@ export function streamError(chunk: unknown): string | undefined {
 export function safeMessage(text: string, key: string): string {
   let line = text.replace(/\s+/g, ' ').trim();
   if (key) line = line.split(key).join('…');
-  line = line.replace(/\bsk-[^\s"',]+/g, 'sk-…');
+  line = line.replace(/\bsk-[\w*-]+/g, 'sk-…');
   return line.length > MAX_MESSAGE ? `${line.slice(0, MAX_MESSAGE - 1)}…` : line;
 }
 
