@@ -33,7 +33,7 @@ const TEMPLATE = {
 };
 
 beforeAll(async () => {
-  const { db, cloud } = fileCloud();
+  const { ownerDb: db, cloud } = fileCloud();
   mockCloud = cloud;
   await setDoc(doc(db, 'writing', 'p-live'), TEMPLATE);
 });

@@ -34,7 +34,7 @@ const backButton = recordBackButton();
 
 // 45 records of ours, in runs of three written in the same second; newer ones of others.
 beforeAll(async () => {
-  const { db, cloud } = fileCloud();
+  const { ownerDb: db, cloud } = fileCloud();
   mockCloud = cloud;
   const batch = writeBatch(db);
   for (let i = 0; i < 45; i++) {
@@ -170,13 +170,19 @@ it('reads each row as one button with its question and "MMM DD, YYYY" date', asy
 });
 
 it('a record the server has not timed yet (asked offline) shows an empty date', async () => {
-  const { db } = fileCloud();
+  // The app's own client: its cache holds the pending record as the app would.
+  const { appDb: db } = fileCloud();
   await disableNetwork(db);
   // Not awaited: it stays pending, its server time unknown, until the network is back.
   const write = setDoc(doc(db, COLLECTION_USER_PROMPTS, 'asked-offline'), {
+    category_title: 'Writing',
+    category_avatar: '',
+    prompt_id: 'p1',
     device_id: DEVICE,
     app_type: 'writing',
     question: 'asked offline',
+    answer: 'later',
+    chat_room_id: 'asked-offline',
     createdAt: serverTimestamp(),
   });
   try {

@@ -1,9 +1,11 @@
 import { openEmulatorClient } from '../../dev/emulatorClient';
 import { readEnv } from '../../dev/env';
 import { startFirestoreEmulator, type FirestoreEmulator } from '../../dev/firestoreEmulator';
+import type { Firestore } from 'firebase/firestore';
 import { createCloud, type Cloud } from '../services/cloud';
 
-type FileCloud = ReturnType<typeof openEmulatorClient> & { cloud: Cloud };
+/** `cloud` (on `appDb`) is the app's view, under the security rules; `ownerDb` sets up a test. */
+type FileCloud = { cloud: Cloud; appDb: Firestore; ownerDb: Firestore; close: () => Promise<void> };
 
 /**
  * A Firestore emulator client for a test file outside the node project: the run's emulator when
@@ -18,8 +20,17 @@ export function emulatorForFile(): () => FileCloud {
       started = await startFirestoreEmulator();
       host = started.host;
     }
-    const opened = openEmulatorClient(host, `demo-unit-${process.pid}-${Date.now()}`);
-    client = { ...opened, cloud: createCloud(opened.db) };
+    const projectId = `demo-unit-${process.pid}-${Date.now()}`;
+    const app = openEmulatorClient(host, projectId);
+    const owner = openEmulatorClient(host, projectId, { owner: true });
+    client = {
+      cloud: createCloud(app.db),
+      appDb: app.db,
+      ownerDb: owner.db,
+      close: async () => {
+        await Promise.all([app.close(), owner.close()]);
+      },
+    };
   }, 60000);
   afterAll(async () => {
     await client?.close();
