@@ -15,8 +15,8 @@ jest.mock('../store/getStore', () => ({ getStore: () => mockStore }));
 
 const back = recordBackButton();
 
-async function open(firstInstall: Record<string, boolean>) {
-  const testStore = createAccountStore({ system: { firstInstall } });
+async function open(firstInstall: Record<string, boolean>, theme = 'Light') {
+  const testStore = createAccountStore({ system: { firstInstall, theme } });
   mockStore = testStore.store;
   await showNavigationHost(testStore);
   return testStore.store;
@@ -39,6 +39,14 @@ describe('ChooseCountry', () => {
     expect(screen.getByRole('radio', { name: 'Albania' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Afghanistan' })).not.toBeChecked();
     expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+  });
+
+  it.each([
+    ['Light', '#474747'],
+    ['Dark', '#F3F3F3'],
+  ])('draws the names readable in the %s theme', async (theme, colour) => {
+    await open(fresh, theme);
+    expect(screen.getByText('🇦🇫 Afghanistan')).toHaveStyle({ color: colour });
   });
 
   it.each([

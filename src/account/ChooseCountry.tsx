@@ -6,7 +6,7 @@ import { goBack, replace } from '../navigation/navigationRef';
 import { Routes, type MainStackParamList } from '../navigation/routes';
 import { useAppDispatch } from '../store/hooks';
 import { setFirstInstall } from '../store/systemSlice';
-import type { Palette } from '../theme/palettes';
+import { DarkPalette, type Palette } from '../theme/palettes';
 import { HS, MHS, VS } from '../theme/scales';
 import { useSystem } from '../theme/useSystem';
 import { TextBase } from '../ui/TextBase';
@@ -41,9 +41,9 @@ export function ChooseCountry() {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () => <HeaderCheckButton onPress={confirm} size={28} color={theme.textDark} />,
+      headerRight: () => <HeaderCheckButton onPress={confirm} size={28} color={theme.text} />,
     });
-  }, [navigation, confirm, theme.textDark]);
+  }, [navigation, confirm, theme.text]);
 
   const renderItem = useCallback(
     ({ item }: { item: Country }) => (
@@ -82,7 +82,7 @@ const CountryRow = memo(function CountryRow({ country, marked, onMark }: RowProp
       <TextBase
         title={`${country.flag} ${country.name}`}
         fontSize={18}
-        color={theme.textDark}
+        color={theme.text}
         style={styles.name}
       />
       <View style={styles.radio}>{marked && <View style={styles.dot} />}</View>
@@ -90,6 +90,7 @@ const CountryRow = memo(function CountryRow({ country, marked, onMark }: RowProp
   );
 });
 
+// The dark text colour of the light theme; the dark theme's text colour, readable there.
 const countryStyles = (theme: Readonly<Palette>) => ({
   screen: { flex: 1, backgroundColor: theme.background },
   row: {
@@ -104,9 +105,15 @@ const countryStyles = (theme: Readonly<Palette>) => ({
     height: MHS._20,
     borderRadius: MHS._20 / 2,
     borderWidth: 1,
-    borderColor: theme.textDark,
+    borderColor: theme.text,
     alignItems: 'center' as const,
     justifyContent: 'center' as const,
   },
-  dot: { width: MHS._14, height: MHS._14, borderRadius: MHS._14 / 2, backgroundColor: 'black' },
+  // Black would vanish on the dark background.
+  dot: {
+    width: MHS._14,
+    height: MHS._14,
+    borderRadius: MHS._14 / 2,
+    backgroundColor: theme === DarkPalette ? theme.text : 'black',
+  },
 });

@@ -139,7 +139,8 @@ const welcomeStyles = (theme: Readonly<Palette>) => ({
   page: { width: Device.width, flex: 1, alignItems: 'center' as const },
   titleArea: { flex: 1, justifyContent: 'center' as const, paddingHorizontal: HS._24 },
   gotIt: { alignSelf: 'flex-end' as const, paddingHorizontal: HS._24, paddingVertical: VS._8 },
-  gotItText: { color: theme.iconDark, textDecorationLine: 'underline' as const },
+  // The dark icon colour in the light theme; readable on the dark background too.
+  gotItText: { color: theme.text, textDecorationLine: 'underline' as const },
   button: {
     width: '90%' as const,
     height: 50,
