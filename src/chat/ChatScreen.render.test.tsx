@@ -3,25 +3,18 @@ import type { ComponentType } from 'react';
 import { FlatList } from 'react-native';
 import { startCompletionServer, type CompletionServer } from '../../dev/completionServer';
 import { newUuid } from '../platform/randomSource/newUuid';
+import { setCompletionUrlForTest } from '../testing/liveCompletionUrl';
 import { installNodeXMLHttpRequest } from '../testing/nodeXMLHttpRequest';
 import { renderChatScreen } from '../testing/renderChatScreen';
 import { makeMessagePair } from './ChatMessage';
 import { roomTableName } from './chatStore';
 import { localChatStore } from './localChatStore';
 
-jest.mock('../config/buildConfig', () => {
-  const actual =
-    jest.requireActual<typeof import('../config/buildConfig')>('../config/buildConfig');
-  return {
-    ...actual,
-    buildConfig: {
-      ...actual.buildConfig,
-      get OPENAI_BASE_URL(): string {
-        return (globalThis as { completionUrlForTest?: string }).completionUrlForTest ?? '';
-      },
-    },
-  };
-});
+jest.mock('../config/buildConfig', () =>
+  jest
+    .requireActual<typeof import('../testing/liveCompletionUrl')>('../testing/liveCompletionUrl')
+    .buildConfigWithLiveCompletionUrl(),
+);
 
 const KEY = 'sk-render-test';
 const DELTAS = Array.from({ length: 200 }, (_, i) => `d${i} `);
@@ -30,7 +23,7 @@ let ChatScreen: ComponentType;
 
 beforeAll(async () => {
   server = await startCompletionServer({ key: KEY, answer: () => DELTAS, chunkIntervalMs: 4 });
-  (globalThis as { completionUrlForTest?: string }).completionUrlForTest = server.url;
+  setCompletionUrlForTest(server.url);
   installNodeXMLHttpRequest();
   ({ ChatScreen } = jest.requireActual<typeof import('./ChatScreen')>('./ChatScreen'));
 });
