@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { startCompletionServer, type CompletionServer } from '../../dev/completionServer';
 import { roomTableName } from '../chat/chatStore';
 import { localChatStore } from '../chat/localChatStore';
@@ -221,6 +222,33 @@ describe('selected prompt: the template and asking', () => {
     await waitFor(() => expect(getRouteName()).toBe('NAVIGATION_CATEGORY_DETAIL_SCREEN'));
     expect(screen.getByRole('button', { name: 'Write a genre story set in place' })).toBeTruthy();
     expect(template.placeholder).toEqual(['genre', 'place']);
+  });
+});
+
+describe('selected prompt: following the answer', () => {
+  it('scrolls to the end as the content grows, until the user drags; the next ask follows again', async () => {
+    const scrollToEnd = jest.mocked(
+      (ScrollView.prototype as unknown as { scrollToEnd: jest.Mock }).scrollToEnd,
+    );
+    await openPrompt(prompt({}));
+    const content = () => screen.getByTestId('screen-NAVIGATION_SELECTED_PROMPT_SCREEN');
+    // Dragging the template before asking does not stop the following.
+    await act(() => fireEvent(content(), 'scrollBeginDrag'));
+    await press('Send');
+    await screen.findByRole('button', { name: 'Regenerate' });
+    scrollToEnd.mockClear();
+    await act(() => fireEvent(content(), 'contentSizeChange', 390, 2000));
+    expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+
+    await act(() => fireEvent(content(), 'scrollBeginDrag'));
+    scrollToEnd.mockClear();
+    await act(() => fireEvent(content(), 'contentSizeChange', 390, 2400));
+    expect(scrollToEnd).not.toHaveBeenCalled();
+
+    await press('Regenerate');
+    await act(() => fireEvent(content(), 'contentSizeChange', 390, 2800));
+    expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+    await screen.findByRole('button', { name: 'Detailed Answer' });
   });
 });
 
