@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 import { startCompletionServer, type CompletionServer } from '../../dev/completionServer';
 import { roomTableName } from '../chat/chatStore';
 import { localChatStore } from '../chat/localChatStore';
-import { getRouteName, goBack, navigationRef } from '../navigation/navigationRef';
+import { getRouteName, goBack, navigate, navigationRef } from '../navigation/navigationRef';
 import type { PromptCategory, PromptTemplate, UserDocument } from '../services/cloudRecords';
 import { setChatGPTKey } from '../store/systemSlice';
 import type { UserCloud } from '../store/userThunks';
@@ -212,6 +212,15 @@ describe('selected prompt: the template and asking', () => {
     expect(screen.getByText('Plan a trip\\nTo:')).toBeTruthy();
     await press('Send');
     expect(screen.getByText('Plan a trip\\nTo: city')).toBeTruthy();
+  });
+
+  it('opened without a prompt shows its title and nothing under it', async () => {
+    await showApp({}, {}, (store) => (mockStore = store));
+    await act(() => navigate('NAVIGATION_SELECTED_PROMPT_SCREEN', { title: 'Empty' }));
+    await waitFor(() => expect(getRouteName()).toBe('NAVIGATION_SELECTED_PROMPT_SCREEN'));
+    expect(screen.getByText('Empty')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+    expect(screen.queryByRole('textbox')).toBeNull();
   });
 
   it("keeps the prompt's own labels in the category preview after typing into its blanks", async () => {
