@@ -1,3 +1,4 @@
+import { benchChatRender } from './chatRender';
 import { benchChatStore } from './chatStore.bench';
 import { benchCompletion } from './completion.bench';
 
@@ -5,6 +6,7 @@ import { benchCompletion } from './completion.bench';
 async function main(): Promise<void> {
   await benchCompletion();
   await benchChatStore();
+  benchChatRender();
 }
 
 main().catch((error: unknown) => {

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { startCompletionServer, type CompletionServer } from '../../dev/completionServer';
 import { toast } from '../platform/toast';
 import { newUuid } from '../platform/randomSource/newUuid';
+import { setCompletionUrlForTest } from '../testing/liveCompletionUrl';
 import { installNodeXMLHttpRequest } from '../testing/nodeXMLHttpRequest';
 import { renderChatScreen } from '../testing/renderChatScreen';
 import { device_id_bot, makeMessagePair, type ChatMessage } from './ChatMessage';
@@ -11,19 +12,11 @@ import { localChatStore } from './localChatStore';
 
 // The screen streams from the local completion server over real HTTP; the client reads its
 // address from the build configuration when it is first loaded.
-jest.mock('../config/buildConfig', () => {
-  const actual =
-    jest.requireActual<typeof import('../config/buildConfig')>('../config/buildConfig');
-  return {
-    ...actual,
-    buildConfig: {
-      ...actual.buildConfig,
-      get OPENAI_BASE_URL(): string {
-        return (globalThis as { completionUrlForTest?: string }).completionUrlForTest ?? '';
-      },
-    },
-  };
-});
+jest.mock('../config/buildConfig', () =>
+  jest
+    .requireActual<typeof import('../testing/liveCompletionUrl')>('../testing/liveCompletionUrl')
+    .buildConfigWithLiveCompletionUrl(),
+);
 // Shorter than in the app, so that the server's stalls and delays can be waited out.
 jest.mock('./chatTimings', () => ({ FIRST_CHUNK_TIMEOUT_MS: 600, STALL_TIMEOUT_MS: 600 }));
 
@@ -35,7 +28,7 @@ let ChatScreen: ComponentType;
 
 beforeAll(async () => {
   server = await startCompletionServer({ key: KEY, answer: () => answer });
-  (globalThis as { completionUrlForTest?: string }).completionUrlForTest = server.url;
+  setCompletionUrlForTest(server.url);
   installNodeXMLHttpRequest();
   ({ ChatScreen } = jest.requireActual<typeof import('./ChatScreen')>('./ChatScreen'));
 });

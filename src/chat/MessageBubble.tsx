@@ -31,7 +31,9 @@ function MessageBubbleView({ chatHistory }: MessageBubbleProps) {
     <View style={[styles.row, fromAssistant ? styles.rowStart : styles.rowEnd]}>
       <View
         accessible
-        accessibilityLabel={`${fromAssistant ? 'Assistant' : 'You'}: ${content}`}
+        accessibilityLabel={`${fromAssistant ? 'Assistant' : 'You'}: ${content}${
+          chatHistory.cut_short ? `. ${texts.cutShort}` : ''
+        }`}
         style={[styles.bubble, fromAssistant ? styles.assistant : styles.own]}
       >
         <TextBase
