@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { startCompletionServer, type CompletionServer } from '../../dev/completionServer';
 import { roomTableName } from '../chat/chatStore';
 import { localChatStore } from '../chat/localChatStore';
-import { getRouteName, goBack, navigationRef } from '../navigation/navigationRef';
+import { getRouteName, goBack, navigate, navigationRef } from '../navigation/navigationRef';
 import type { PromptCategory, PromptTemplate, UserDocument } from '../services/cloudRecords';
 import { setChatGPTKey } from '../store/systemSlice';
 import type { UserCloud } from '../store/userThunks';
@@ -213,6 +214,15 @@ describe('selected prompt: the template and asking', () => {
     expect(screen.getByText('Plan a trip\\nTo: city')).toBeTruthy();
   });
 
+  it('opened without a prompt shows its title and nothing under it', async () => {
+    await showApp({}, {}, (store) => (mockStore = store));
+    await act(() => navigate('NAVIGATION_SELECTED_PROMPT_SCREEN', { title: 'Empty' }));
+    await waitFor(() => expect(getRouteName()).toBe('NAVIGATION_SELECTED_PROMPT_SCREEN'));
+    expect(screen.getByText('Empty')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+    expect(screen.queryByRole('textbox')).toBeNull();
+  });
+
   it("keeps the prompt's own labels in the category preview after typing into its blanks", async () => {
     const template = prompt({});
     await openPrompt(template);
@@ -221,6 +231,33 @@ describe('selected prompt: the template and asking', () => {
     await waitFor(() => expect(getRouteName()).toBe('NAVIGATION_CATEGORY_DETAIL_SCREEN'));
     expect(screen.getByRole('button', { name: 'Write a genre story set in place' })).toBeTruthy();
     expect(template.placeholder).toEqual(['genre', 'place']);
+  });
+});
+
+describe('selected prompt: following the answer', () => {
+  it('scrolls to the end as the content grows, until the user drags; the next ask follows again', async () => {
+    const scrollToEnd = jest.mocked(
+      (ScrollView.prototype as unknown as { scrollToEnd: jest.Mock }).scrollToEnd,
+    );
+    await openPrompt(prompt({}));
+    const content = () => screen.getByTestId('screen-NAVIGATION_SELECTED_PROMPT_SCREEN');
+    // Dragging the template before asking does not stop the following.
+    await act(() => fireEvent(content(), 'scrollBeginDrag'));
+    await press('Send');
+    await screen.findByRole('button', { name: 'Regenerate' });
+    scrollToEnd.mockClear();
+    await act(() => fireEvent(content(), 'contentSizeChange', 390, 2000));
+    expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+
+    await act(() => fireEvent(content(), 'scrollBeginDrag'));
+    scrollToEnd.mockClear();
+    await act(() => fireEvent(content(), 'contentSizeChange', 390, 2400));
+    expect(scrollToEnd).not.toHaveBeenCalled();
+
+    await press('Regenerate');
+    await act(() => fireEvent(content(), 'contentSizeChange', 390, 2800));
+    expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+    await screen.findByRole('button', { name: 'Detailed Answer' });
   });
 });
 

@@ -6,6 +6,7 @@ import { roomTableName } from '../chat/chatStore';
 import { localChatStore } from '../chat/localChatStore';
 import { navigate } from '../navigation/navigationRef';
 import { Routes, type MainStackParamList } from '../navigation/routes';
+import type { PromptTemplate } from '../services/cloudRecords';
 import { newUuid } from '../platform/randomSource/newUuid';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectAccountAnonymous } from '../store/selectors';
@@ -31,15 +32,37 @@ const KEYBOARD_OFFSET = 100;
 export function SelectedPromptScreen() {
   const navigation = useNavigation();
   const params = useRoute<Route>().params;
-  const prompt = params?.selectedPrompt;
   const title = params?.title ?? '';
-  const categoryAvatar = params?.category_avatar ?? '';
+  const { styles } = useSystem(screenStyles);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerTitle: () => <ScreenTitle title={title} /> });
+  }, [navigation, title]);
+
+  const prompt = params?.selectedPrompt;
+  if (!prompt) {
+    return <View style={styles.screen} testID="screen-NAVIGATION_SELECTED_PROMPT_SCREEN" />;
+  }
+  // Keyed by the prompt: opened again on another one, the screen starts afresh.
+  return (
+    <PromptConversation
+      key={prompt.id}
+      prompt={prompt}
+      title={title}
+      categoryAvatar={params?.category_avatar ?? ''}
+    />
+  );
+}
+
+type ConversationProps = { prompt: PromptTemplate; title: string; categoryAvatar: string };
+
+function PromptConversation({ prompt, title, categoryAvatar }: ConversationProps) {
   const profile = useAppSelector(selectAccountAnonymous);
   const dispatch = useAppDispatch();
   const { styles } = useSystem(screenStyles);
 
   // The screen's own copy: typing never changes the prompt record.
-  const [values, setValues] = useState<string[]>(() => [...(prompt?.placeholder ?? [])]);
+  const [values, setValues] = useState<string[]>(() => [...prompt.placeholder]);
   const [question, setQuestion] = useState('');
   const [lastRecord, setLastRecord] = useState<CreateUserPromptPayload>();
   const asked = useRef({ question: '', generation: 0 });
@@ -48,12 +71,7 @@ export function SelectedPromptScreen() {
   const followEnd = useRef(true);
   const scroll = useRef<ScrollView>(null);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({ headerTitle: () => <ScreenTitle title={title} /> });
-  }, [navigation, title]);
-
   const answer = usePromptAnswer((text) => {
-    if (!prompt) return;
     const { question: shown, generation } = asked.current;
     const record: CreateUserPromptPayload = {
       category_title: title,
@@ -69,8 +87,6 @@ export function SelectedPromptScreen() {
     });
   });
 
-  if (!prompt)
-    return <View style={styles.screen} testID="screen-NAVIGATION_SELECTED_PROMPT_SCREEN" />;
   const labels = prompt.placeholder.length;
 
   const onChangeBlank = (blank: number, text: string) =>
