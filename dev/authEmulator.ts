@@ -29,6 +29,8 @@ export type AuthEmulator = {
   host: string;
   port: number;
   projectId: string;
+  /** The folder it runs in; removed when it stops. */
+  dir: string;
   stop(): Promise<void>;
 };
 
@@ -38,9 +40,14 @@ export type AuthEmulator = {
  * so that runs side by side on one machine never meet.
  */
 export async function startAuthEmulator(
-  options: { projectId?: string; readyTimeoutMs?: number } = {},
+  options: { projectId?: string; readyTimeoutMs?: number; cli?: string } = {},
 ): Promise<AuthEmulator> {
-  const cli = findFirebaseCli();
+  const cli =
+    options.cli !== undefined
+      ? existsSync(options.cli)
+        ? options.cli
+        : undefined
+      : findFirebaseCli();
   if (!cli) throw new Error(`firebase-tools not found.\n${INSTALL_HELP}`);
   const projectId = options.projectId ?? 'demo-velnora';
   const [port, hubPort, loggingPort] = [await freePort(), await freePort(), await freePort()];
@@ -53,6 +60,8 @@ export async function startAuthEmulator(
         hub: { host: '127.0.0.1', port: hubPort },
         logging: { host: '127.0.0.1', port: loggingPort },
         ui: { enabled: false },
+        // Tests ask about projects of their own; without this each request logs a warning.
+        singleProjectMode: false,
       },
     }),
   );
@@ -104,6 +113,7 @@ export async function startAuthEmulator(
     host: `127.0.0.1:${port}`,
     port,
     projectId,
+    dir,
     stop: () =>
       new Promise<void>((stopped) => {
         process.removeListener('exit', killChild);

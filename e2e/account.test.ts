@@ -89,8 +89,15 @@ it('switches the theme, signs in through the development chooser, signs out and 
     await page.getByRole('button', { name: 'Login' }).click();
     await page.getByRole('button', { name: 'Sign in with Google' }).waitFor();
     await saveScreenshot(page, 'account-login');
+    // A closed chooser leaves the user on login without a notice.
     await page.getByRole('button', { name: 'Sign in with Google' }).click();
-    await page.getByRole('dialog', { name: 'Choose an account' }).waitFor();
+    const chooser = page.getByRole('dialog', { name: 'Choose an account' });
+    await chooser.getByRole('button', { name: 'Cancel' }).click();
+    await chooser.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await page.getByText('Login Error').count()).toBe(0);
+    await page.getByRole('button', { name: 'Sign in with Google' }).click();
+    await chooser.waitFor();
     await saveScreenshot(page, 'account-dev-chooser');
     await page.getByRole('button', { name: 'ana@example.com' }).click();
 

@@ -5,9 +5,11 @@ import { createAuthSession } from '../services/authSession';
 
 let opened = 0;
 
-/** Firebase Authentication on the test run's Authentication emulator, in the given project. */
-export function openTestAuth(projectId: string) {
-  const host = readEnv('AUTH_TEST_HOST');
+/**
+ * Firebase Authentication on the test run's Authentication emulator (or the one at `host`). The
+ * emulator keeps every client's accounts in its own project, whatever the app's project is.
+ */
+export function openTestAuth(projectId: string, host = readEnv('AUTH_TEST_HOST')) {
   if (!host) throw new Error('AUTH_TEST_HOST is not set: run through the node Jest project');
   const app = initializeApp({ projectId, apiKey: 'demo-api-key' }, `auth-test-${++opened}`);
   const auth = getAuth(app);
