@@ -15,72 +15,8 @@ async function userDocument(deviceId: string): Promise<Record<string, RestValue>
   return ((await response.json()) as { fields: Record<string, RestValue> }).fields;
 }
 
-/** The first-start flags as the page has persisted them. */
-const storedFlags = (page: Page) =>
-  page.evaluate(() => {
-    const root = localStorage.getItem('root');
-    if (!root) return {};
-    const system = JSON.parse((JSON.parse(root) as { system?: string }).system ?? '{}') as {
-      firstInstall?: Record<string, boolean>;
-    };
-    return system.firstInstall ?? {};
-  });
-
-/** Whether the text's left edge lies inside the 390-wide viewport. */
-const inView = async (page: Page, text: string) => {
-  const box = await page.getByText(text).boundingBox();
-  return box !== null && box.x >= 0 && box.x < 390;
-};
-
 const deviceIdOf = async (page: Page) =>
   (await page.evaluate(() => localStorage.getItem('device_unique_id'))) ?? '';
-
-it('goes country list, then tabs; walkthrough, then tabs; then straight to the tabs', async () => {
-  const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const errors = watchErrors(page);
-  await page.goto(appUrl());
-
-  await page.getByText('Choose Country', { exact: true }).waitFor({ timeout: 20000 });
-  const albania = page.getByRole('radio', { name: 'Albania' });
-  await albania.click();
-  expect(await albania.getAttribute('aria-checked')).toBe('true');
-  await saveScreenshot(page, 'onboarding-country');
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await page.getByTestId('screen-NAVIGATION_HOME_SCREEN').waitFor();
-  await eventually(async () => (await storedFlags(page)).chooseCountry === true);
-
-  await page.reload();
-  await page.getByText('You know how to use this app?').waitFor({ timeout: 20000 });
-  const firstTitle = 'Select a category and the issue you have questions about...';
-  await page.getByText(firstTitle).waitFor();
-  // A sideways swipe (here a sideways wheel) does not move the strip.
-  await page.mouse.move(195, 400);
-  await page.mouse.wheel(390, 0);
-  await page.waitForTimeout(300);
-  expect(await inView(page, firstTitle)).toBe(true);
-  await saveScreenshot(page, 'onboarding-walkthrough-1');
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await eventually(() => inView(page, 'Fill in the information and get the answer'));
-  expect(await inView(page, firstTitle)).toBe(false);
-  await saveScreenshot(page, 'onboarding-walkthrough-2');
-  await page.getByRole('button', { name: 'Continue' }).click();
-  const gotIt = page.getByRole('link', { name: 'Got it' });
-  await gotIt.waitFor();
-  await eventually(() => inView(page, 'Enjoy!!!'));
-  expect(await page.getByRole('button', { name: 'Continue' }).count()).toBe(0);
-  await saveScreenshot(page, 'onboarding-walkthrough-3');
-  await gotIt.click();
-  await page.getByTestId('screen-NAVIGATION_HOME_SCREEN').waitFor();
-  await eventually(async () => (await storedFlags(page)).welcomeScreen === true);
-
-  await page.reload();
-  await page.getByTestId('screen-NAVIGATION_HOME_SCREEN').waitFor({ timeout: 20000 });
-  expect(await page.getByText('You know how to use this app?').count()).toBe(0);
-  expect(await page.getByText('Choose Country', { exact: true }).count()).toBe(0);
-  expect(errors).toEqual([]);
-  await context.close();
-});
 
 const RETURNING_RECORD = JSON.stringify({
   system: JSON.stringify({

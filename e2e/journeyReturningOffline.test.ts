@@ -1,0 +1,77 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { readEnv } from '../dev/env';
+import { browserForFile } from './browser';
+import { persistedRecord, phoneContext, snap, visibleButton } from './journey';
+import { appUrl, watchErrors } from './pageWatch';
+
+const browser = browserForFile();
+
+const firestoreHost = () => readEnv('E2E_FIRESTORE_HOST') ?? '';
+
+// The cloud out of reach while the page, and its completion route, still load.
+const blockCloud = (context: BrowserContext) =>
+  context.route(`http://${firestoreHost()}/**`, (route) => route.abort());
+
+// Requests to the blocked cloud fail on the console, as they should, and so do the network probes
+// that the cloud client sends to google.com when its requests fail (this machine is offline).
+const isBlockedRequest = (text: string, url: string) =>
+  text.includes('Could not reach Cloud Firestore backend') ||
+  (text.startsWith('Failed to load resource') &&
+    (url.startsWith(`http://${firestoreHost()}/`) ||
+      url.startsWith('https://www.google.com/images/cleardot.gif')));
+
+const openSettings = async (page: Page) => {
+  await visibleButton(page, 'Settings').click();
+  await page.getByText('Change Country').filter({ visible: true }).waitFor();
+};
+
+it('a returning user started without the cloud keeps the last key, profile and library', async () => {
+  const context = await phoneContext(browser(), persistedRecord('Light'));
+  const page = await context.newPage();
+  const errors = watchErrors(page, isBlockedRequest);
+
+  // The last run: the library read, a category opened, signed in as Ana.
+  await page.goto(appUrl());
+  await page.getByRole('button', { name: 'Writing' }).click({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Write a short poem about a topic' }).waitFor();
+  await page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).click();
+  await openSettings(page);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await page.getByRole('button', { name: 'ana@example.com' }).click();
+  await openSettings(page);
+  await page.getByText('Ana Lima').waitFor();
+
+  // This run: the cloud cannot be reached.
+  await blockCloud(context);
+  const gaveUp = page.waitForEvent('console', {
+    predicate: (message) => message.text().includes('Could not reach Cloud Firestore backend'),
+    timeout: 30000,
+  });
+  await page.reload();
+  await page.getByRole('button', { name: 'Cooking' }).waitFor({ timeout: 20000 });
+  await snap(page, 'Light', 'home-without-cloud');
+  await page.getByRole('button', { name: 'Writing' }).click();
+  await page.getByRole('button', { name: 'Write a short poem about a topic' }).click();
+  await page.getByRole('textbox', { name: 'a topic', exact: true }).fill('rain');
+  // The key comes back from the cloud client's cache once the client has given up on the cloud.
+  await gaveUp;
+  await visibleButton(page, 'Send').click();
+  await page.getByText('Write a short poem about rain').waitFor();
+  await page
+    .getByText(/^You asked: "Write a short poem of at most eight lines about rain/)
+    .waitFor({
+      timeout: 20000,
+    });
+  // The answer is complete; its record waits in the cloud client's queue for the connection.
+  await page.getByRole('button', { name: 'Regenerate' }).waitFor();
+  await snap(page, 'Light', 'answer-without-cloud');
+
+  await page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).click();
+  await page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).click();
+  await openSettings(page);
+  await page.getByText('Ana Lima').waitFor();
+  await page.getByRole('button', { name: 'Logout' }).waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+});
