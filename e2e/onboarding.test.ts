@@ -124,7 +124,12 @@ it('edits the display name and answers the questionnaire into the user document'
   await page.getByTestId('screen-NAVIGATION_EDIT_PROFILE').waitFor();
   await page.getByText('Woman · 5 March 1990 · Pony League').waitFor();
 
-  const stored = await userDocument(deviceId);
+  // The screen shows the local copy at once; the server's copy may still be on its way.
+  let stored = await userDocument(deviceId);
+  await eventually(async () => {
+    stored = await userDocument(deviceId);
+    return stored?.user_ex !== undefined;
+  }, 10000).catch(() => undefined);
   expect(stored).toMatchObject({
     display_name: { stringValue: 'Ana Web' },
     user_gender: { integerValue: '0' },

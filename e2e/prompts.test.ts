@@ -20,7 +20,10 @@ type Document = { name: string; fields: Record<string, Field> };
 /** The `UserPrompts` records of a device, as the emulator holds them. */
 async function userPrompts(deviceId: string): Promise<Record<string, string>[]> {
   const base = `http://${readEnv('E2E_FIRESTORE_HOST')}/v1/projects/${readEnv('E2E_PROJECT_ID')}`;
-  const response = await fetch(`${base}/databases/(default)/documents/UserPrompts?pageSize=100`);
+  // As the project's owner: the rules let clients list history only 20 at a time.
+  const response = await fetch(`${base}/databases/(default)/documents/UserPrompts?pageSize=100`, {
+    headers: { Authorization: 'Bearer owner' },
+  });
   const { documents = [] } = (await response.json()) as { documents?: Document[] };
   return documents
     .map((document) =>
