@@ -236,6 +236,21 @@ describe('ChatScreen failures', () => {
     },
   );
 
+  it('an answer whose pair cannot be stored stays on screen', async () => {
+    const roomId = await seedRoom(2);
+    await open(roomId);
+    const insert = jest
+      .spyOn(localChatStore, 'insertMessages')
+      .mockRejectedValue(new Error('disk full'));
+    await send('Keep this');
+    await screen.findByText('The moon is bright tonight.');
+    await waitFor(() => expect(insert).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getByText('The moon is bright tonight.')).toBeTruthy();
+    expect(screen.getByText('Keep this')).toBeTruthy();
+    expect(screen.queryByLabelText('AI typing...')).toBeNull();
+  });
+
   it('leaving the screen lets the answer finish and store its pair, touching nothing', async () => {
     server.setChunkInterval(20);
     const roomId = await seedRoom(2);
