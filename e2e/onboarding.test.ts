@@ -107,7 +107,10 @@ it('edits the display name and answers the questionnaire into the user document'
   await page.getByTestId('screen-NAVIGATION_EDIT_PROFILE').waitFor();
   // Shown once the document's new copy has come back through the subscription.
   await page.getByText('Ana Web', { exact: true }).waitFor();
-  expect((await userDocument(deviceId))?.display_name?.stringValue).toBe('Ana Web');
+  await eventually(
+    async () => (await userDocument(deviceId))?.display_name?.stringValue === 'Ana Web',
+    10000,
+  );
   await saveScreenshot(page, 'onboarding-profile');
 
   await page.getByRole('button', { name: 'Gender, birthday and experience' }).click();
