@@ -22,6 +22,7 @@ beforeAll(async () => {
   const client = openEmulatorClient(
     readEnv('E2E_FIRESTORE_HOST') ?? '',
     readEnv('E2E_PROJECT_ID') ?? '',
+    { owner: true },
   );
   const batch = writeBatch(client.db);
   for (let i = 1; i <= 45; i++) {
@@ -107,7 +108,7 @@ it('lists what was asked newest first, pages on scrolling, and both actions of t
   await saveScreenshot(page, 'history-detail');
 
   await page.getByRole('button', { name: 'Detailed Answer' }).click();
-  await page.getByTestId('screen-NAVIGATION_CHAT_SCREEN').waitFor();
+  await page.getByLabel('Type a message...').waitFor();
   await back(page);
   await page.getByRole('button', { name: 'Try AI Assistants' }).click();
   await page.getByTestId('screen-NAVIGATION_SELECTED_PROMPT_SCREEN').waitFor();

@@ -98,3 +98,23 @@ it('starts with the last key and profile from the browser cache when the backend
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it('gets the key without a reload once the backend is back, after a start without it', async () => {
+  const context = await browser().newContext();
+  await blockBackend(context);
+  const page = await context.newPage();
+  const errors = watchErrors(page, isBlockedRequest);
+  const wentOffline = page.waitForEvent('console', {
+    predicate: (message) => message.text().includes('Could not reach Cloud Firestore backend'),
+    timeout: 30000,
+  });
+  await page.goto(`${appUrl()}/dev/sync`);
+  await wentOffline;
+  await page.getByText('Completion key: none').waitFor();
+
+  await context.unroute(`http://${firestoreHost()}/**`);
+  await page.getByText('Completion key: loaded').waitFor({ timeout: 60000 });
+  await page.getByText('Companions: 3').waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+}, 90000);

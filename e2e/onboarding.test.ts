@@ -43,7 +43,10 @@ it('edits the display name and answers the questionnaire into the user document'
   await page.getByTestId('screen-NAVIGATION_EDIT_PROFILE').waitFor();
   // Shown once the document's new copy has come back through the subscription.
   await page.getByText('Ana Web', { exact: true }).waitFor();
-  expect((await userDocument(deviceId))?.display_name?.stringValue).toBe('Ana Web');
+  await eventually(
+    async () => (await userDocument(deviceId))?.display_name?.stringValue === 'Ana Web',
+    10000,
+  );
   await saveScreenshot(page, 'onboarding-profile');
 
   await page.getByRole('button', { name: 'Gender, birthday and experience' }).click();
@@ -60,7 +63,12 @@ it('edits the display name and answers the questionnaire into the user document'
   await page.getByTestId('screen-NAVIGATION_EDIT_PROFILE').waitFor();
   await page.getByText('Woman · 5 March 1990 · Pony League').waitFor();
 
-  const stored = await userDocument(deviceId);
+  // The screen shows the local copy at once; the server's copy may still be on its way.
+  let stored = await userDocument(deviceId);
+  await eventually(async () => {
+    stored = await userDocument(deviceId);
+    return stored?.user_ex !== undefined;
+  }, 10000).catch(() => undefined);
   expect(stored).toMatchObject({
     display_name: { stringValue: 'Ana Web' },
     user_gender: { integerValue: '0' },

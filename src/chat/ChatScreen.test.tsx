@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { startCompletionServer, type CompletionServer } from '../../dev/completionServer';
+import { analyticsClient } from '../platform/analytics';
 import { toast } from '../platform/toast';
 import { newUuid } from '../platform/randomSource/newUuid';
 import { setCompletionUrlForTest } from '../testing/liveCompletionUrl';
@@ -103,6 +104,19 @@ describe('ChatScreen opening', () => {
     await waitFor(async () => expect(await localChatStore.checkTableIsExists(table)).toBe(true));
   });
 
+  it('a first page that cannot be read opens empty, and the conversation goes on', async () => {
+    const roomId = await seedRoom(4);
+    jest
+      .spyOn(localChatStore, 'getMessagesOfRoomPerPage')
+      .mockRejectedValueOnce(new Error('locked'));
+    await open(roomId);
+    expect(screen.queryByText(/^m\d+$/)).toBeNull();
+    await send('Still here?');
+    await screen.findByText('The moon is bright tonight.');
+    await waitFor(async () => expect(await storedRows(roomId)).toHaveLength(6));
+    expect(lastRequest().messages).toEqual([{ role: 'user', content: 'Still here?' }]);
+  });
+
   it('shows the header title and the newest stored messages at the bottom', async () => {
     const roomId = await seedRoom(30);
     await open(roomId);
@@ -148,6 +162,7 @@ describe('ChatScreen sending', () => {
     expect(storedAnswer!.send_at).toBe(new Date(storedQuestion!._id).toISOString());
     expect(storedAnswer!.cut_short).toBeUndefined();
     expect(toast.show).not.toHaveBeenCalled();
+    expect(analyticsClient.logEvent).toHaveBeenCalledWith('user_send_chat', {});
   });
 
   it('a send while the answer streams shows "AI is responding", sends nothing, empties the field', async () => {
@@ -236,6 +251,21 @@ describe('ChatScreen failures', () => {
     },
   );
 
+  it('an answer whose pair cannot be stored stays on screen', async () => {
+    const roomId = await seedRoom(2);
+    await open(roomId);
+    const insert = jest
+      .spyOn(localChatStore, 'insertMessages')
+      .mockRejectedValue(new Error('disk full'));
+    await send('Keep this');
+    await screen.findByText('The moon is bright tonight.');
+    await waitFor(() => expect(insert).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getByText('The moon is bright tonight.')).toBeTruthy();
+    expect(screen.getByText('Keep this')).toBeTruthy();
+    expect(screen.queryByLabelText('AI typing...')).toBeNull();
+  });
+
   it('leaving the screen lets the answer finish and store its pair, touching nothing', async () => {
     server.setChunkInterval(20);
     const roomId = await seedRoom(2);
@@ -258,6 +288,19 @@ describe('ChatScreen older pages', () => {
     await open(roomId);
     for (let i = 0; i < 5; i++) await reachEnd();
     expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('an older page that cannot be read adds nothing, and the next end asks again', async () => {
+    const roomId = await seedRoom(30);
+    await open(roomId);
+    const read = jest
+      .spyOn(localChatStore, 'getMessagesOfRoomPerPage')
+      .mockRejectedValueOnce(new Error('busy'));
+    await reachEnd();
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+    expect((list().props as { data: ChatMessage[] }).data).toHaveLength(20);
+    await reachEnd();
+    await waitFor(() => expect((list().props as { data: ChatMessage[] }).data).toHaveLength(30));
   });
 
   it('a room of 45 is paged 20, 20, 5, each page once', async () => {

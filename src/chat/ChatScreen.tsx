@@ -54,6 +54,7 @@ export function ChatScreen() {
   const pendingQuestion = useRef<ChatMessage | null>(null);
   const olderPageBefore = useRef<number | null>(null);
   const mounted = useRef(true);
+  const listRef = useRef<FlatList<ChatMessage>>(null);
 
   const updateMessages = useCallback((next: (list: ChatMessage[]) => ChatMessage[]) => {
     if (!mounted.current) return;
@@ -144,6 +145,8 @@ export function ChatScreen() {
     const request = buildRequestMessages(shown.current, text);
     pendingQuestion.current = question;
     updateMessages((list) => [question, ...list]);
+    // The question and its answer show at the bottom, even when the user had scrolled up.
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
     stream.start(chatGPTKey ?? '', request);
   };
 
@@ -188,6 +191,7 @@ export function ChatScreen() {
       keyboardVerticalOffset={100}
     >
       <FlatList
+        ref={listRef}
         testID="chat-messages"
         data={messages}
         keyExtractor={keyOf}

@@ -51,6 +51,8 @@ describe('home screen', () => {
       'cat-2',
       'cat-3',
     ]);
+    // A long title is cut after its third line.
+    expect(screen.getByText('Category 1').props.numberOfLines).toBe(3);
     // An odd count leaves the last row with one tile.
     expect(rowOf('Category 1')).toBe(rowOf('Category 2'));
     expect(rowOf('Category 3')).not.toBe(rowOf('Category 1'));

@@ -7,6 +7,7 @@ import { getRouteName, goBack, navigate, navigationRef } from '../navigation/nav
 import type { PromptCategory, PromptTemplate, UserDocument } from '../services/cloudRecords';
 import { setChatGPTKey } from '../store/systemSlice';
 import type { UserCloud } from '../store/userThunks';
+import { setCompletionUrlForTest } from '../testing/liveCompletionUrl';
 import { installNodeXMLHttpRequest } from '../testing/nodeXMLHttpRequest';
 import type { createTestStore } from '../testing/storeFixtures';
 import { GlobalPopupHelper } from '../ui/overlays';
@@ -15,15 +16,11 @@ import { createFakeLibrary } from './fakeLibrary';
 
 // The screen streams from the local completion server over real HTTP; the client reads its
 // address from the build configuration when it is first loaded.
-jest.mock('../config/buildConfig', () => {
-  const actual =
-    jest.requireActual<typeof import('../config/buildConfig')>('../config/buildConfig');
-  // A getter defined on the object itself: a spread would read it once, too early.
-  const buildConfig = Object.defineProperty({ ...actual.buildConfig }, 'OPENAI_BASE_URL', {
-    get: () => (globalThis as { completionUrlForTest?: string }).completionUrlForTest ?? '',
-  });
-  return { ...actual, buildConfig };
-});
+jest.mock('../config/buildConfig', () =>
+  jest
+    .requireActual<typeof import('../testing/liveCompletionUrl')>('../testing/liveCompletionUrl')
+    .buildConfigWithLiveCompletionUrl(),
+);
 // Shorter than in the app, so that the server's stalls can be waited out.
 jest.mock('./promptTimings', () => ({
   FIRST_CHUNK_TIMEOUT_MS: 500,
@@ -44,7 +41,7 @@ let showApp: typeof import('./libraryTestKit').showApp;
 
 beforeAll(async () => {
   server = await startCompletionServer({ key: KEY, answer: answerWords });
-  (globalThis as { completionUrlForTest?: string }).completionUrlForTest = server.url;
+  setCompletionUrlForTest(server.url);
   installNodeXMLHttpRequest();
   ({ showApp } = jest.requireActual<typeof import('./libraryTestKit')>('./libraryTestKit'));
 });
