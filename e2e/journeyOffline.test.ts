@@ -23,7 +23,9 @@ it.each(THEMES)(
     await context.setOffline(true);
     await page.getByText('NETWORK DISCONNECTED').waitFor();
     await page.getByText('Please check your internet connection!').waitFor();
-    await page.getByRole('button', { name: 'Open settings' }).waitFor();
+    // The web has no settings page of the app's own to open: the tap changes nothing.
+    await page.getByRole('button', { name: 'Open settings' }).click();
+    await page.getByText('NETWORK DISCONNECTED').waitFor();
     // The overlay takes the taps: "Send" below it cannot be reached.
     await expect(visibleButton(page, 'Send').click({ timeout: 1000 })).rejects.toThrow();
     // The backdrop fades in over 300 ms.

@@ -28,7 +28,7 @@ async function userPrompts(deviceId: string): Promise<Record<string, string>[]> 
         Object.entries(document.fields).map(([name, value]) => [name, value.stringValue ?? '']),
       ),
     )
-    .filter((record) => record.device_id === deviceId);
+    .filter((record) => record.device_id === deviceId && record.prompt_id === 'writing-story');
 }
 
 const answerText = (page: Page) => page.getByText(/^You asked: /).last();
@@ -42,7 +42,15 @@ it.each(THEMES)(
     const errors = watchErrors(page);
     await page.goto(appUrl());
 
-    await page.getByRole('button', { name: 'Settings' }).waitFor({ timeout: 20000 });
+    // A first, short question, so that the history holds more than one kind of prompt.
+    await page.getByRole('button', { name: 'Learning' }).click({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Explain a concept like I am five' }).click();
+    await page.getByRole('textbox', { name: 'a concept', exact: true }).fill('black holes');
+    await visibleButton(page, 'Send').click();
+    await page.getByRole('button', { name: 'Detailed Answer' }).waitFor({ timeout: 20000 });
+    await goBack(page);
+    await goBack(page);
+
     await page.getByRole('button', { name: 'Writing' }).click();
     const story = page.getByRole('button', {
       name: 'Write a genre story set in place starring hero',
@@ -106,6 +114,7 @@ it.each(THEMES)(
     await page.getByRole('tab', { name: /History/ }).click({ timeout: 20000 });
     const rows = page.getByRole('button', { name: new RegExp(`^${question}, `) });
     await eventually(async () => (await rows.count()) === 2, 30000);
+    await page.getByRole('button', { name: /^Explain black holes like I am five, / }).waitFor();
     await snap(page, theme, 'history');
     // Newest first: the regenerated answer, whose room holds the chat.
     await rows.first().click();

@@ -4,6 +4,7 @@ import { eventually } from '../src/testing/eventually';
 import { browserForFile } from './browser';
 import {
   deviceIdOf,
+  goBack,
   ownerRead,
   persistedRecord,
   phoneContext,
@@ -106,6 +107,15 @@ it.each(THEMES)(
       await page.getByRole('button', { name: 'Edit profile' }).waitFor();
       await page.getByText('Setting system').waitFor();
       await snap(page, theme, 'settings-signed-in');
+      await page.getByRole('button', { name: 'Edit profile' }).click();
+      await page.getByRole('button', { name: 'Display Name' }).waitFor();
+      await snap(page, theme, 'profile');
+      await goBack(page);
+      await page.getByText('Change Country').filter({ visible: true }).click();
+      await page.getByRole('radio', { name: 'Albania' }).waitFor();
+      await snap(page, theme, 'change-country');
+      await goBack(page);
+      await page.getByText('Setting system').filter({ visible: true }).waitFor();
       const fields = await userDocument(deviceId);
       expect(fields?.display_name?.stringValue).toBe('Ana Lima');
       expect(fields?.user_email?.stringValue).toBe('ana@example.com');
