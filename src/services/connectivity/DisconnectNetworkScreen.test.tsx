@@ -1,5 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { recordBackButton } from '../../testing/backButton';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { GlobalPopupApp, GlobalPopupHelper } from '../../ui/overlays';
@@ -60,5 +61,27 @@ describe('network overlay', () => {
     await report(true);
     await settle();
     expect(screen.getByTestId('global-loading')).toBeTruthy();
+  });
+
+  it('asks for the app page on "Open settings" and stays shown whatever the opener does', async () => {
+    const original = Linking.openSettings;
+    const { report, overlay } = await mount();
+    await report(false);
+    const openers = [
+      () => Promise.resolve(true),
+      () => Promise.reject(new Error('no settings')),
+      // The web's Linking has no openSettings: calling it throws at once.
+      () => {
+        throw new TypeError('openSettings is not a function');
+      },
+    ];
+    for (const open of openers) {
+      const opener = jest.fn(open);
+      Linking.openSettings = opener;
+      await fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
+      expect(opener).toHaveBeenCalledTimes(1);
+      expect(overlay()).toBeTruthy();
+    }
+    Linking.openSettings = original;
   });
 });

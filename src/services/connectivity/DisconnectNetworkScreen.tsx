@@ -10,6 +10,15 @@ import { AT_ONCE_MS } from '../../ui/animation/animationConfig';
 import { TextBase } from '../../ui/TextBase';
 import { useConnection } from './useConnection';
 
+// The web's Linking has no openSettings (a page has no settings of its own): then nothing opens.
+function openAppSettings() {
+  try {
+    void Linking.openSettings().catch(() => undefined);
+  } catch {
+    // nothing to open here
+  }
+}
+
 /** Covers everything while the device has no connection; hidden while that is not yet known. */
 export function DisconnectNetworkScreen() {
   const { styles } = useSystem(disconnectedStyles);
@@ -40,7 +49,7 @@ export function DisconnectNetworkScreen() {
         <TextBase title={languages.checkNetwork} style={styles.hint} />
         <Pressable
           accessibilityRole="button"
-          onPress={() => void Linking.openSettings().catch(() => undefined)}
+          onPress={openAppSettings}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <TextBase title={languages.openSettings} fontSize={16} textAlign="center" />
