@@ -1,7 +1,15 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { readEnv } from '../dev/env';
 import { browserForFile } from './browser';
-import { persistedRecord, phoneContext, snap, visibleButton } from './journey';
+import { eventually } from '../src/testing/eventually';
+import {
+  deviceIdOf,
+  ownerRead,
+  persistedRecord,
+  phoneContext,
+  snap,
+  visibleButton,
+} from './journey';
 import { appUrl, watchErrors } from './pageWatch';
 
 const browser = browserForFile();
@@ -41,6 +49,14 @@ it('a returning user started without the cloud keeps the last key, profile and l
   await page.getByRole('button', { name: 'ana@example.com' }).click();
   await openSettings(page);
   await page.getByText('Ana Lima').waitFor();
+  // The last run ended once the profile had reached the cloud.
+  const deviceId = await deviceIdOf(page);
+  await eventually(async () => {
+    const user = await ownerRead<{ fields: Record<string, { stringValue?: string }> }>(
+      `Users/${deviceId}`,
+    );
+    return user?.fields.display_name?.stringValue === 'Ana Lima';
+  });
 
   // This run: the cloud cannot be reached.
   await blockCloud(context);
@@ -70,6 +86,7 @@ it('a returning user started without the cloud keeps the last key, profile and l
   await page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).click();
   await page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).click();
   await openSettings(page);
+  await snap(page, 'Light', 'settings-without-cloud');
   await page.getByText('Ana Lima').waitFor();
   await page.getByRole('button', { name: 'Logout' }).waitFor();
   expect(errors).toEqual([]);

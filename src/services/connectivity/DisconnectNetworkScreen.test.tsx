@@ -67,8 +67,8 @@ describe('network overlay', () => {
     const original = Linking.openSettings;
     const { report, overlay } = await mount();
     await report(false);
-    const openers = [
-      () => Promise.resolve(true),
+    const openers: (typeof Linking.openSettings)[] = [
+      () => Promise.resolve(),
       () => Promise.reject(new Error('no settings')),
       // The web's Linking has no openSettings: calling it throws at once.
       () => {
