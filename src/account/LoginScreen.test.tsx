@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { buildConfig } from '../config/buildConfig';
 import { Routes } from '../navigation/routes';
 import { googleSignIn } from '../platform/googleSignIn';
@@ -7,6 +8,7 @@ import type { FakeGoogleSignIn } from '../platform/googleSignIn/fakeGoogleSignIn
 import type { UserDocument } from '../services/cloudRecords';
 import { createFakeAuthSession, type FakeAuthSession } from '../testing/fakeAuthSession';
 import { renderNavigationHost, RETURNING_USER } from '../testing/renderNavigationHost';
+import { switchTheme } from '../store/systemSlice';
 import { GlobalPopupHelper } from '../ui/overlays';
 import { createMemoryKeyValueStore, createTestStore, encodeRecord } from '../testing/storeFixtures';
 
@@ -156,4 +158,31 @@ describe('LoginScreen', () => {
     expect(route()).toBe(Routes.NAVIGATION_LOGIN_SCREEN);
     expect(screen.queryByText('Login Error')).toBeNull();
   });
+
+  // WCAG's relative luminance of a "#rrggbb" colour.
+  const luminance = (hex: string) => {
+    const channel = (at: number) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+  };
+  const contrast = (a: string, b: string) =>
+    (Math.max(luminance(a), luminance(b)) + 0.05) / (Math.min(luminance(a), luminance(b)) + 0.05);
+
+  it.each(['Light', 'Dark'])(
+    'draws the Google label readably on its light button in the %s theme',
+    async (theme) => {
+      const { store } = await openLogin();
+      if (theme === 'Dark') await act(() => store.dispatch(switchTheme()));
+      expect(store.getState().system.theme).toBe(theme);
+      const button = screen.getByRole('button', { name: 'Sign in with Google' });
+      const label = screen.getByText('Sign in with Google');
+      const styleOf = (element: typeof label) =>
+        StyleSheet.flatten(element.props.style as StyleProp<TextStyle>);
+      const background = String(styleOf(button).backgroundColor);
+      const color = String(styleOf(label).color);
+      expect(contrast(color, background)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });

@@ -83,10 +83,12 @@ export function LoginScreen() {
           style={styles.googleButton}
         >
           <IconGoogle width={hs(20)} height={hs(20)} />
+          {/* The button stays light in both themes, so its label stays dark. */}
           <TextBase
             title={texts.loginGoogle}
             fontWeight="700"
             fontSize={16}
+            color={theme.textDark}
             style={styles.googleLabel}
           />
         </Pressable>

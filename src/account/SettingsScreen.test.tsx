@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -108,17 +108,20 @@ describe('SettingsScreen', () => {
     expect(screen.getByRole('switch', { name: 'Theme', checked: false })).toBeTruthy();
     expect(screen.getByText('Light')).toBeTruthy();
 
+    // The gesture's handlers update the store and the screen: inside act, as a press would be.
     const tap = () =>
-      fireGestureHandler(
-        getByGestureTestId('theme-switch-tap'),
-        [State.BEGAN, State.ACTIVE, State.END].map((state) => ({ state })),
+      act(() =>
+        fireGestureHandler(
+          getByGestureTestId('theme-switch-tap'),
+          [State.BEGAN, State.ACTIVE, State.END].map((state) => ({ state })),
+        ),
       );
-    tap();
+    await tap();
     expect(store.getState().system.theme).toBe('Dark');
     expect(await screen.findByText('Dark')).toBeTruthy();
     expect(screen.getByRole('switch', { name: 'Theme', checked: true })).toBeTruthy();
 
-    tap();
+    await tap();
     expect(await screen.findByText('Light')).toBeTruthy();
     expect(store.getState().system.theme).toBe('Light');
   });

@@ -19,6 +19,15 @@ describe('local calendar days', () => {
     },
   );
 
+  // A browser's date field passes a year still being typed ("0001", "0019", "0199") through.
+  it.each(['0001-03-05', '0019-03-05', '0199-03-05', '1990-03-05'])(
+    'reads and writes "%s" back unchanged',
+    (text) => {
+      const date = parseLocalDay(text);
+      expect(date && localDayText(date)).toBe(text);
+    },
+  );
+
   it.each(['', '1990-3-5', '05/03/1990', '1990-02-30', '1990-13-01', 'soon'])(
     'reads "%s" as no day',
     (text) => expect(parseLocalDay(text)).toBeUndefined(),

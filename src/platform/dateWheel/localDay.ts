@@ -2,7 +2,8 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "YYYY-MM-DD" of the date in the local calendar. */
 export function localDayText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  const year = String(date.getFullYear()).padStart(4, '0');
+  return `${year}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 /** Local midnight of a "YYYY-MM-DD" text; nothing for any other text. */
@@ -11,6 +12,8 @@ export function parseLocalDay(text: string): Date | undefined {
   if (!match) return undefined;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const date = new Date(year, month - 1, day);
+  // The constructor reads years 0 to 99 as 1900 to 1999.
+  date.setFullYear(year, month - 1, day);
   // Rejects days that roll over, such as 2023-02-30.
   return date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
 }
