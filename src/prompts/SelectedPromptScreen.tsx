@@ -17,7 +17,7 @@ import { VS } from '../theme/scales';
 import { useSystem } from '../theme/useSystem';
 import { GlobalPopupHelper } from '../ui/overlays';
 import { AnswerArea } from './AnswerArea';
-import { fillTemplate } from './fillTemplate';
+import { fillTemplate, withBlankValue } from './fillTemplate';
 import { PromptBottomBar } from './PromptBottomBar';
 import { PromptForm } from './PromptForm';
 import { QuestionBubble } from './QuestionBubble';
@@ -90,11 +90,7 @@ function PromptConversation({ prompt, title, categoryAvatar }: ConversationProps
   const labels = prompt.placeholder.length;
 
   const onChangeBlank = (blank: number, text: string) =>
-    setValues((current) => {
-      const next = [...current];
-      next[blank - 1] = text;
-      return next;
-    });
+    setValues((current) => withBlankValue(current, blank, text));
 
   const onSendToChatGPT = () => {
     followEnd.current = true;

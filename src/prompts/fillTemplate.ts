@@ -29,6 +29,13 @@ export function genderText(gender: number | undefined | null): string {
   return gender === 1 ? 'man' : 'woman';
 }
 
+/** The blank values with blank N (counted from 1) set to the text. */
+export function withBlankValue(values: readonly string[], blank: number, text: string): string[] {
+  const next = [...values];
+  next[blank - 1] = text;
+  return next;
+}
+
 export type FilledPrompt = { question: string; instruction: string };
 
 /**
