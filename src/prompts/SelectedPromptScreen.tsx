@@ -81,10 +81,10 @@ function PromptConversation({ prompt, title, categoryAvatar }: ConversationProps
       id: newUuid(),
       answer: text,
     };
-    // A failed write is only logged by the action: the record is held all the same.
-    void dispatch(createUserPrompt(record)).then(() => {
-      if (asked.current.generation === generation) setLastRecord(record);
-    });
+    // Held at once: without the cloud the write waits in the offline queue and may never
+    // settle, and a failed one is only logged by the action. The room needs only the id.
+    if (asked.current.generation === generation) setLastRecord(record);
+    void dispatch(createUserPrompt(record));
   });
 
   const labels = prompt.placeholder.length;
