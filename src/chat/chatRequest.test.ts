@@ -1,4 +1,4 @@
-import { device_id_bot, makeChatMessage } from './ChatMessage';
+import { device_id_bot, makeChatMessage, type ChatMessage } from './ChatMessage';
 import { buildRequestMessages, newEventName } from './chatRequest';
 
 // Newest first, as the screen holds them: "m<count>" is the newest.
@@ -33,6 +33,21 @@ describe('buildRequestMessages', () => {
       { role: 'assistant', content: 'bot' },
       { role: 'user', content: 'q' },
     ]);
+  });
+
+  it('sends a stored message without text, or without a sender, as an empty user text', () => {
+    // Rows are read back as any record: a damaged one must not break every later request.
+    const damaged = [
+      { chat_room_id: 'r', _id: 2, send_at: '' } as unknown as ChatMessage,
+      { chat_room_id: 'r', chat_content: 42, _id: 1 } as unknown as ChatMessage,
+    ];
+    const request = buildRequestMessages(damaged, 'q');
+    expect(request).toEqual([
+      { role: 'user', content: '' },
+      { role: 'user', content: '' },
+      { role: 'user', content: 'q' },
+    ]);
+    expect(JSON.parse(JSON.stringify(request))).toEqual(request);
   });
 
   it('leaves the list it was given as it was', () => {

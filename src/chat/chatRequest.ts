@@ -23,7 +23,8 @@ export function buildRequestMessages(
     .reverse()
     .map((message): RequestMessage => ({
       role: isFromAssistant(message) ? 'assistant' : 'user',
-      content: message.chat_content,
+      // A damaged row must not send a message without content, which the service refuses.
+      content: typeof message.chat_content === 'string' ? message.chat_content : '',
     }));
   return [...earlier, { role: 'user', content: text }];
 }

@@ -114,6 +114,23 @@ describe('category detail', () => {
     expect(store.getState().home.listPrompts).toEqual([]);
   });
 
+  it('shows a stored prompt of an older record, without its texts or labels, and opens it', async () => {
+    const story = prompt('story', 'Write about {data_1}', ['a topic']);
+    // A record kept by an earlier build: only its id and category survived.
+    const bare = { id: 'bare', post_category: WRITING.id } as unknown as PromptTemplate;
+    mockLibrary = createFakeLibrary();
+    await showApp({ home: { ...home, listPrompts: [bare, story] } }, {}, setStore);
+    await openCategory(WRITING);
+
+    await screen.findByRole('button', { name: 'Write about a topic' });
+    const list = within(screen.getByTestId('screen-NAVIGATION_CATEGORY_DETAIL_SCREEN'));
+    expect(list.getAllByRole('button')).toHaveLength(2);
+    expect(mockLibrary.reads).toEqual([]);
+    await fireEvent.press(list.getAllByRole('button')[0]!);
+    await waitFor(() => expect(getRouteName()).toBe('NAVIGATION_SELECTED_PROMPT_SCREEN'));
+    expect(screen.getByTestId('screen-NAVIGATION_SELECTED_PROMPT_SCREEN')).toBeTruthy();
+  });
+
   it('previews both kinds: flowing text with labels, and a title with one bullet per line', async () => {
     const email = prompt(
       'email',

@@ -60,13 +60,15 @@ const prompt = (fields: Partial<PromptTemplate>): PromptTemplate => ({
 
 type Written = { id: string; record: Record<string, unknown> };
 
-function recordingCloud(fail = false) {
+function recordingCloud(fail: boolean | 'never' = false) {
   const written: Written[] = [];
   const cloud: UserCloud = {
     updateUser: () => Promise.resolve(),
     createUser: () => Promise.resolve(),
     writeUserPrompt: (id, record) => {
       written.push({ id, record });
+      // 'never': the cloud cannot be reached, and the write waits in the offline queue.
+      if (fail === 'never') return new Promise<void>(() => undefined);
       return fail ? Promise.reject(new Error('offline')) : Promise.resolve();
     },
   };
@@ -76,7 +78,7 @@ function recordingCloud(fail = false) {
 /** The app on the tabs, then the category and the prompt tapped as a person would. */
 async function openPrompt(
   template: PromptTemplate,
-  options: { profile?: UserDocument; failWrites?: boolean } = {},
+  options: { profile?: UserDocument; failWrites?: boolean | 'never' } = {},
 ) {
   const { cloud, written } = recordingCloud(options.failWrites);
   const result = await showApp(
@@ -323,6 +325,19 @@ describe('selected prompt: the conversation', () => {
     await screen.findByRole('button', { name: 'Detailed Answer' });
     await press('Detailed Answer');
     await waitFor(() => expect(getRouteName()).toBe('NAVIGATION_CHAT_SCREEN'));
+    expect(await roomRows(written[0]!.id)).toHaveLength(2);
+  });
+  it('a record write still waiting for the cloud lets "Detailed Answer" seed and open the room', async () => {
+    const { written } = await openPrompt(prompt({}), { failWrites: 'never' });
+    await press('Send');
+    await screen.findByRole('button', { name: 'Regenerate' });
+    await screen.findByRole('button', { name: 'Detailed Answer' });
+    await press('Detailed Answer');
+    await waitFor(() => expect(getRouteName()).toBe('NAVIGATION_CHAT_SCREEN'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      chat_room_id: written[0]!.id,
+      title: 'Writing',
+    });
     expect(await roomRows(written[0]!.id)).toHaveLength(2);
   });
 });

@@ -17,7 +17,7 @@ import { VS } from '../theme/scales';
 import { useSystem } from '../theme/useSystem';
 import { GlobalPopupHelper } from '../ui/overlays';
 import { AnswerArea } from './AnswerArea';
-import { fillTemplate } from './fillTemplate';
+import { fillTemplate, withBlankValue } from './fillTemplate';
 import { PromptBottomBar } from './PromptBottomBar';
 import { PromptForm } from './PromptForm';
 import { QuestionBubble } from './QuestionBubble';
@@ -81,20 +81,16 @@ function PromptConversation({ prompt, title, categoryAvatar }: ConversationProps
       id: newUuid(),
       answer: text,
     };
-    // A failed write is only logged by the action: the record is held all the same.
-    void dispatch(createUserPrompt(record)).then(() => {
-      if (asked.current.generation === generation) setLastRecord(record);
-    });
+    // Held at once: without the cloud the write waits in the offline queue and may never
+    // settle, and a failed one is only logged by the action. The room needs only the id.
+    if (asked.current.generation === generation) setLastRecord(record);
+    void dispatch(createUserPrompt(record));
   });
 
   const labels = prompt.placeholder.length;
 
   const onChangeBlank = (blank: number, text: string) =>
-    setValues((current) => {
-      const next = [...current];
-      next[blank - 1] = text;
-      return next;
-    });
+    setValues((current) => withBlankValue(current, blank, text));
 
   const onSendToChatGPT = () => {
     followEnd.current = true;

@@ -1,4 +1,4 @@
-import { ageText, fillBlanks, fillTemplate, genderText } from './fillTemplate';
+import { ageText, fillBlanks, fillTemplate, genderText, withBlankValue } from './fillTemplate';
 
 const NOW = new Date(2026, 5, 1);
 
@@ -82,5 +82,24 @@ describe('profile texts', () => {
     [2, 'woman'],
   ])('gender %j is %j', (gender, expected) => {
     expect(genderText(gender)).toBe(expected);
+  });
+});
+
+describe('withBlankValue', () => {
+  it.each([
+    ['blank 2 of two', 2, ['a', 'X']],
+    ['blank 1 of two', 1, ['X', 'b']],
+    // Only labelled blanks are ever filled in; a template's typo must not grow the list.
+    ['a blank beyond the labels', 3, ['a', 'b']],
+    ['a blank numbered far beyond them', 4294967294, ['a', 'b']],
+    ['blank 0', 0, ['a', 'b']],
+    ['a blank without a number', Number.NaN, ['a', 'b']],
+  ])('%s', (_name, blank, expected) => {
+    const values = ['a', 'b'];
+    const next = withBlankValue(values, blank, 'X');
+    // The length first: a list grown to billions of places must fail here, not in a comparison.
+    expect(next.length).toBe(expected.length);
+    expect(next).toEqual(expected);
+    expect(values).toEqual(['a', 'b']);
   });
 });

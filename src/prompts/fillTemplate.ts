@@ -29,6 +29,18 @@ export function genderText(gender: number | undefined | null): string {
   return gender === 1 ? 'man' : 'woman';
 }
 
+/**
+ * The blank values with blank N (counted from 1) set to the text. Only labelled blanks are ever
+ * filled in, so a field of any other blank (a template's "{data_0}" or "{data_99999999}") changes
+ * nothing, and the list never grows past its labels.
+ */
+export function withBlankValue(values: readonly string[], blank: number, text: string): string[] {
+  if (!Number.isInteger(blank) || blank < 1 || blank > values.length) return [...values];
+  const next = [...values];
+  next[blank - 1] = text;
+  return next;
+}
+
 export type FilledPrompt = { question: string; instruction: string };
 
 /**

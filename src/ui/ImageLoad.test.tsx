@@ -56,4 +56,18 @@ describe('ImageLoad', () => {
     await draw();
     expect(viewsWithClippedShadow()).toEqual([]);
   });
+
+  it('is a focus stop only when it has an action', async () => {
+    await renderWithStore(<ImageLoad testID="still" source={{ uri: 'http://127.0.0.1/b.png' }} />);
+    expect(screen.getByTestId('still-frame').props).toMatchObject({
+      accessible: false,
+      focusable: false,
+    });
+    const { picture } = await draw();
+    expect(picture()).toBeTruthy();
+    expect(screen.getByTestId('pic-frame').props).toMatchObject({
+      accessible: true,
+      focusable: true,
+    });
+  });
 });

@@ -47,7 +47,15 @@ export function ImageLoad({
   const { borderRadius } = StyleSheet.flatten(style) ?? {};
 
   return (
-    <Pressable onPress={onPress} hitSlop={HIT_SLOP_EXPAND_20} style={[style, size, Shadow3]}>
+    <Pressable
+      onPress={onPress}
+      hitSlop={HIT_SLOP_EXPAND_20}
+      style={[style, size, Shadow3]}
+      // A picture without an action is no stop for the keyboard or a screen reader.
+      accessible={onPress !== undefined}
+      focusable={onPress !== undefined}
+      testID={pictureProps.testID ? `${pictureProps.testID}-frame` : undefined}
+    >
       <View style={[StyleSheet.absoluteFill, styles.frame, { borderRadius }]}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.placeholder]} />
         <Animated.View
