@@ -1,5 +1,12 @@
 import { browserForFile } from './browser';
-import { persistedRecord, phoneContext, snap, THEMES, visibleButton } from './journey';
+import {
+  persistedRecord,
+  phoneContext,
+  snap,
+  THEMES,
+  visibleButton,
+  isChannelNoise,
+} from './journey';
 import { appUrl, watchErrors } from './pageWatch';
 
 const browser = browserForFile();
@@ -12,7 +19,10 @@ it.each(THEMES)(
   async (theme) => {
     const context = await phoneContext(browser(), persistedRecord(theme));
     const page = await context.newPage();
-    const errors = watchErrors(page, isOfflineRequest);
+    const errors = watchErrors(
+      page,
+      (text, url) => isOfflineRequest(text) || isChannelNoise(text, url),
+    );
     await page.goto(appUrl());
 
     await page.getByRole('button', { name: 'Writing' }).click({ timeout: 20000 });

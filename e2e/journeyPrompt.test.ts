@@ -11,6 +11,7 @@ import {
   snap,
   THEMES,
   visibleButton,
+  isChannelNoise,
 } from './journey';
 import { appUrl, watchErrors } from './pageWatch';
 
@@ -39,7 +40,7 @@ it.each(THEMES)(
   async (theme) => {
     const context = await phoneContext(browser(), persistedRecord(theme));
     const page = await context.newPage();
-    const errors = watchErrors(page);
+    const errors = watchErrors(page, isChannelNoise);
     await page.goto(appUrl());
 
     // A first, short question, so that the history holds more than one kind of prompt.

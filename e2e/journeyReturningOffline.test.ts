@@ -79,12 +79,17 @@ it('a returning user started without the cloud keeps the last key, profile and l
     .waitFor({
       timeout: 20000,
     });
-  // The answer is complete; its record waits in the cloud client's queue for the connection.
-  await page.getByRole('button', { name: 'Regenerate' }).waitFor();
+  // The answer's record waits in the cloud client's queue; the conversation opens all the same.
+  await page.getByRole('button', { name: 'Detailed Answer' }).waitFor();
   await snap(page, 'Light', 'answer-without-cloud');
+  await page.getByRole('button', { name: 'Detailed Answer' }).click();
+  await page
+    .getByLabel('You: Write a short poem about rain', { exact: true })
+    .filter({ visible: true })
+    .waitFor();
 
-  await page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).click();
-  await page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).click();
+  for (let screen = 0; screen < 3; screen++)
+    await page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).click();
   await openSettings(page);
   await snap(page, 'Light', 'settings-without-cloud');
   await page.getByText('Ana Lima').waitFor();

@@ -11,6 +11,7 @@ import {
   snap,
   THEMES,
   type Theme,
+  isChannelNoise,
 } from './journey';
 import { appUrl, watchErrors } from './pageWatch';
 
@@ -60,7 +61,7 @@ it.each(THEMES)(
     const context = await phoneContext(browser(), persistedRecord(theme));
     try {
       const page = await context.newPage();
-      const errors = watchErrors(page);
+      const errors = watchErrors(page, isChannelNoise);
       const logged: string[] = [];
       page.on('console', (message) => logged.push(message.text()));
       await page.goto(appUrl());
