@@ -1,27 +1,6 @@
-import { openDatabaseAsync } from 'expo-sqlite';
-import { createTransactionQueue } from './transactionQueue';
-import type { OpenSqlDatabase, SqlDatabase } from './types';
+import type { SqlitePort } from './types';
 
-// expo-sqlite's async API, on devices and on the web (its wasm build keeps the file in the
-// browser's storage across reloads).
-export const openSqlDatabase: OpenSqlDatabase = async (name) => {
-  const db = await openDatabaseAsync(name);
-  const enqueue = createTransactionQueue();
-  const database: SqlDatabase = {
-    transaction: (work) =>
-      enqueue(async () => {
-        let result: Awaited<ReturnType<typeof work>> | undefined;
-        await db.withTransactionAsync(async () => {
-          result = await work({
-            run: async (sql, params = []) => {
-              await db.runAsync(sql, [...params]);
-            },
-            all: (sql, params = []) => db.getAllAsync(sql, [...params]),
-          });
-        });
-        return result as Awaited<ReturnType<typeof work>>;
-      }),
-    close: () => db.closeAsync(),
-  };
-  return database;
-};
+export { openSqlDatabase } from './expoSqliteDatabase';
+
+/** Opening costs next to nothing on a device. */
+export const openingIsCostly: SqlitePort['openingIsCostly'] = false;
