@@ -1,7 +1,19 @@
 import { spawn } from 'node:child_process';
+import { precompress } from './precompress';
 
-/** Builds the web app into `outDir` with the given build settings on top of the environment. */
-export function buildWeb(outDir: string, settings: Record<string, string> = {}): Promise<void> {
+/**
+ * Builds the web app into `outDir` with the given build settings on top of the environment, with
+ * compressed copies of its files beside them.
+ */
+export async function buildWeb(
+  outDir: string,
+  settings: Record<string, string> = {},
+): Promise<void> {
+  await exportWeb(outDir, settings);
+  await precompress(outDir);
+}
+
+function exportWeb(outDir: string, settings: Record<string, string>): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
