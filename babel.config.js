@@ -1,3 +1,23 @@
+// dotlottie-web carries the script of its worker player (an unused way to play) as a byte array
+// of some 430 KB; the app plays on the page, so the array is left empty.
+function dropDotLottieWorkerScript({ types: t }) {
+  return {
+    visitor: {
+      NewExpression(path, state) {
+        if (!/@lottiefiles[\\/]dotlottie-(web|react)[\\/]/.test(state.filename ?? '')) return;
+        const [bytes] = path.node.arguments;
+        if (
+          t.isIdentifier(path.node.callee, { name: 'Uint8Array' }) &&
+          t.isArrayExpression(bytes) &&
+          bytes.elements.length > 100000
+        ) {
+          path.node.arguments = [t.numericLiteral(0)];
+        }
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   const platform = api.caller((caller) => caller?.platform);
   if (platform !== 'web') return { presets: ['babel-preset-expo'] };
@@ -5,6 +25,9 @@ module.exports = function (api) {
   // native runtimes read stay out of the bundle.
   return {
     presets: [['babel-preset-expo', { worklets: false }]],
-    plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: true }]],
+    plugins: [
+      dropDotLottieWorkerScript,
+      ['react-native-worklets/plugin', { omitNativeOnlyData: true }],
+    ],
   };
 };

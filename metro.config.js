@@ -13,6 +13,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // pipelines, so the library stays out of the bundle (a call would fail inside Firestore's own
   // error handling).
   if (moduleName === 're2js') return { type: 'empty' };
+  // Required only in development builds, to talk to the developer tools.
+  if (moduleName === 'expo/devtools' && process.env.NODE_ENV === 'production') {
+    return { type: 'empty' };
+  }
   const resolution = context.resolveRequest(context, moduleName, platform);
   // Development pages go only into builds that ask for them.
   if (

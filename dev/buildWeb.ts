@@ -1,24 +1,42 @@
 import { spawn } from 'node:child_process';
 import { precompress } from './precompress';
 
+export type BuildOptions = {
+  /** The app to build: the project itself unless told otherwise. */
+  projectRoot?: string;
+  /** The environment the build starts from; the process's own unless told otherwise. */
+  environment?: NodeJS.ProcessEnv;
+  /** Keep Expo's listing of the bundles and assets off the terminal. */
+  quiet?: boolean;
+};
+
 /**
- * Builds the web app into `outDir` with the given build settings on top of the environment, with
- * compressed copies of its files beside them.
+ * Builds the web app into `outDir` with the given build settings on top of the environment, and
+ * writes compressed copies of its files beside them.
  */
 export async function buildWeb(
   outDir: string,
   settings: Record<string, string> = {},
+  options: BuildOptions = {},
 ): Promise<void> {
-  await exportWeb(outDir, settings);
+  await exportWeb(outDir, settings, options);
   await precompress(outDir);
 }
 
-function exportWeb(outDir: string, settings: Record<string, string>): Promise<void> {
+function exportWeb(
+  outDir: string,
+  settings: Record<string, string>,
+  { projectRoot, environment = process.env, quiet = false }: BuildOptions,
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-      { stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...settings } },
+      {
+        cwd: projectRoot,
+        stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+        env: { ...environment, CI: '1', EXPO_OFFLINE: '1', ...settings },
+      },
     );
     child.once('error', reject);
     child.once('exit', (code) =>

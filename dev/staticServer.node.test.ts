@@ -76,12 +76,15 @@ it('lets browsers keep hashed files for a year and check the page each time', as
   expect(page.headers['content-encoding']).toBe('gzip');
 });
 
-it('answers a route of the app with index.html and a missing file with 404', async () => {
-  const route = await get('/dev/kit');
-  expect(route.status).toBe(200);
-  expect(route.body.toString()).toContain('id="root"');
-  expect((await get('/_expo/static/js/web/missing-0123.js')).status).toBe(404);
-});
+it.each(['/dev/kit', '/favicon.ico'])(
+  'answers %s, which is no file, with index.html',
+  async (path) => {
+    const answer = await get(path);
+    expect(answer.status).toBe(200);
+    expect(answer.body.toString()).toContain('id="root"');
+    expect(answer.headers['cache-control']).toBe('no-cache');
+  },
+);
 
 it('serves a mounted folder and nothing outside the served folders', async () => {
   const picture = await get('/seed/a.png');

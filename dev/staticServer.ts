@@ -24,7 +24,16 @@ export async function startStaticServer(
   port = 0,
   mounts: Record<string, string> = {},
 ): Promise<StaticServer> {
-  const app = sirv(root, { single: true, brotli: true, gzip: true, etag: true, setHeaders });
+  // Every unknown path gets index.html, files with an extension too (the favicon the browser asks
+  // for among them).
+  const app = sirv(root, {
+    single: true,
+    ignores: false,
+    brotli: true,
+    gzip: true,
+    etag: true,
+    setHeaders,
+  });
   const mounted = Object.entries(mounts).map(
     ([prefix, dir]) => [prefix, sirv(dir, { etag: true, setHeaders })] as const,
   );
