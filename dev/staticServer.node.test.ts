@@ -22,7 +22,10 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'secret.txt'), 'not served');
   writeFileSync(join(dir, 'pictures', 'a.png'), 'png');
   await precompress(app);
-  server = await startStaticServer(app, 0, { '/seed': join(dir, 'pictures') });
+  server = await startStaticServer(app, 0, {
+    '/seed': join(dir, 'pictures'),
+    '/v1': (req, res) => res.writeHead(200).end(`handled ${req.url}`),
+  });
 });
 afterAll(async () => {
   await server.close();
@@ -85,6 +88,10 @@ it.each(['/dev/kit', '/favicon.ico'])(
     expect(answer.headers['cache-control']).toBe('no-cache');
   },
 );
+
+it('hands the requests under a mounted prefix to its handler, as they came', async () => {
+  expect((await get('/v1/chat/completions')).body.toString()).toBe('handled /v1/chat/completions');
+});
 
 it('serves a mounted folder and nothing outside the served folders', async () => {
   const picture = await get('/seed/a.png');

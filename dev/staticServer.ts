@@ -1,4 +1,10 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingMessage,
+  type RequestListener,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 import sirv from 'sirv';
 
@@ -17,12 +23,13 @@ const setHeaders = (res: ServerResponse, pathname: string) =>
  * Serves a built web app from `root` on 127.0.0.1; unknown paths get index.html (one-page app).
  * Files are sent brotli- or gzip-compressed where the browser accepts it and a compressed copy
  * lies beside them (see precompress.ts). `mounts` serve further folders under a path prefix, such
- * as { '/seed': 'dev/seed/images' }.
+ * as { '/seed': 'dev/seed/images' }, or hand the requests under a prefix, as they came, to a
+ * handler.
  */
 export async function startStaticServer(
   root: string,
   port = 0,
-  mounts: Record<string, string> = {},
+  mounts: Record<string, string | RequestListener> = {},
 ): Promise<StaticServer> {
   // Every unknown path gets index.html, files with an extension too (the favicon the browser asks
   // for among them).
@@ -34,18 +41,23 @@ export async function startStaticServer(
     etag: true,
     setHeaders,
   });
-  const mounted = Object.entries(mounts).map(
-    ([prefix, dir]) => [prefix, sirv(dir, { etag: true, setHeaders })] as const,
-  );
   const notFound = (res: ServerResponse) => {
     res.writeHead(404).end();
   };
+  const mounted = Object.entries(mounts).map(([prefix, target]) => {
+    if (typeof target === 'function') return [prefix, target] as const;
+    const files = sirv(target, { etag: true, setHeaders });
+    const serve: RequestListener = (req, res) => {
+      req.url = (req.url ?? '/').slice(prefix.length);
+      files(req, res, () => notFound(res));
+    };
+    return [prefix, serve] as const;
+  });
   const server: Server = createServer((req: IncomingMessage, res: ServerResponse) => {
     const url = req.url ?? '/';
     const mount = mounted.find(([prefix]) => url.startsWith(`${prefix}/`));
     if (mount) {
-      req.url = url.slice(mount[0].length);
-      mount[1](req, res, () => notFound(res));
+      mount[1](req, res);
       return;
     }
     app(req, res, () => notFound(res));
