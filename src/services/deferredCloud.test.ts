@@ -100,4 +100,23 @@ describe('a cloud loaded on first use', () => {
     await settle();
     expect(onError).toHaveBeenCalledWith(new Error('offline'));
   });
+
+  it('forwards operations it does not know by name, subscriptions among them', async () => {
+    const { cloud, unsubscribe } = fakeCloud();
+    const extended = Object.assign(cloud, {
+      countDocuments: jest.fn((_path: string) => Promise.resolve(3)),
+      subscribeCollection: jest.fn(
+        (_path: string, _onData: () => void, _onError: (error: Error) => void) => unsubscribe,
+      ),
+    });
+    const deferred = deferredCloud(() => Promise.resolve(extended)) as typeof extended;
+    await expect(deferred.countDocuments('Users')).resolves.toBe(3);
+    const onData = jest.fn();
+    const onError = jest.fn();
+    const stop = deferred.subscribeCollection('Categories_', onData, onError);
+    await settle();
+    expect(extended.subscribeCollection).toHaveBeenCalledWith('Categories_', onData, onError);
+    stop();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
 });

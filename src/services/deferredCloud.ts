@@ -1,4 +1,4 @@
-import type { DocumentData, FieldValue } from 'firebase/firestore';
+import type { FieldValue } from 'firebase/firestore';
 import type { Cloud } from './cloud';
 
 // Stands for the server's time in data written before the SDK has loaded; swapped for the SDK's
@@ -15,9 +15,15 @@ function withServerTime(data: unknown, marker: FieldValue): unknown {
   return data;
 }
 
+type Method = (...args: unknown[]) => unknown;
+const method = (cloud: Cloud, name: string) =>
+  (cloud as unknown as Record<string, Method>)[name]!.bind(cloud);
+
 /**
- * A cloud whose operations wait for `load`; it is called on the first operation, and again after a
- * failed load.
+ * A cloud whose operations wait for `load`, which is called on the first operation (and again
+ * after a failed load). Every operation of the loaded cloud is forwarded: `serverTimestamp` answers
+ * at once; a `subscribe…` operation, whose last argument is its error callback, hands back its stop
+ * function at once; any other is asynchronous.
  */
 export function deferredCloud(load: () => Promise<Cloud>): Cloud {
   let loading: Promise<Cloud> | undefined;
@@ -26,38 +32,36 @@ export function deferredCloud(load: () => Promise<Cloud>): Cloud {
       loading = undefined;
       throw error;
     }));
-  const written = (cloud: Cloud, data: DocumentData) =>
-    withServerTime(data, cloud.serverTimestamp()) as DocumentData;
+  const args = (cloud: Cloud, list: unknown[]) =>
+    list.map((arg) => withServerTime(arg, cloud.serverTimestamp()));
 
-  return {
-    readDocument: async (path, id) => (await ready()).readDocument(path, id),
-    readCollection: async (path) => (await ready()).readCollection(path),
-    queryEqual: async (path, field, value) => (await ready()).queryEqual(path, field, value),
-    queryPage: async (path, page) => (await ready()).queryPage(path, page),
-    setDocument: async (path, id, data) => {
-      const cloud = await ready();
-      return cloud.setDocument(path, id, written(cloud, data));
-    },
-    updateDocument: async (path, id, data) => {
-      const cloud = await ready();
-      return cloud.updateDocument(path, id, written(cloud, data));
-    },
-    subscribeDocument(path, id, onData, onError) {
-      let unsubscribe: (() => void) | undefined;
-      let stopped = false;
-      ready().then(
-        (cloud) => {
-          if (!stopped) unsubscribe = cloud.subscribeDocument(path, id, onData, onError);
-        },
-        (error: unknown) => {
-          if (!stopped) onError(error instanceof Error ? error : new Error(String(error)));
-        },
-      );
-      return () => {
-        stopped = true;
-        unsubscribe?.();
+  function subscribe(name: string, list: unknown[]): () => void {
+    const onError = list[list.length - 1] as (error: Error) => void;
+    let unsubscribe: (() => void) | undefined;
+    let stopped = false;
+    ready().then(
+      (cloud) => {
+        if (!stopped) unsubscribe = method(cloud, name)(...list) as () => void;
+      },
+      (error: unknown) => {
+        if (!stopped) onError(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+    return () => {
+      stopped = true;
+      unsubscribe?.();
+    };
+  }
+
+  return new Proxy({} as Cloud, {
+    get(_, name) {
+      if (typeof name !== 'string') return undefined;
+      if (name === 'serverTimestamp') return () => SERVER_TIME;
+      if (name.startsWith('subscribe')) return (...list: unknown[]) => subscribe(name, list);
+      return async (...list: unknown[]) => {
+        const cloud = await ready();
+        return method(cloud, name)(...args(cloud, list));
       };
     },
-    serverTimestamp: () => SERVER_TIME,
-  };
+  });
 }

@@ -4,7 +4,7 @@ import type { OpenSqlDatabase, SqlDatabase } from './types';
 // expo-sqlite's async API, on devices and on the web (its wasm build keeps the file in the
 // browser's storage across reloads). On the web the library is a bundle of its own, fetched with
 // its worker when a database is first opened.
-export const openSqlDatabase: OpenSqlDatabase = async (name) => {
+export const openExpoSqliteDatabase: OpenSqlDatabase = async (name) => {
   const { openDatabaseAsync } = await import('expo-sqlite');
   const db = await openDatabaseAsync(name);
   const enqueue = createTransactionQueue();

@@ -1,6 +1,6 @@
 import type { SqlitePort } from './types';
 
-export { openSqlDatabase } from './expoSqliteDatabase';
+export { openExpoSqliteDatabase as openSqlDatabase } from './expoSqliteDatabase';
 
 /** Opening downloads the SQLite library, its worker and its wasm. */
 export const openingIsCostly: SqlitePort['openingIsCostly'] = true;
