@@ -33,6 +33,11 @@ jest.mock('./src/platform/analytics', () => ({
   },
 }));
 
+// No advertising network under Jest: tests drive each request themselves.
+jest.mock('./src/platform/nativeAds', () =>
+  jest.requireActual<object>('./src/platform/nativeAds/fakeNativeAds'),
+);
+
 jest.mock('./src/platform/splashScreen', () => ({ splashScreen: { hide: jest.fn() } }));
 jest.mock('./src/platform/toast', () => ({ toast: { show: jest.fn(), ToastHost: () => null } }));
 
@@ -50,4 +55,46 @@ jest.mock('./src/platform/sqlite', () => {
     typeof import('./src/platform/sqlite/betterSqliteDatabase')
   >('./src/platform/sqlite/betterSqliteDatabase');
   return { openSqlDatabase: () => Promise.resolve(openBetterSqliteDatabase(':memory:')) };
+});
+
+// No cloud database under Jest: the app's cloud is an empty library that refuses writes, unless a
+// test gives a cloud of its own (the emulator's, or a small library of its own).
+jest.mock('./src/services/appCloud', () => {
+  const nothing = () => Promise.resolve([]);
+  const refused = () => Promise.reject(new Error('no cloud in unit tests'));
+  return {
+    getCloud: () => ({
+      readDocument: () => Promise.resolve(undefined),
+      readCollection: nothing,
+      queryEqual: nothing,
+      queryPage: nothing,
+      setDocument: refused,
+      updateDocument: refused,
+    }),
+  };
+});
+
+// The platform's date wheel has no native part under Jest.
+jest.mock('./src/platform/dateWheel', () => {
+  const { FakeDateWheel } = jest.requireActual<
+    typeof import('./src/platform/dateWheel/fakeDateWheel')
+  >('./src/platform/dateWheel/fakeDateWheel');
+  return { DateWheelView: FakeDateWheel };
+});
+
+// Google's sign-in SDK has no JS part to run: its port is a recording double.
+jest.mock('./src/platform/googleSignIn', () => {
+  const { createFakeGoogleSignIn } = jest.requireActual<
+    typeof import('./src/platform/googleSignIn/fakeGoogleSignIn')
+  >('./src/platform/googleSignIn/fakeGoogleSignIn');
+  return { googleSignIn: createFakeGoogleSignIn() };
+});
+
+// Firebase Authentication runs in the node project, on its emulator; screens get a recording double.
+jest.mock('./src/services/appAuthSession', () => {
+  const { createFakeAuthSession } = jest.requireActual<
+    typeof import('./src/testing/fakeAuthSession')
+  >('./src/testing/fakeAuthSession');
+  const session = createFakeAuthSession();
+  return { getAuthSession: () => session };
 });

@@ -1,8 +1,10 @@
+import { request } from 'node:http';
 import OpenAI from 'openai';
 import { startCompletionServer } from '../dev/completionServer';
-import { createEventChannel } from '../src/platform/customModule/eventChannel';
-import { createScriptInitURL } from '../src/platform/customModule/scriptInitURL';
+import { buildRequestBody, completionUrl, requestHeaders } from '../src/chat/completionRequest';
+import { createScriptStream } from '../src/chat/completionStream';
 import type { CompletionTransport } from '../src/chat/completionTypes';
+import { createScriptStreaming } from '../src/platform/customModule/scriptInitURL';
 import { extractDeltaAndroid, extractDeltaIos } from '../src/chat/deltaExtraction';
 import { createNativeChannelTransport } from '../src/chat/nativeChannelTransport';
 import { createSseTransport } from '../src/chat/sseTransport';
@@ -54,6 +56,38 @@ function transportClient(
   };
 }
 
+// The floor: node:http and a split into events, no event-stream parser; the stamp is read from
+// each event's JSON as the transports' callers read their deltas.
+const rawReader: Client = {
+  name: 'raw node:http reader',
+  run: (baseUrl) =>
+    new Promise((resolve, reject) => {
+      const c = collector();
+      const req = request(
+        completionUrl(baseUrl),
+        { method: 'POST', headers: requestHeaders(KEY) },
+        (res) => {
+          let rest = '';
+          res.setEncoding('utf8');
+          res.on('data', (part: string) => {
+            const events = (rest + part).split('\n\n');
+            rest = events.pop() ?? '';
+            for (const event of events) {
+              const data = event.slice('data: '.length);
+              if (data === '[DONE]') continue;
+              const chunk = JSON.parse(data) as { choices: { delta: { content?: string } }[] };
+              c.delta(chunk.choices[0]?.delta.content ?? '');
+            }
+          });
+          res.on('end', () => resolve(c.done()));
+          res.on('error', reject);
+        },
+      );
+      req.on('error', reject);
+      req.end(buildRequestBody([{ role: 'user', content: 'go' }]));
+    }),
+};
+
 const officialClient: Client = {
   name: 'openai package',
   run: async (baseUrl) => {
@@ -79,16 +113,14 @@ export async function benchCompletion(): Promise<void> {
     answer: () => Array.from({ length: CHUNKS }, () => 'x'),
   });
   const clients: Client[] = [
+    rawReader,
     transportClient('server-sent events', createSseTransport, extractDeltaIos),
     transportClient(
       'native channel (script)',
-      (baseUrl) => {
-        const channel = createEventChannel();
-        return createNativeChannelTransport({
-          initURL: createScriptInitURL(baseUrl, channel),
-          events: channel,
-        });
-      },
+      (baseUrl) =>
+        createNativeChannelTransport(
+          createScriptStreaming(createScriptStream(baseUrl, 'gpt-3.5-turbo')),
+        ),
       extractDeltaAndroid,
     ),
     officialClient,
@@ -116,6 +148,7 @@ export async function benchCompletion(): Promise<void> {
       total: median(runs.map((r) => r.total)),
     };
   });
+  const floor = figures[0]!;
   const official = figures[figures.length - 1]!;
   console.log(`\nCompletion stream: ${CHUNKS} chunks, ${ROUNDS} rounds, one local server`);
   console.log(
@@ -126,6 +159,7 @@ export async function benchCompletion(): Promise<void> {
         'p99 ms',
         'first delta ms',
         'total ms',
+        'delay to floor (median / p99)',
         'ratio to openai (median / p99 / first / total)',
       ],
       figures.map((f) => [
@@ -134,6 +168,7 @@ export async function benchCompletion(): Promise<void> {
         f.p99.toFixed(3),
         f.first.toFixed(1),
         f.total.toFixed(1),
+        [f.median / floor.median, f.p99 / floor.p99].map((r) => `${r.toFixed(2)}x`).join(' / '),
         [
           f.median / official.median,
           f.p99 / official.p99,

@@ -1,3 +1,4 @@
+import { benchChatRender } from './chatRender';
 import { benchChatStore } from './chatStore.bench';
 import { benchCompletion } from './completion.bench';
 import { benchWeb } from './web.bench';
@@ -6,6 +7,7 @@ import { benchWeb } from './web.bench';
 async function main(): Promise<void> {
   await benchCompletion();
   await benchChatStore();
+  benchChatRender();
   await benchWeb();
 }
 

@@ -1,16 +1,54 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-/** What the next request meets; tests queue one per request. */
+/**
+ * What the next request meets; tests queue one or more per request. Positions (`at`, `chunks`)
+ * count the events of the answer, the role chunk first.
+ */
 export type Fault =
   | { kind: 'delayFirstChunk'; ms: number }
   | { kind: 'stallAfter'; chunks: number }
+  /** The content and then a close: no finish chunk, no "[DONE]". */
   | { kind: 'cutBeforeDone' }
   | { kind: 'cutAfter'; chunks: number }
   | { kind: 'malformedChunk'; at: number }
   /** An event of the given data in place of chunk `at`. */
   | { kind: 'rawEvent'; at: number; data: string }
-  | { kind: 'httpError'; status: number };
+  | { kind: 'httpError'; status: number }
+  /** FastAPI's error body, `{"detail": …}`, as transformers serve answers a refused model. */
+  | { kind: 'detailError'; status: number; detail: string }
+  /** This request's answer deltas. */
+  | { kind: 'deltas'; deltas: string[] }
+  /** The answer starts with content: no role-only first chunk. */
+  | { kind: 'noRoleChunk' }
+  /** The role and the first content in one chunk. */
+  | { kind: 'roleWithContent' }
+  /** No chunk carries a finish reason; "[DONE]" alone ends the answer. */
+  | { kind: 'noFinishChunk' }
+  /** The last content chunk carries the finish reason; no finish chunk of its own. */
+  | { kind: 'finishOnLastContent' }
+  /** `finish_reason` left out instead of null. */
+  | { kind: 'finishReasonAbsent' }
+  /** `usage` and llama.cpp's `timings` in the finish chunk. */
+  | { kind: 'usageInFinish' }
+  /** An extra `{"content": ""}` delta before chunk `at`. */
+  | { kind: 'emptyContentDelta'; at: number }
+  /** The finish chunk, then a close without "[DONE]" (transformers serve). */
+  | { kind: 'endWithoutDone' }
+  /** `data: {"error": …}` in place of chunk `at`, the stream ends there (mock-llm, vLLM). */
+  | { kind: 'errorInStream'; at: number; thenDone: boolean }
+  /** llama.cpp: a bare `error: {…}` line in place of chunk `at`, then "[DONE]". */
+  | { kind: 'errorLine'; at: number }
+  /** `event: error` with the error as its data in place of chunk `at`; the stream ends there. */
+  | { kind: 'errorEvent'; at: number }
+  /** Keep-alive comments before the first event and between events; the first ends in `lineEnd`. */
+  | { kind: 'keepAlive'; lineEnd: '\n' | '\r\n' }
+  /** Every line ends in CRLF, in CR, or events end their lines in LF, CRLF and CR by turns. */
+  | { kind: 'lineEndings'; style: 'crlf' | 'cr' | 'mixed' }
+  /** Every event is named, with `id:` lines and a `retry:` line first. */
+  | { kind: 'namedEvent'; name: string }
+  /** The final `data: [DONE]` ends in one newline, not two. */
+  | { kind: 'doneOneNewline' };
 
 type Message = { role: string; content: string };
 
@@ -24,15 +62,26 @@ export type CompletionServerOptions = {
   answer?: (messages: Message[]) => string[];
   /** Benchmarks: every content delta is replaced by the time it is written (performance.now()). */
   stampDeltas?: boolean;
+  /** false: no CORS, the preflight is refused (404), as some real servers do. Default true. */
+  cors?: boolean;
+};
+
+/** A request as the server saw it; `outcome` is "closed by client" when the client hung up. */
+export type ServedRequest = {
+  body: string;
+  headers: Record<string, string | string[] | undefined>;
+  /** Answer events written. */
+  written: number;
+  outcome: 'streaming' | 'complete' | 'cut by server' | 'closed by client';
 };
 
 export type CompletionServer = {
   url: string;
-  /** The fault for the next request; requests after it are served normally. */
-  injectFault(fault: Fault): void;
+  /** Faults for the next request, all at once; requests after it are served normally. */
+  injectFault(...faults: Fault[]): void;
   setChunkInterval(ms: number): void;
-  /** Bodies received, in order (never the key). */
-  requests: { body: string; headers: Record<string, string | string[] | undefined> }[];
+  /** Requests received, in order (never the key). */
+  requests: ServedRequest[];
   close(): Promise<void>;
 };
 
@@ -43,6 +92,14 @@ const CORS = {
     'authorization, content-type, accept, cache-control, x-requested-with, responsetype, last-event-id',
 };
 
+const SERVER_ERROR = {
+  error: {
+    message: 'the request exceeds the available context size',
+    type: 'exceed_context_size_error',
+    code: 400,
+  },
+};
+
 /** A readable answer made from the last question, one word a chunk. */
 export function defaultAnswer(messages: Message[]): string[] {
   const question = [...messages].reverse().find((m) => m.role === 'user')?.content ?? '';
@@ -51,17 +108,6 @@ export function defaultAnswer(messages: Message[]): string[] {
     'server, which stands in for the real service while you develop. It streams word by word, ' +
     'the way the real one does, so you can watch the answer grow on the screen.';
   return text.split(/(?<= )/);
-}
-
-function chunkLine(id: string, delta: object, finish: string | null): string {
-  const chunk = {
-    id,
-    object: 'chat.completion.chunk',
-    created: Math.floor(Date.now() / 1000),
-    model: 'gpt-3.5-turbo',
-    choices: [{ index: 0, delta, finish_reason: finish }],
-  };
-  return `data: ${JSON.stringify(chunk)}\n\n`;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -76,88 +122,232 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-function sendError(res: ServerResponse, status: number, message: string, code: string): void {
-  res.writeHead(status, { ...CORS, 'Content-Type': 'application/json' });
-  res.end(JSON.stringify({ error: { message, type: 'invalid_request_error', code } }));
+type Headers = Record<string, string>;
+
+function sendJson(res: ServerResponse, status: number, body: object, cors: Headers): void {
+  res.writeHead(status, { ...cors, 'Content-Type': 'application/json' });
+  res.end(JSON.stringify(body));
+}
+
+function sendError(
+  res: ServerResponse,
+  status: number,
+  message: string,
+  code: string,
+  cors: Headers,
+): void {
+  sendJson(res, status, { error: { message, type: 'invalid_request_error', code } }, cors);
+}
+
+type Faults = {
+  has(kind: Fault['kind']): boolean;
+  get<K extends Fault['kind']>(kind: K): Extract<Fault, { kind: K }> | undefined;
+};
+
+function faultSet(faults: Fault[]): Faults {
+  return {
+    has: (kind) => faults.some((f) => f.kind === kind),
+    get: <K extends Fault['kind']>(kind: K) =>
+      faults.find((f): f is Extract<Fault, { kind: K }> => f.kind === kind),
+  };
+}
+
+/** One event: its lines without line ends, made when written. `raw` is the whole event's text. */
+type StreamEvent = { lines: () => string[] } | { raw: string };
+
+function chunkEvents(id: string, deltas: string[], faults: Faults, stamp: boolean): StreamEvent[] {
+  const absent = faults.has('finishReasonAbsent');
+  const chunk = (delta: () => object, finish: string | null, extra: object = {}): StreamEvent => ({
+    lines: () => {
+      const choice =
+        finish === null && absent
+          ? { index: 0, delta: delta() }
+          : { index: 0, delta: delta(), finish_reason: finish };
+      const body = {
+        id,
+        object: 'chat.completion.chunk',
+        created: Math.floor(Date.now() / 1000),
+        model: 'gpt-3.5-turbo',
+        choices: [choice],
+        ...extra,
+      };
+      return [`data: ${JSON.stringify(body)}`];
+    },
+  });
+  const lastAt = deltas.length - 1;
+  const onLast = faults.has('finishOnLastContent');
+  const events: StreamEvent[] = [];
+  if (!faults.has('noRoleChunk') && !faults.has('roleWithContent'))
+    events.push(chunk(() => ({ role: 'assistant' }), null));
+  const withRole = faults.has('roleWithContent');
+  deltas.forEach((text, i) => {
+    // benchmarks: the time of writing stands in for the text
+    const delta = () => {
+      const content = stamp ? String(performance.now()) : text;
+      return i === 0 && withRole ? { role: 'assistant', content } : { content };
+    };
+    events.push(chunk(delta, onLast && i === lastAt ? 'stop' : null));
+  });
+  if (!onLast && !faults.has('cutBeforeDone') && !faults.has('noFinishChunk')) {
+    const usage = faults.has('usageInFinish')
+      ? {
+          usage: {
+            prompt_tokens: 12,
+            completion_tokens: deltas.length,
+            total_tokens: 12 + deltas.length,
+          },
+          timings: { prompt_n: 12, prompt_ms: 4.2, predicted_n: deltas.length, predicted_ms: 51.7 },
+        }
+      : {};
+    events.push(chunk(() => ({}), 'stop', usage));
+  }
+  const empty = faults.get('emptyContentDelta');
+  if (empty)
+    events.splice(
+      empty.at,
+      0,
+      chunk(() => ({ content: '' }), null),
+    );
+  return events;
+}
+
+/**
+ * The line ends of a response's events: one style, or LF, CRLF and CR by turns from one event to
+ * the next (within an event a CR before an LF would make one line end of the two).
+ */
+function lineEnds(style: 'lf' | 'crlf' | 'cr' | 'mixed'): () => string {
+  const turns = { lf: ['\n'], crlf: ['\r\n'], cr: ['\r'], mixed: ['\n', '\r\n', '\r'] }[style];
+  let next = 0;
+  return () => turns[next++ % turns.length]!;
 }
 
 /** An OpenAI-compatible chat-completions server that streams on 127.0.0.1. */
 export async function startCompletionServer(
   options: CompletionServerOptions,
 ): Promise<CompletionServer> {
-  const faults: Fault[] = [];
+  const queued: Fault[][] = [];
   let interval = options.chunkIntervalMs ?? 0;
-  const requests: CompletionServer['requests'] = [];
+  const requests: ServedRequest[] = [];
   const answer = options.answer ?? defaultAnswer;
   let served = 0;
+  const cors: Headers = options.cors === false ? {} : CORS;
 
   const server = createServer((req, res) => {
     void (async () => {
-      if (req.method === 'OPTIONS') {
+      if (req.method === 'OPTIONS' && options.cors !== false) {
         res.writeHead(204, CORS).end();
         return;
       }
       if (req.method !== 'POST' || req.url !== '/v1/chat/completions') {
-        sendError(res, 404, 'Not found', 'not_found');
+        sendError(res, 404, 'Not found', 'not_found', cors);
         return;
       }
       const body = await readBody(req);
       const { authorization: _key, ...headers } = req.headers;
-      requests.push({ body, headers });
+      const record: ServedRequest = { body, headers, written: 0, outcome: 'streaming' };
+      requests.push(record);
       if (req.headers.authorization !== `Bearer ${options.key}`) {
-        sendError(res, 401, 'Incorrect API key provided.', 'invalid_api_key');
+        sendError(res, 401, 'Incorrect API key provided.', 'invalid_api_key', cors);
         return;
       }
-      const fault = faults.shift();
-      if (fault?.kind === 'httpError') {
-        sendError(res, fault.status, 'The server had an error.', 'server_error');
+      const faults = faultSet(queued.shift() ?? []);
+      const httpError = faults.get('httpError');
+      if (httpError) {
+        sendError(res, httpError.status, 'The server had an error.', 'server_error', cors);
+        return;
+      }
+      const detail = faults.get('detailError');
+      if (detail) {
+        sendJson(res, detail.status, { detail: detail.detail }, cors);
         return;
       }
       let parsed: { messages?: Message[]; stream?: boolean };
       try {
         parsed = JSON.parse(body) as typeof parsed;
       } catch {
-        sendError(res, 400, 'Request body is not JSON.', 'invalid_json');
+        sendError(res, 400, 'Request body is not JSON.', 'invalid_json', cors);
         return;
       }
       const id = `chatcmpl-local-${++served}`;
       res.writeHead(200, {
-        ...CORS,
+        ...cors,
         'Content-Type': 'text/event-stream',
         'Cache-Control': 'no-cache',
         Connection: 'keep-alive',
       });
       res.flushHeaders();
       let closed = false;
-      req.on('close', () => (closed = true));
-      if (fault?.kind === 'delayFirstChunk') await sleep(fault.ms);
+      res.on('close', () => {
+        closed = true;
+        if (record.outcome === 'streaming')
+          record.outcome = res.writableFinished ? 'complete' : 'closed by client';
+      });
+      const delay = faults.get('delayFirstChunk');
+      if (delay) await sleep(delay.ms);
 
-      const deltas = answer(parsed.messages ?? []);
-      const lines = [
-        chunkLine(id, { role: 'assistant' }, null),
-        ...deltas.map((content) => chunkLine(id, { content }, null)),
-        chunkLine(id, {}, 'stop'),
-      ];
-      for (let i = 0; i < lines.length && !closed; i++) {
-        if (fault?.kind === 'stallAfter' && i === fault.chunks) return; // keeps the socket open
-        if (fault?.kind === 'cutAfter' && i === fault.chunks) {
+      const deltas = faults.get('deltas')?.deltas ?? answer(parsed.messages ?? []);
+      const events = chunkEvents(id, deltas, faults, options.stampDeltas === true);
+      const style = faults.get('lineEndings')?.style ?? 'lf';
+      const end = lineEnds(style);
+      const named = faults.get('namedEvent');
+      const keepAlive = faults.get('keepAlive');
+      const text = (lines: string[]) => {
+        const eol = end();
+        return lines.map((line) => line + eol).join('') + eol;
+      };
+      const write = (event: StreamEvent, n: number) => {
+        if ('raw' in event) return res.write(event.raw);
+        const lines = named
+          ? [`event: ${named.name}`, `id: ${n}`, ...event.lines()]
+          : event.lines();
+        return res.write(text(n === 0 && named ? ['retry: 3000', ...lines] : lines));
+      };
+      if (keepAlive) res.write(`: keep-alive${keepAlive.lineEnd}${keepAlive.lineEnd}`);
+
+      const inStream = faults.get('errorInStream');
+      const errorLine = faults.get('errorLine');
+      const errorEvent = faults.get('errorEvent');
+      const stall = faults.get('stallAfter');
+      const cut = faults.get('cutAfter');
+      const malformed = faults.get('malformedChunk');
+      const raw = faults.get('rawEvent');
+      for (let i = 0; i < events.length && !closed; i++) {
+        if (stall && i === stall.chunks) return; // keeps the socket open
+        if (cut && i === cut.chunks) {
           await sleep(50); // let what was written reach the client first
+          record.outcome = 'cut by server';
           res.destroy();
           return;
         }
-        if (fault?.kind === 'malformedChunk' && i === fault.at)
-          res.write('data: {"choices": [\n\n');
-        else if (fault?.kind === 'rawEvent' && i === fault.at) res.write(`data: ${fault.data}\n\n`);
-        else if (options.stampDeltas && i > 0 && i < lines.length - 1)
-          res.write(chunkLine(id, { content: String(performance.now()) }, null));
-        else res.write(lines[i]);
+        if (inStream && i === inStream.at) {
+          write({ lines: () => [`data: ${JSON.stringify(SERVER_ERROR)}`] }, i);
+          if (inStream.thenDone) write({ lines: () => ['data: [DONE]'] }, i + 1);
+          res.end();
+          return;
+        }
+        if (errorLine && i === errorLine.at) {
+          res.write(text([`error: ${JSON.stringify(SERVER_ERROR)}`]));
+          res.end(text(['data: [DONE]']));
+          return;
+        }
+        if (errorEvent && i === errorEvent.at) {
+          res.end(text(['event: error', `data: ${JSON.stringify(SERVER_ERROR)}`]));
+          return;
+        }
+        if (malformed && i === malformed.at) write({ raw: 'data: {"choices": [\n\n' }, i);
+        else if (raw && i === raw.at) write({ lines: () => [`data: ${raw.data}`] }, i);
+        else write(events[i]!, i);
+        record.written += 1;
+        if (keepAlive) res.write(': ping\n\n');
         if (interval > 0) await sleep(interval);
       }
-      if (fault?.kind === 'cutBeforeDone') {
+      if (closed) return;
+      if (faults.has('cutBeforeDone') || faults.has('endWithoutDone')) {
         res.end();
         return;
       }
-      res.end('data: [DONE]\n\n');
+      if (faults.has('doneOneNewline')) res.end('data: [DONE]\n');
+      else res.end(text(named ? [`event: ${named.name}`, 'data: [DONE]'] : ['data: [DONE]']));
     })().catch(() => res.destroy());
   });
 
@@ -168,7 +358,7 @@ export async function startCompletionServer(
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
-    injectFault: (fault) => faults.push(fault),
+    injectFault: (...faults) => void queued.push(faults),
     setChunkInterval: (ms) => (interval = ms),
     requests,
     close: () =>

@@ -1,16 +1,20 @@
+import { completionRouting, type RequestHandler } from './completionProxy';
+import { startAuthEmulator, type AuthEmulator } from './authEmulator';
 import { startCompletionServer } from './completionServer';
 import { resolve } from 'node:path';
 import { devSettings } from './devSettings';
+import { readEnv } from './env';
 import { openEmulatorClient } from './emulatorClient';
 import { startFirestoreEmulator, type FirestoreEmulator } from './firestoreEmulator';
 import { seedLibrary } from './seed/seedLibrary';
 
 export type DevBackend = {
   emulator: FirestoreEmulator;
-  /** The local chat-completions server. */
+  authEmulator: AuthEmulator;
+  /** The chat-completions server: the local one, or the one `OPENAI_BASE_URL` names. */
   completionUrl: string;
-  /** Folders the web server serves beside the app: the demo library's pictures. */
-  staticMounts: Record<string, string>;
+  /** What the web server serves beside the app: the demo library's pictures, the completion route. */
+  staticMounts: Record<string, string | RequestHandler>;
   /** Build settings that point the web app at this backend. */
   buildSettings: Record<string, string>;
   stop(): Promise<void>;
@@ -23,24 +27,32 @@ export type DevBackend = {
 export async function startDevBackend(appUrl: string): Promise<DevBackend> {
   const { appType, projectId, completionKey } = devSettings;
   const emulator = await startFirestoreEmulator();
+  const authEmulator = await startAuthEmulator({ projectId });
   // Spaced a little, so that the answer visibly grows on screen.
   const completion = await startCompletionServer({ key: completionKey, chunkIntervalMs: 40 });
-  const seedClient = openEmulatorClient(emulator.host, projectId);
+  const seedClient = openEmulatorClient(emulator.host, projectId, { owner: true });
   await seedLibrary(seedClient.db, { appType, pictureBase: `${appUrl}/seed`, completionKey });
   await seedClient.close();
+  const routing = completionRouting({
+    localUrl: completion.url,
+    appUrl,
+    named: readEnv('OPENAI_BASE_URL'),
+  });
   return {
     emulator,
-    completionUrl: completion.url,
-    staticMounts: { '/seed': resolve(__dirname, 'seed', 'images') },
+    authEmulator,
+    completionUrl: routing.target,
+    staticMounts: { '/seed': resolve(__dirname, 'seed', 'images'), ...routing.mounts },
     buildSettings: {
       APP_TYPE: appType,
       FIREBASE_PROJECT_ID: projectId,
       FIRESTORE_EMULATOR_HOST: emulator.host,
-      OPENAI_BASE_URL: completion.url,
+      FIREBASE_AUTH_EMULATOR_HOST: authEmulator.host,
+      OPENAI_BASE_URL: routing.buildBaseUrl,
       DEV_PAGES: 'true',
     },
     stop: async () => {
-      await Promise.all([emulator.stop(), completion.close()]);
+      await Promise.all([emulator.stop(), authEmulator.stop(), completion.close()]);
     },
   };
 }

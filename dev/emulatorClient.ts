@@ -8,15 +8,24 @@ import {
 
 let opened = 0;
 
-/** A Firestore client in Node connected to the emulator at "host:port". */
+/**
+ * A Firestore client in Node connected to the emulator at "host:port". An `owner` client stands
+ * for the project's operators: the emulator lets it past the security rules (seeding, test set-up).
+ */
 export function openEmulatorClient(
   emulatorHost: string,
   projectId: string,
+  options: { owner?: boolean } = {},
 ): { db: Firestore; close: () => Promise<void> } {
   const [hostname = '127.0.0.1', port = '0'] = emulatorHost.split(':');
   const app = initializeApp({ projectId, apiKey: 'demo-api-key' }, `node-client-${++opened}`);
   const db = getFirestore(app);
-  connectFirestoreEmulator(db, hostname, Number(port));
+  connectFirestoreEmulator(
+    db,
+    hostname,
+    Number(port),
+    options.owner ? { mockUserToken: 'owner' } : {},
+  );
   return {
     db,
     close: async () => {

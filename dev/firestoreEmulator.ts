@@ -54,9 +54,15 @@ export type FirestoreEmulator = {
   stop(): Promise<void>;
 };
 
-/** Starts the emulator on a free port of 127.0.0.1 and resolves once it accepts requests. */
+/** The security rules the app is deployed with; every emulator of the project runs them. */
+export const RULES_FILE = resolve(__dirname, '..', 'firestore.rules');
+
+/**
+ * Starts the emulator on a free port of 127.0.0.1 with the app's security rules and resolves once
+ * it accepts requests.
+ */
 export async function startFirestoreEmulator(
-  options: { port?: number; readyTimeoutMs?: number } = {},
+  options: { port?: number; readyTimeoutMs?: number; rulesFile?: string } = {},
 ): Promise<FirestoreEmulator> {
   const jar = findEmulatorJar();
   if (!jar || !hasJava()) {
@@ -74,6 +80,7 @@ export async function startFirestoreEmulator(
       'start',
       '--host=127.0.0.1',
       `--port=${port}`,
+      `--rules=${options.rulesFile ?? RULES_FILE}`,
     ],
     { stdio: ['ignore', 'pipe', 'pipe'] },
   );

@@ -11,6 +11,7 @@ async function main(): Promise<void> {
   console.log(
     `Firestore emulator on ${backend.emulator.host} (project ${devSettings.projectId}), demo library loaded`,
   );
+  console.log(`Authentication emulator on ${backend.authEmulator.host}`);
   console.log(`completion server on ${backend.completionUrl}`);
 
   const outDir = resolve(__dirname, '..', 'dist');

@@ -24,7 +24,7 @@ const setHeaders = (res: ServerResponse, pathname: string) =>
  * Files are sent brotli- or gzip-compressed where the browser accepts it and a compressed copy
  * lies beside them (see precompress.ts). `mounts` serve further folders under a path prefix, such
  * as { '/seed': 'dev/seed/images' }, or hand the requests under a prefix, as they came, to a
- * handler.
+ * handler (the same-origin completion route).
  */
 export async function startStaticServer(
   root: string,

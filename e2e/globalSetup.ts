@@ -22,5 +22,6 @@ export default async function globalSetup(): Promise<void> {
   globalThis.__E2E_SERVER__ = server;
   process.env.E2E_APP_URL = server.url;
   process.env.E2E_FIRESTORE_HOST = backend.emulator.host;
+  process.env.E2E_AUTH_HOST = backend.authEmulator.host;
   process.env.E2E_PROJECT_ID = backend.buildSettings.FIREBASE_PROJECT_ID;
 }

@@ -8,7 +8,7 @@ it('opens a first start on the country screen, in the app font and without a con
   const errors = watchErrors(page);
   await page.goto(appUrl());
 
-  const screenName = page.getByText('NAVIGATION_CHOOSE_COUNTRY_SCREEM', { exact: true });
+  const screenName = page.getByText('🇦🇫 Afghanistan', { exact: true });
   await screenName.waitFor({ timeout: 20000 });
   await page.getByText('Choose Country', { exact: true }).waitFor();
   const family = await screenName.evaluate((node) => getComputedStyle(node).fontFamily);

@@ -8,7 +8,7 @@ async function main(): Promise<void> {
   const host = readEnv('FIRESTORE_EMULATOR_HOST');
   if (!host)
     throw new Error('Set FIRESTORE_EMULATOR_HOST to the running emulator, e.g. 127.0.0.1:8085');
-  const client = openEmulatorClient(host, devSettings.projectId);
+  const client = openEmulatorClient(host, devSettings.projectId, { owner: true });
   await seedLibrary(client.db, {
     appType: devSettings.appType,
     pictureBase: readEnv('SEED_PICTURE_BASE') ?? `http://127.0.0.1:${devSettings.port}/seed`,

@@ -10,7 +10,7 @@ afterAll(() => client.close());
 const blanks = (text: string) => text.match(/\{data_\d+\}/g)?.length ?? 0;
 
 it('loads a library that holds every kind of template the screens draw', async () => {
-  await seedLibrary(client.db, {
+  await seedLibrary(client.ownerDb(), {
     appType: 'demo',
     pictureBase: 'http://127.0.0.1:9999/seed',
     completionKey: 'local-key',

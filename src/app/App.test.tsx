@@ -12,7 +12,6 @@ import {
 import { startCloudSync } from '../services/startCloudSync';
 import { GlobalPopupHelper } from '../ui/overlays';
 import { App } from './App';
-import { SPLASH_FALLBACK_MS } from './startup';
 
 // Each test is a new process: a new single store behind getStore.
 let mockCurrent: ReturnType<typeof createTestStore>;
@@ -85,10 +84,20 @@ it('sets firstOpenApp on the first start and hides the splash 15 s after mountin
   expect(app.dispatched.filter((type) => type === 'system/setFirstInstall')).toHaveLength(1);
   expect(hideSplash).not.toHaveBeenCalled();
 
-  await act(() => jest.advanceTimersByTime(SPLASH_FALLBACK_MS - 1));
+  await act(() => jest.advanceTimersByTime(14_999));
   expect(hideSplash).not.toHaveBeenCalled();
   await act(() => jest.advanceTimersByTime(1));
   expect(hideSplash).toHaveBeenCalled();
+});
+
+it('hides the splash 15 s after the first mount even while the gate stays closed', async () => {
+  newProcess({ holdRestore: true });
+  await render(<App />);
+  await act(() => jest.advanceTimersByTime(14_999));
+  expect(hideSplash).not.toHaveBeenCalled();
+  await act(() => jest.advanceTimersByTime(1));
+  expect(hideSplash).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId(/^screen-/)).toBeNull();
 });
 
 it('does not set firstOpenApp again on a later start, and hides the splash at once with a country chosen', async () => {
@@ -129,5 +138,27 @@ it('mounts the overlay hosts, so that the popup functions reach them', async () 
   // The network overlay is mounted last, over everything else.
   const connection = jest.mocked(NetInfo.addEventListener).mock.lastCall![0];
   await act(() => connection({ isConnected: false } as NetInfoState));
-  expect(screen.getByText('NETWORK DISCONNECTED')).toBeTruthy();
+  const drawn = drawingOrder();
+  const network = drawn.indexOf('NETWORK DISCONNECTED');
+  expect(network).toBeGreaterThan(drawn.indexOf('global-loading'));
+  expect(network).toBeGreaterThan(drawn.indexOf('Login Error'));
+  expect(drawn.indexOf('global-loading')).toBeGreaterThan(
+    drawn.indexOf('screen-NAVIGATION_CHOOSE_COUNTRY_SCREEM'),
+  );
+  expect(drawn.indexOf('global-loading')).toBeGreaterThanOrEqual(0);
 });
+
+type Drawn = { props?: { testID?: string }; children?: (Drawn | string)[] | null };
+
+/** Test ids and texts of the drawn tree in drawing order: a later one lies above an earlier one. */
+function drawingOrder(): string[] {
+  const order: string[] = [];
+  const visit = (node: Drawn | string) => {
+    if (typeof node === 'string') return void order.push(node);
+    if (node.props?.testID) order.push(node.props.testID);
+    node.children?.forEach(visit);
+  };
+  const tree = screen.toJSON() as Drawn | Drawn[] | null;
+  (Array.isArray(tree) ? tree : tree ? [tree] : []).forEach(visit);
+  return order;
+}

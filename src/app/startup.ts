@@ -3,7 +3,7 @@ import { startCloudSync } from '../services/startCloudSync';
 import type { AppStore } from '../store/store';
 import { setFirstInstall } from '../store/systemSlice';
 
-/** The splash screen goes at the latest this long after the tree was mounted. */
+/** The splash screen goes at the latest this long after the root first mounted. */
 export const SPLASH_FALLBACK_MS = 15000;
 
 // Start-up work runs once per process, that is once for the process's single store,
@@ -17,9 +17,13 @@ function once(store: AppStore, name: string, work: () => void): void {
   work();
 }
 
-/** First display, before the store is restored: start each task, wait for none. */
+/**
+ * First display, before the store is restored: arm the splash fallback (the gate may wait on
+ * fonts and storage for ever) and start each task, waiting for none.
+ */
 export function startFirstDisplayTasks(store: AppStore, tasks: readonly (() => void)[]): void {
   once(store, 'firstDisplay', () => {
+    setTimeout(() => splashScreen.hide(), SPLASH_FALLBACK_MS);
     for (const task of tasks) {
       try {
         task();
@@ -30,13 +34,12 @@ export function startFirstDisplayTasks(store: AppStore, tasks: readonly (() => v
   });
 }
 
-/** Right after the tree is mounted: mark the first start and arm the splash fallback. */
+/** Right after the tree is mounted: mark the first start. */
 export function startAfterMount(store: AppStore): void {
   once(store, 'afterMount', () => {
     if (!store.getState().system.firstInstall.firstOpenApp) {
       store.dispatch(setFirstInstall({ firstOpenApp: true }));
     }
-    setTimeout(() => splashScreen.hide(), SPLASH_FALLBACK_MS);
   });
 }
 

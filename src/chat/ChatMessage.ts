@@ -10,6 +10,8 @@ export type ChatMessage = {
   /** The same moment as ISO-8601 UTC text with milliseconds. */
   send_at: string;
   createBy: { user_id: string };
+  /** Only on an answer whose stream broke off before its end; written after the others. */
+  cut_short?: true;
 };
 
 export function makeChatMessage(

@@ -1,29 +1,125 @@
-import EventSource, { type EventSourceListener } from 'react-native-sse';
+import { createParser, type EventSourceParser } from 'eventsource-parser';
+import EventSource from 'react-native-sse';
 
 /** "end": the response is complete, whether or not it carried the sentinel. */
 export type StreamEventType = 'open' | 'message' | 'error' | 'close' | 'end';
 
-type PollAgain = (this: EventSource<'end'>, time: number, allowZero: boolean) => void;
+/**
+ * One event of the stream. `event` is its name, "message" when it has none; "error" also stands
+ * for a bare `error:` line, which llama.cpp writes outside any event when it fails mid-stream.
+ */
+export type StreamMessage = {
+  type: 'message';
+  event: string;
+  data: string;
+  lastEventId: string | null;
+  url: string;
+};
 
-// react-native-sse asks to poll again when a response is complete. Polling is off here (it would
-// send the POST again), so that request is exactly the end of the stream: report it instead.
-class EndReportingEventSource extends EventSource<'end'> {
+/** A failed request: an HTTP status (the whole body in `message`), a lost connection, a throw. */
+export type StreamError =
+  | { type: 'error'; message: string; xhrStatus: number; xhrState: number }
+  | { type: 'timeout' }
+  | { type: 'exception'; message: string; error: Error };
+
+type StreamEventMap = {
+  open: { type: 'open' };
+  message: StreamMessage;
+  error: StreamError;
+  close: { type: 'close' };
+  end: { type: 'end' };
+};
+
+export type StreamListener<T extends StreamEventType> = (event: StreamEventMap[T]) => void;
+
+const DONE_STATE = 4;
+
+type Untyped = {
+  status: number;
+  CLOSED: number;
+  ERROR: number;
+  url: string;
+  dispatch(type: string, event: unknown): void;
+  addEventListener(type: string, listener: unknown): void;
+  removeEventListener(type: string, listener: unknown): void;
+};
+type Base = { _pollAgain(time: number, allowZero: boolean): void; open(): void };
+const base = EventSource.prototype as unknown as Base;
+
+/**
+ * react-native-sse makes the request; eventsource-parser reads its body, since the library's own
+ * parser loses events in legal framings (CR or mixed line ends, named events, a last event
+ * without its blank line).
+ */
+class ParsedEventSource extends EventSource {
+  private parser: EventSourceParser | undefined;
+  private fed = 0;
+
+  private get self(): Untyped {
+    return this as unknown as Untyped;
+  }
+
+  private closed(): boolean {
+    return this.self.status === this.self.CLOSED;
+  }
+
+  override open(): void {
+    this.fed = 0;
+    this.parser = createParser({
+      onEvent: ({ event, data, id }) => this.deliver(event ?? 'message', data, id ?? null),
+      onError: (error) => {
+        if (error.type === 'unknown-field' && error.field === 'error')
+          this.deliver('error', error.value ?? '', null);
+      },
+    });
+    base.open.call(this);
+  }
+
+  // Called with the whole body so far, every time more of it arrives.
+  _handleEvent(response: string): void {
+    if (response.length <= this.fed) return;
+    const fresh = response.slice(this.fed);
+    this.fed = response.length;
+    this.parser?.feed(fresh);
+  }
+
+  // The library asks to poll again once the response is complete; polling is off here (it would
+  // send the POST again), so that moment is the end of the stream.
   _pollAgain(time: number, allowZero: boolean): void {
     if (allowZero) {
-      (EventSource.prototype as unknown as { _pollAgain: PollAgain })._pollAgain.call(
-        this,
-        time,
-        allowZero,
-      );
+      base._pollAgain.call(this, time, allowZero);
       return;
     }
-    this.dispatch('end', { type: 'end', data: null, lastEventId: null, url: '' });
+    if (this.closed() || this.self.status === this.self.ERROR) return;
+    // A last event without its blank line is still an event of the answer.
+    this.parser?.feed('\n\n');
+    if (!this.closed()) this.self.dispatch('end', { type: 'end' });
+  }
+
+  override dispatch(type: string, event: unknown): void {
+    // An HTTP error is reported once, with its whole body, when the response is complete.
+    const failed = event as { xhrStatus?: number; xhrState?: number };
+    if (type === 'error' && (failed.xhrStatus ?? 0) > 0 && failed.xhrState !== DONE_STATE) return;
+    (EventSource.prototype as unknown as Untyped).dispatch.call(this, type, event);
+  }
+
+  private deliver(event: string, data: string, lastEventId: string | null): void {
+    // A listener may close the source in the middle of a chunk that holds further events.
+    if (this.closed()) return;
+    const message: StreamMessage = {
+      type: 'message',
+      event,
+      data,
+      lastEventId,
+      url: this.self.url,
+    };
+    this.self.dispatch('message', message);
   }
 }
 
 export type ListenerRecord = {
   type: StreamEventType;
-  listener: EventSourceListener<'end', StreamEventType>;
+  listener: StreamListener<StreamEventType>;
   remove(): void;
 };
 
@@ -35,36 +131,35 @@ export type StreamingEventSourceOptions = {
 
 /** A server-sent-events source that opens as soon as it is made. */
 export class StreamingEventSource {
-  private readonly source: EndReportingEventSource;
+  private readonly source: Untyped;
+  private readonly events: ParsedEventSource;
   private listeners: ListenerRecord[] = [];
 
   constructor(url: string, options: StreamingEventSourceOptions) {
-    this.source = new EndReportingEventSource(url, {
+    this.events = new ParsedEventSource(url, {
       ...options,
       // The default waits 500 ms before connecting and re-sends the request after it ends.
       timeoutBeforeConnection: 0,
       pollingInterval: 0,
     });
+    this.source = this.events as unknown as Untyped;
   }
 
   addEventListener<T extends StreamEventType>(
     type: T,
-    listener: EventSourceListener<'end', T>,
+    listener: StreamListener<T>,
   ): ListenerRecord {
     this.source.addEventListener(type, listener);
     const record: ListenerRecord = {
       type,
-      listener: listener as EventSourceListener<'end', StreamEventType>,
+      listener: listener as StreamListener<StreamEventType>,
       remove: () => this.removeListener(type, listener),
     };
     this.listeners.push(record);
     return record;
   }
 
-  removeListener<T extends StreamEventType>(
-    type: T,
-    listener: EventSourceListener<'end', T>,
-  ): void {
+  removeListener<T extends StreamEventType>(type: T, listener: StreamListener<T>): void {
     this.source.removeEventListener(type, listener);
     this.listeners = this.listeners.filter((r) => r.type !== type || r.listener !== listener);
   }
@@ -75,7 +170,8 @@ export class StreamingEventSource {
     this.listeners = [];
   }
 
+  /** Closes the source and aborts its request, so the server sees the connection close. */
   close(): void {
-    this.source.close();
+    this.events.close();
   }
 }

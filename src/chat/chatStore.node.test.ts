@@ -103,6 +103,23 @@ it('skips a row of broken JSON and logs it', async () => {
   expect(log.mock.calls.some(([first]) => first instanceof SyntaxError)).toBe(true);
 });
 
+it('skips rows that parse but are not records, and logs them', async () => {
+  const store = newStore();
+  const table = roomTableName(ROOM);
+  await store.insertMessages(pairs(10), table);
+  await store.checkTableIsExists(table); // runs after the insert
+  const raw = new Database(file);
+  const insert = raw.prepare(`INSERT INTO "${table}" (id, message) VALUES (?, ?)`);
+  ['null', '42', '[]', '"text"'].forEach((json, i) => insert.run(1_800_000_000_000 + i, json));
+  raw.close();
+  log.mockClear();
+  const page = await store.getMessagesOfRoomPerPage(table);
+  expect(page).toHaveLength(16);
+  expect(page.every((m) => typeof m.chat_content === 'string')).toBe(true);
+  const skipped = log.mock.calls.filter(([first]) => String(first).startsWith('Skipped a row'));
+  expect(skipped).toHaveLength(4);
+});
+
 it.each([
   ['quotes and a statement', `x"; DROP TABLE ${TABLE_LIST_CHAT}; --`],
   ['spaces and a semicolon', 'a b; c'],
@@ -149,10 +166,36 @@ it('runs create, insert and read in the order started, without waiting between t
   expect(await read).toHaveLength(4);
 });
 
+it('reports a write done only once its rows are in the file', async () => {
+  // A database that opens only later, as in a browser tab waiting for another tab to close.
+  let open: () => void = () => undefined;
+  const store = createChatStore(
+    () => new Promise((resolve) => (open = () => resolve(openBetterSqliteDatabase(file)))),
+  );
+  const table = roomTableName(ROOM);
+  let done = false;
+  const writing = store.insertMessages(pairs(1), table).then(() => (done = true));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(done).toBe(false);
+
+  open();
+  await writing;
+  const reader = new Database(file, { readonly: true });
+  expect(reader.prepare(`SELECT id FROM "${table}"`).all()).toHaveLength(2);
+  reader.close();
+});
+
 describe('failures', () => {
   it('a read of a missing room logs and fails', async () => {
     const store = newStore();
-    await expect(store.getMessagesOfRoomPerPage('CHAT_ROOM_none')).rejects.toThrow(/no such table/);
+    // better-sqlite3's error class may come from another test file's realm: match its message
+    const failure: unknown = await store.getMessagesOfRoomPerPage('CHAT_ROOM_none').then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(String((failure as { message?: unknown } | undefined)?.message)).toMatch(
+      /no such table/,
+    );
     expect(logged().some((line) => line.startsWith('Get message CHAT_ROOM_none ERROR: '))).toBe(
       true,
     );

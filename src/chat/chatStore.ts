@@ -26,12 +26,18 @@ export function quoteIdentifier(name: string): string {
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-// Rows whose JSON does not parse are skipped, and said so.
+// Rows whose JSON does not parse, or is not a record (null, 42, []), are skipped, and said so.
 function parseRows<T>(rows: SqlRow[], column: string): T[] {
   const records: T[] = [];
   for (const row of rows) {
     try {
-      records.push(JSON.parse(String(row[column])) as T);
+      const value: unknown = JSON.parse(String(row[column]));
+      if (typeof value === 'object' && value !== null && !Array.isArray(value))
+        records.push(value as T);
+      else
+        console.log(
+          `Skipped a row that is not a record: ${Array.isArray(value) ? 'array' : String(value)}`,
+        );
     } catch (error) {
       console.log(error);
     }
@@ -104,9 +110,14 @@ export function createChatStore(
     return Promise.resolve(true);
   }
 
-  // One transaction inserting every record as (id, its JSON text); completes once queued.
-  function queueInserts(label: string, insertSql: string, records: readonly { _id: number }[]) {
-    transaction(async (tx) => {
+  // One transaction inserting every record as (id, its JSON text). Completes when it has been
+  // written, or has failed and said so: a write is never reported done before it is.
+  function queueInserts(
+    label: string,
+    insertSql: string,
+    records: readonly { _id: number }[],
+  ): Promise<void> {
+    return transaction(async (tx) => {
       for (const record of records) await tx.run(insertSql, [record._id, JSON.stringify(record)]);
     }).then(
       () => console.log(`Insert ${label} SUCCESS`),
@@ -200,16 +211,19 @@ export function createChatStore(
       }
     },
 
-    /** Completes once the insert is queued: a read started after it sees the rows. */
+    /**
+     * Completes once the rows are written (or the failure logged); transactions keep their order,
+     * so a read started even before that sees the rows.
+     */
     insertMessages(messages: ChatMessage[], table: string): Promise<void> {
       try {
         const insertSql = `INSERT INTO ${quoteIdentifier(table)} (id, message) VALUES (?, ?)`;
         void store.createTableChatRoom(table);
-        queueInserts(table, insertSql, messages);
+        return queueInserts(table, insertSql, messages);
       } catch (error) {
         console.log(`Insert ${table} ERROR: ${messageOf(error)}`);
+        return Promise.resolve();
       }
-      return Promise.resolve();
     },
 
     async deleteDataTable(table: string): Promise<boolean> {
@@ -257,12 +271,11 @@ export function createChatStore(
 
     insertUserPrompt(records: { _id: number }[]): Promise<void> {
       void store.createUserPromptTable();
-      queueInserts(
+      return queueInserts(
         USER_PROMPT_TABLE,
         `INSERT INTO ${USER_PROMPT_TABLE} (id, user_prompt) VALUES (?,?)`,
         records,
       );
-      return Promise.resolve();
     },
 
     async getUserPrompt<T = unknown>(): Promise<T[]> {

@@ -12,6 +12,14 @@ describe('delta extraction', () => {
       'a',
     ],
     ['no "data:"', chunk({ content: 'x' }), ''],
+    [
+      'a delta holding "data:", whole',
+      `data: ${chunk({ content: 'See data: here' })}`,
+      'See data: here',
+    ],
+    ['a delta holding "[DONE]", whole', `data: ${chunk({ content: 'is [DONE]' })}`, 'is [DONE]'],
+    ['white space around the event', `  data:${chunk({ content: 'x' })}\n`, 'x'],
+    ['a chunk of null', 'data: null', ''],
     ['text that is not JSON', 'data: {broken', ''],
     ['a non-text content', `data: ${chunk({ content: 5 })}`, ''],
   ])('Android: %s', (_, text, expected) => {

@@ -10,6 +10,8 @@ export type BuildConfig = {
   KEY_NATIVE_ADS: string;
   GPT_KEY_FALLBACK: string;
   OPENAI_BASE_URL: string;
+  /** The chat-completions model of every request. */
+  OPENAI_MODEL: string;
   FIREBASE_API_KEY: string;
   FIREBASE_AUTH_DOMAIN: string;
   FIREBASE_PROJECT_ID: string;
@@ -35,6 +37,8 @@ export const BUILD_CONFIG_DEFAULTS: BuildConfig = {
   KEY_NATIVE_ADS: '',
   GPT_KEY_FALLBACK: '',
   OPENAI_BASE_URL: 'https://api.openai.com',
+  // MODEL_GPT of the completion client
+  OPENAI_MODEL: 'gpt-3.5-turbo',
   FIREBASE_API_KEY: '',
   FIREBASE_AUTH_DOMAIN: '',
   FIREBASE_PROJECT_ID: '',

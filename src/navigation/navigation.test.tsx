@@ -95,8 +95,8 @@ describe('navigation reference', () => {
     const { onReady } = await showHost();
     expect(onReady).toHaveBeenCalled();
     expect(shown()).toBe(Routes.NAVIGATION_HOME_SCREEN);
-    // The header title and the bar's label.
-    expect(screen.getAllByText('Resources', { exact: true })).toHaveLength(2);
+    // The bar's label; the home screen draws its own header title.
+    expect(screen.getAllByText('Resources', { exact: true })).toHaveLength(1);
   });
 
   it('navigate pushes a route once: the current route is never pushed again', async () => {

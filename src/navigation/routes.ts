@@ -1,4 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { Country } from '../account/countryCode';
 import type { PromptCategory, PromptTemplate, UserPromptRecord } from '../services/cloudRecords';
 
 /** Route names are identifiers that every screen uses; their spelling is fixed. */
@@ -32,8 +33,10 @@ export type EditTextParams = {
   key?: string;
   title?: string;
   value?: string;
-  onDone?: (value: string) => void;
-  country?: string;
+  /** A record of one field named by `key`; in phone mode also the country's code. */
+  onDone?: (fields: Record<string, string>, countryCode?: string) => void;
+  /** The country row the phone mode starts with. */
+  country?: Country;
 };
 
 export type TabParamList = {

@@ -19,6 +19,9 @@ export function categoryCollectionName(appType: string): string {
 /** Cloud data is edited by people: every record is untyped until a reader checks it. */
 export type CloudRecord = WithId<DocumentData>;
 
+/** Whether an answer is the server's or the local cache's. */
+export type SnapshotSource = { fromCache: boolean };
+
 export type PageQuery = {
   equals: Record<string, unknown>;
   orderByDescending: string;

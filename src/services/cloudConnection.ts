@@ -1,10 +1,11 @@
-import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, initializeFirestore, type Firestore } from 'firebase/firestore';
 import { buildConfig } from '../config/buildConfig';
 import { getFirebaseApp } from '../config/firebaseApp';
+import { firestoreCacheSettings } from './firestoreCache';
 import { createCloud, type Cloud } from './firestoreCloud';
 
 function connect(): Firestore {
-  const db = getFirestore(getFirebaseApp());
+  const db = initializeFirestore(getFirebaseApp(), firestoreCacheSettings());
   const emulator = buildConfig.FIRESTORE_EMULATOR_HOST;
   if (emulator) {
     const [host = '127.0.0.1', port = '8080'] = emulator.split(':');

@@ -12,6 +12,18 @@ export type UserDocument = {
   user_phone?: string;
 };
 
+/** Every field of the user document and the kind of value it holds. */
+export const USER_DOCUMENT_FIELD_KINDS = {
+  updatedAt: 'string',
+  display_name: 'string',
+  user_email: 'string',
+  user_avatar: 'string',
+  user_birthday: 'string',
+  user_gender: 'number',
+  user_ex: 'string',
+  user_phone: 'string',
+} as const satisfies Record<keyof UserDocument, 'string' | 'number'>;
+
 /** A document turned into a record carries its document name as `id`. */
 export type WithId<T> = T & { id: string };
 
@@ -40,3 +52,12 @@ export type UserPromptRecord = {
   chat_room_id: string;
   createdAt: unknown;
 };
+
+/** Only this failure of an update means the document does not exist (permission, offline… do not). */
+export function isDocumentMissing(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { code?: unknown }).code === 'not-found'
+  );
+}

@@ -19,7 +19,7 @@ import {
   type QueryDocumentSnapshot,
   type Unsubscribe,
 } from 'firebase/firestore';
-import type { CloudRecord, PageQuery } from './cloud';
+import type { CloudRecord, PageQuery, SnapshotSource } from './cloud';
 
 // A field named `id` inside the document takes the place of the document's name.
 function toRecord(snapshot: QueryDocumentSnapshot): CloudRecord {
@@ -67,14 +67,39 @@ export function createCloud(db: Firestore) {
       return updateDoc(doc(db, path, id), data);
     },
 
-    /** A first snapshot at once, then one per change; `undefined` while the document is missing. */
+    /**
+     * A first snapshot at once, then one per change; `undefined` while the document is missing.
+     * Offline, a snapshot comes from the local cache (`fromCache`), missing when nothing is cached.
+     */
     subscribeDocument(
       path: string,
       id: string,
-      onData: (data: DocumentData | undefined) => void,
+      onData: (data: DocumentData | undefined, source: SnapshotSource) => void,
       onError: (error: Error) => void,
     ): Unsubscribe {
-      return onSnapshot(doc(db, path, id), (snapshot) => onData(snapshot.data()), onError);
+      return onSnapshot(
+        doc(db, path, id),
+        (snapshot) => onData(snapshot.data(), { fromCache: snapshot.metadata.fromCache }),
+        onError,
+      );
+    },
+
+    /**
+     * The collection now and after every change, also when only its source changes: an answer of
+     * the local cache (offline: empty unless cached) is followed by the server's once it is reached.
+     */
+    subscribeCollection(
+      path: string,
+      onData: (records: CloudRecord[], source: SnapshotSource) => void,
+      onError: (error: Error) => void,
+    ): Unsubscribe {
+      return onSnapshot(
+        collection(db, path),
+        { includeMetadataChanges: true },
+        (snapshot) =>
+          onData(snapshot.docs.map(toRecord), { fromCache: snapshot.metadata.fromCache }),
+        onError,
+      );
     },
 
     serverTimestamp,

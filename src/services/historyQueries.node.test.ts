@@ -9,22 +9,24 @@ afterAll(() => client.close());
 const scope = { cloud: client.cloud, deviceId: 'me', appType: 'writing' };
 
 beforeAll(async () => {
-  const batch = writeBatch(client.db);
+  // Written past the rules, as the app's own records could not be (their times are set here).
+  const owner = client.ownerDb();
+  const batch = writeBatch(owner);
   // 45 of ours, in runs of three with the same second, plus records of others.
   for (let i = 0; i < 45; i++) {
-    batch.set(doc(client.db, COLLECTION_USER_PROMPTS, `mine-${String(i).padStart(2, '0')}`), {
+    batch.set(doc(owner, COLLECTION_USER_PROMPTS, `mine-${String(i).padStart(2, '0')}`), {
       device_id: 'me',
       app_type: 'writing',
       question: `q${i}`,
       createdAt: Timestamp.fromMillis(1_700_000_000_000 + Math.floor(i / 3) * 1000),
     });
   }
-  batch.set(doc(client.db, COLLECTION_USER_PROMPTS, 'other-device'), {
+  batch.set(doc(owner, COLLECTION_USER_PROMPTS, 'other-device'), {
     device_id: 'someone',
     app_type: 'writing',
     createdAt: Timestamp.fromMillis(1_800_000_000_000),
   });
-  batch.set(doc(client.db, COLLECTION_USER_PROMPTS, 'other-app'), {
+  batch.set(doc(owner, COLLECTION_USER_PROMPTS, 'other-app'), {
     device_id: 'me',
     app_type: 'cooking',
     createdAt: Timestamp.fromMillis(1_800_000_000_000),

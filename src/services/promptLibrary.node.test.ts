@@ -6,11 +6,11 @@ const client = openTestCloud();
 afterAll(() => client.close());
 
 it('reads categories in document order, a category without fields as empty texts', async () => {
-  await setDoc(doc(client.db, 'Categories_writing', 'b-work'), {
+  await setDoc(doc(client.ownerDb(), 'Categories_writing', 'b-work'), {
     category_title: 'Work',
     category_avatar: 'http://127.0.0.1/work.png',
   });
-  await setDoc(doc(client.db, 'Categories_writing', 'a-empty'), {});
+  await setDoc(doc(client.ownerDb(), 'Categories_writing', 'a-empty'), {});
   expect(await readCategories(client.cloud, 'writing')).toEqual([
     { id: 'a-empty', category_title: '', category_avatar: '' },
     { id: 'b-work', category_title: 'Work', category_avatar: 'http://127.0.0.1/work.png' },
@@ -18,13 +18,13 @@ it('reads categories in document order, a category without fields as empty texts
 });
 
 it('reads the prompts of one category; a missing placeholder becomes an empty list', async () => {
-  await setDoc(doc(client.db, 'writing', 'p1'), {
+  await setDoc(doc(client.ownerDb(), 'writing', 'p1'), {
     post_category: 'b-work',
     post_type: 'single',
     text_to_view: 'Write {data_1}',
     text_to_ai: 'Write {data_1}',
   });
-  await setDoc(doc(client.db, 'writing', 'p2'), { post_category: 'elsewhere' });
+  await setDoc(doc(client.ownerDb(), 'writing', 'p2'), { post_category: 'elsewhere' });
   const prompts = await readPromptsOfCategory(client.cloud, 'writing', 'b-work');
   expect(prompts).toEqual([
     {
@@ -39,7 +39,10 @@ it('reads the prompts of one category; a missing placeholder becomes an empty li
 });
 
 it('uses the "Prompts" collection when APP_TYPE is empty', async () => {
-  await setDoc(doc(client.db, 'Prompts', 'p9'), { post_category: 'c', placeholder: ['a', 3] });
+  await setDoc(doc(client.ownerDb(), 'Prompts', 'p9'), {
+    post_category: 'c',
+    placeholder: ['a', 3],
+  });
   const [prompt] = await readPromptsOfCategory(client.cloud, '', 'c');
   expect(prompt?.placeholder).toEqual(['a', '']);
 });

@@ -1,10 +1,18 @@
-import { doc, setDoc, updateDoc } from 'firebase/firestore';
+import { doc, setDoc, setLogLevel, updateDoc } from 'firebase/firestore';
 import { createFakeDeviceIdentity } from '../platform/deviceIdentity/fakeDeviceIdentity';
 import { createMemorySecureStore } from '../platform/secureStore/memorySecureStore';
-import { SECURE_KEY_NAME } from '../store/persistence';
+import { PERSIST_KEY, SECURE_KEY_NAME } from '../store/persistence';
 import { eventually, openTestCloud, serverDocument } from '../testing/cloudFixtures';
-import { createTestStore, waitForRestore } from '../testing/storeFixtures';
-import { COLLECTION_CONFIGS, COLLECTION_USERS } from './cloud';
+import {
+  createMemoryKeyValueStore,
+  createTestStore,
+  encodeRecord,
+  waitForRestore,
+} from '../testing/storeFixtures';
+import { openEmulatorClient } from '../../dev/emulatorClient';
+import { laterReachable } from '../testing/laterReachable';
+import { COLLECTION_CONFIGS, COLLECTION_USERS, type Cloud } from './cloud';
+import { createCloud } from './firestoreCloud';
 import { startupSync } from './startupSync';
 
 // The emulator's listen stream sometimes breaks down under the Node client (a garbled frame,
@@ -28,17 +36,24 @@ afterEach(async () => {
   await other.close();
 });
 
-async function syncedStore(deviceId: string, restoredKey?: string) {
+async function syncedStore(
+  deviceId: string,
+  restoredKey?: string,
+  restoredSlices?: Record<string, unknown>,
+) {
   const secureStore = createMemorySecureStore();
   if (restoredKey) await secureStore.setItem(SECURE_KEY_NAME, restoredKey);
-  const made = createTestStore({ secureStore });
+  const keyValueStore = createMemoryKeyValueStore(
+    restoredSlices ? { [PERSIST_KEY]: encodeRecord(restoredSlices) } : {},
+  );
+  const made = createTestStore({ secureStore, keyValueStore });
   await waitForRestore(made.persistor);
   const device = createFakeDeviceIdentity({ uniqueId: deviceId, bundleId: 'com.velnora.app' });
   return { ...made, device };
 }
 
 const configs = (id: string, data: Record<string, unknown>) =>
-  setDoc(doc(client.db, COLLECTION_CONFIGS, id), data);
+  setDoc(doc(client.ownerDb(), COLLECTION_CONFIGS, id), data);
 
 it('creates the user document with updatedAt alone on a first start and follows it', async () => {
   const { store, device } = await syncedStore('device-first');
@@ -116,9 +131,12 @@ describe('the completion key and the companion list', () => {
   it('keeps the restored key when Configs cannot be read', async () => {
     const { store, device } = await syncedStore('device-offline', 'sk-restored');
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const failingCloud = {
+    const failingCloud: Cloud = {
       ...client.cloud,
-      readCollection: () => Promise.reject(new Error('unavailable')),
+      subscribeCollection: (_path, _onData, onError) => {
+        onError(new Error('permission-denied'));
+        return () => undefined;
+      },
     };
     await startupSync({ cloud: failingCloud, store, device, gptKeyFallback: 'fallback' });
     expect(store.getState().system.chat_gpt_key).toBe('sk-restored');
@@ -126,5 +144,80 @@ describe('the completion key and the companion list', () => {
     log.mockRestore();
     // The document is still made sure of and followed.
     await eventually(() => store.getState().user.accountAnonymous?.updatedAt !== undefined);
+  });
+});
+
+describe('a start without the backend', () => {
+  const restored = {
+    user: { isAuthenticated: true, accountAnonymous: { display_name: 'Ana', user_gender: 0 } },
+    system: { ecosystem: [{ name: 'Notes', bundleId: 'com.notes' }] },
+  };
+
+  // The client says so on the console at every attempt, as it should.
+  beforeAll(() => setLogLevel('silent'));
+  afterAll(() => setLogLevel('error'));
+
+  // The real client against an address where nothing listens yet: it answers from its empty cache.
+  async function offlineClient() {
+    const backend = await laterReachable(client.host);
+    const opened = openEmulatorClient(backend.host, client.projectId);
+    return { backend, cloud: createCloud(opened.db), close: () => opened.close() };
+  }
+
+  it('keeps the restored key, companions and profile copy, and loads Configs once reached', async () => {
+    await configs('gpt_key', { data: 'sk-server' });
+    const { store, device } = await syncedStore('device-away', 'sk-restored', restored);
+    const offline = await offlineClient();
+    try {
+      await startupSync({ cloud: offline.cloud, store, device, gptKeyFallback: 'fallback' });
+      // Give the cached "missing" user document time to arrive.
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      expect(store.getState().system.chat_gpt_key).toBe('sk-restored');
+      expect(store.getState().system.ecosystem).toEqual(restored.system.ecosystem);
+      expect(store.getState().user.accountAnonymous).toEqual(restored.user.accountAnonymous);
+
+      await offline.backend.reach();
+      await eventually(() => store.getState().system.chat_gpt_key === 'sk-server', 30000);
+      expect(store.getState().system.ecosystem).toEqual([]);
+    } finally {
+      await offline.close();
+      await offline.backend.close();
+    }
+  }, 60000);
+
+  it('uses GPT_KEY_FALLBACK offline only when no key was restored', async () => {
+    const { store, device } = await syncedStore('device-away-new');
+    const offline = await offlineClient();
+    try {
+      await startupSync({ cloud: offline.cloud, store, device, gptKeyFallback: 'fallback' });
+      expect(store.getState().system.chat_gpt_key).toBe('fallback');
+    } finally {
+      await offline.close();
+      await offline.backend.close();
+    }
+  });
+});
+
+describe('writes that must not replace the user document', () => {
+  it('leaves a document alone whose update the rules refuse', async () => {
+    // A field the rules do not know makes every update of this document a refusal.
+    const before = { legacy_field: 'kept', display_name: 'Ana', updatedAt: 'earlier' };
+    await setDoc(doc(client.ownerDb(), COLLECTION_USERS, 'device-refused'), before);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { store, device } = await syncedStore('device-refused');
+    await startupSync({ cloud: client.cloud, store, device, gptKeyFallback: '' });
+    await eventually(() => log.mock.calls.some(([text]) => text === 'update user document failed'));
+    log.mockRestore();
+    expect(await serverDocument(other.db, COLLECTION_USERS, 'device-refused')).toEqual(before);
+  });
+
+  it('without a device identifier skips the user document and still loads Configs', async () => {
+    await configs('gpt_key', { data: 'sk-remote' });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { store, device } = await syncedStore('');
+    await startupSync({ cloud: client.cloud, store, device, gptKeyFallback: 'fallback' });
+    expect(store.getState().system.chat_gpt_key).toBe('sk-remote');
+    expect(log).toHaveBeenCalledWith('no device identifier: the user document is left out');
+    log.mockRestore();
   });
 });

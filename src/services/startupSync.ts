@@ -4,8 +4,8 @@ import type { AppStore } from '../store/store';
 import { setChatGPTKey, setEcoSystem } from '../store/systemSlice';
 import { timeText } from '../store/timeText';
 import { updateUserAnonymous } from '../store/userSlice';
-import { COLLECTION_CONFIGS, COLLECTION_USERS, type Cloud } from './cloud';
-import type { UserDocument } from './cloudRecords';
+import { COLLECTION_CONFIGS, COLLECTION_USERS, type Cloud, type CloudRecord } from './cloud';
+import { isDocumentMissing, type UserDocument } from './cloudRecords';
 
 export type StartupSyncDependencies = {
   cloud: Cloud;
@@ -14,9 +14,45 @@ export type StartupSyncDependencies = {
   gptKeyFallback: string;
 };
 
+const GPT_KEY = 'gpt_key';
+const ECO_SYSTEM_ADS = 'eco_system_ads';
+
+function makeSureOfUserDocument(cloud: Cloud, deviceId: string): void {
+  const fields = () => ({ updatedAt: timeText() });
+  cloud.updateDocument(COLLECTION_USERS, deviceId, fields()).catch((error: unknown) => {
+    // A creation replaces the document: only when it does not exist yet.
+    if (!isDocumentMissing(error)) {
+      console.log('update user document failed', error);
+      return;
+    }
+    cloud
+      .setDocument(COLLECTION_USERS, deviceId, fields())
+      .catch((failure: unknown) => console.log('create user document failed', failure));
+  });
+}
+
+function followUserDocument(cloud: Cloud, store: AppStore, deviceId: string): void {
+  cloud.subscribeDocument(
+    COLLECTION_USERS,
+    deviceId,
+    (data, { fromCache }) => {
+      // Offline, "missing" only means nothing is cached: the restored copy is the better one.
+      if (data === undefined && fromCache) return;
+      store.dispatch(updateUserAnonymous(data as UserDocument | undefined));
+    },
+    // Not handled: the store's copy keeps its last value.
+    () => undefined,
+  );
+}
+
+const remoteKeyOf = (record: CloudRecord | undefined): string | undefined =>
+  typeof record?.data === 'string' && record.data !== '' ? record.data : undefined;
+
 /**
  * Makes sure the device's user document exists, follows it into the store for the life of the
- * process, then loads the companion list and the completion key from `Configs`.
+ * process, then loads the companion list and the completion key from `Configs`. Resolves at the
+ * first answer for `Configs`; one from the offline cache is followed by the server's when the
+ * database is reached again, so a start without network gets its key without a restart.
  */
 export async function startupSync({
   cloud,
@@ -26,34 +62,48 @@ export async function startupSync({
 }: StartupSyncDependencies): Promise<void> {
   const deviceId = await device.getUniqueId();
 
-  // Not awaited: offline, the update waits in the client's queue.
-  cloud
-    .updateDocument(COLLECTION_USERS, deviceId, { updatedAt: timeText() })
-    .catch(() => cloud.setDocument(COLLECTION_USERS, deviceId, { updatedAt: timeText() }))
-    .catch((error: unknown) => console.log('create user document failed', error));
-
-  cloud.subscribeDocument(
-    COLLECTION_USERS,
-    deviceId,
-    (data) => store.dispatch(updateUserAnonymous(data as UserDocument | undefined)),
-    // Not handled: the store's copy keeps its last value.
-    () => undefined,
-  );
-
-  let configs;
-  try {
-    configs = await cloud.readCollection(COLLECTION_CONFIGS);
-  } catch (error) {
-    // The key restored at start stays in force.
-    console.log('read Configs failed', error);
-    return;
+  if (deviceId) {
+    // Not awaited: offline, the update waits in the client's queue.
+    makeSureOfUserDocument(cloud, deviceId);
+    followUserDocument(cloud, store, deviceId);
+  } else {
+    console.log('no device identifier: the user document is left out');
   }
 
-  const ecosystem = configs.find((record) => record.id === 'eco_system_ads');
-  store.dispatch(setEcoSystem(buildCompanionList(ecosystem, device.getBundleId())));
+  const apply = (configs: CloudRecord[], fromCache: boolean) => {
+    const ecosystem = configs.find((record) => record.id === ECO_SYSTEM_ADS);
+    // The cache may simply not hold a document: only the server's answer says it is missing.
+    if (ecosystem || !fromCache)
+      store.dispatch(setEcoSystem(buildCompanionList(ecosystem, device.getBundleId())));
 
-  const remoteKey: unknown = configs.find((record) => record.id === 'gpt_key')?.data;
-  store.dispatch(
-    setChatGPTKey(typeof remoteKey === 'string' && remoteKey !== '' ? remoteKey : gptKeyFallback),
-  );
+    const remoteKey = remoteKeyOf(configs.find((record) => record.id === GPT_KEY));
+    if (remoteKey !== undefined) store.dispatch(setChatGPTKey(remoteKey));
+    else if (!fromCache || !store.getState().system.chat_gpt_key)
+      store.dispatch(setChatGPTKey(gptKeyFallback));
+  };
+
+  await new Promise<void>((firstAnswer) => {
+    let done = false;
+    // Later, not at once: a first answer may come before the subscription has returned.
+    const finish = () => {
+      done = true;
+      queueMicrotask(() => stop());
+    };
+    const stop = cloud.subscribeCollection(
+      COLLECTION_CONFIGS,
+      (configs, { fromCache }) => {
+        if (done) return;
+        if (fromCache) console.log('Configs answered from the offline cache');
+        apply(configs, fromCache);
+        if (!fromCache) finish();
+        firstAnswer();
+      },
+      (error) => {
+        // The key restored at start stays in force.
+        console.log('read Configs failed', error);
+        finish();
+        firstAnswer();
+      },
+    );
+  });
 }

@@ -1,4 +1,4 @@
-import { doc, getDoc, Timestamp } from 'firebase/firestore';
+import { doc, getDoc, setDoc, Timestamp } from 'firebase/firestore';
 import { createFakeDeviceIdentity } from '../platform/deviceIdentity/fakeDeviceIdentity';
 import { createUserPrompt, updateProfileUser } from '../store/userThunks';
 import { openTestCloud } from '../testing/cloudFixtures';
@@ -42,6 +42,36 @@ describe('user/updateProfileUser', () => {
       user_gender: 0,
       user_birthday: '1990-04-02',
     });
+  });
+
+  it('leaves the document alone when the rules refuse the update', async () => {
+    // A field the rules do not know makes every update of this document a refusal.
+    const before = { legacy_field: 'kept', display_name: 'Ana', updatedAt: 'earlier' };
+    await setDoc(doc(client.ownerDb(), COLLECTION_USERS, 'refused-device'), before);
+    const store = await cloudStore('refused-device');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const result = await store.dispatch(updateProfileUser({ display_name: 'Bo' }));
+    expect(result.type).toBe('user/updateProfileUser/rejected');
+    expect((result as { error: { code?: string } }).error.code).toBe('permission-denied');
+    log.mockRestore();
+    expect(await readUser('refused-device')).toEqual(before);
+  });
+
+  it('writes every profile field the screens edit', async () => {
+    const store = await cloudStore('full-profile');
+    const profile = {
+      display_name: 'Ana',
+      user_email: 'ana@example.com',
+      user_avatar: 'https://example.com/ana.png',
+      user_birthday: '1990-03-05',
+      user_gender: 0,
+      user_ex: 'Little League',
+      user_phone: '+84912345678',
+    };
+    await store.dispatch(updateProfileUser({ display_name: 'First' }));
+    const result = await store.dispatch(updateProfileUser(profile));
+    expect(result.type).toBe('user/updateProfileUser/fulfilled');
+    expect(await readUser('full-profile')).toMatchObject(profile);
   });
 });
 

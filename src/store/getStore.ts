@@ -18,6 +18,7 @@ function getInstance() {
       device: deviceIdentity,
       appType: buildConfig.APP_TYPE,
     },
+    devTools: __DEV__,
   });
   return instance;
 }

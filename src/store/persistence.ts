@@ -7,6 +7,7 @@ import {
 } from 'redux-persist';
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import type { SecureStore } from '../platform/secureStore/types';
+import { USER_DOCUMENT_FIELD_KINDS, type UserDocument } from '../services/cloudRecords';
 import { homeInitialState, type HomeState } from './homeSlice';
 import { systemInitialState, type SystemState } from './systemSlice';
 import { userInitialState, type UserState } from './userSlice';
@@ -58,20 +59,79 @@ const keyTransform = createTransform<StoredSystem, StoredSystem>(withoutKey, wit
   whitelist: ['system'],
 });
 
+type Kind = 'null' | 'array' | 'object' | 'string' | 'number' | 'boolean' | 'other';
+const kindOf = (value: unknown): Kind => {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  const kind = typeof value;
+  return kind === 'object' || kind === 'string' || kind === 'number' || kind === 'boolean'
+    ? kind
+    : 'other';
+};
+const isRecord = (value: unknown): value is Record<string, unknown> => kindOf(value) === 'object';
+
+// The user document copy has no initial value to compare with: its fields are checked by name.
+function checkedUserDocument(stored: unknown): UserDocument | undefined {
+  if (!isRecord(stored)) return undefined;
+  const checked: Record<string, unknown> = {};
+  for (const [field, kind] of Object.entries(USER_DOCUMENT_FIELD_KINDS)) {
+    if (kindOf(stored[field]) === kind) checked[field] = stored[field];
+  }
+  return checked;
+}
+
+/**
+ * A stored field counts only when it has the kind of its initial value: a wrong one falls back to
+ * the initial value (lists keep only their records; a nested record keeps its well-typed members,
+ * and one it lacks stays absent).
+ */
+function checkedField(initial: unknown, stored: unknown): { value: unknown } | undefined {
+  const kind = kindOf(initial);
+  if (kindOf(stored) !== kind) return undefined;
+  if (kind === 'array') return { value: (stored as unknown[]).filter(isRecord) };
+  if (kind === 'object') {
+    const inner = stored as Record<string, unknown>;
+    const checked: Record<string, unknown> = {};
+    for (const [member, initialMember] of Object.entries(initial as Record<string, unknown>)) {
+      if (member in inner && kindOf(inner[member]) === kindOf(initialMember))
+        checked[member] = inner[member];
+    }
+    return { value: checked };
+  }
+  return { value: stored };
+}
+
+function checkedSlice(initial: object, stored: Record<string, unknown>): Record<string, unknown> {
+  const next: Record<string, unknown> = { ...initial };
+  for (const [field, initialValue] of Object.entries(initial)) {
+    if (!(field in stored)) continue;
+    const checked = checkedField(initialValue, stored[field]);
+    if (checked) next[field] = checked.value;
+  }
+  return next;
+}
+
 /**
  * A slice that an action changed before the restore keeps its value; otherwise every stored field
- * replaces the field of the initial slice (nested records such as `firstInstall` are taken whole).
+ * of the right kind replaces the field of the initial slice (nested records such as
+ * `firstInstall` are taken whole, less their members of a wrong kind).
  */
 export function restoreMerge<S extends PersistedSlices>(inbound: RestoredRecord, current: S): S {
   const next: S = { ...current };
   for (const name of SLICE_NAMES) {
     const stored = inbound[name];
-    if (!stored || typeof stored !== 'object') continue;
+    if (!isRecord(stored)) continue;
     if (current[name] !== INITIAL_SLICES[name]) continue;
-    (next[name] as object) = { ...INITIAL_SLICES[name], ...stored };
+    const slice: Record<string, unknown> = checkedSlice(INITIAL_SLICES[name], stored);
+    if (name === 'user' && 'accountAnonymous' in stored) {
+      const copy = checkedUserDocument(stored.accountAnonymous);
+      if (copy) slice.accountAnonymous = copy;
+    }
+    (next[name] as object) = slice;
   }
   const key = inbound.secureChatGptKey;
-  if (key && !next.system.chat_gpt_key) next.system = { ...next.system, chat_gpt_key: key };
+  if (typeof key === 'string' && key && !next.system.chat_gpt_key)
+    next.system = { ...next.system, chat_gpt_key: key };
   return next;
 }
 

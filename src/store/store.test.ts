@@ -1,3 +1,5 @@
+import { compose } from '@reduxjs/toolkit';
+import { createFakeDeviceIdentity } from '../platform/deviceIdentity/fakeDeviceIdentity';
 import { createMemorySecureStore } from '../platform/secureStore/memorySecureStore';
 import type { SecureStore } from '../platform/secureStore/types';
 import {
@@ -103,6 +105,87 @@ describe('restoring the persisted record', () => {
     expect(store.getState().system.theme).toBe('Dark');
     expect(store.getState().system.firstInstall).toEqual(systemInitialState.firstInstall);
     expect(store.getState().home.listPrompts).toEqual([prompt('p1')]);
+  });
+});
+
+describe('restoring a record of wrong kinds', () => {
+  const initialFlags = systemInitialState.firstInstall;
+  it.each([
+    ['firstInstall null', { system: { firstInstall: null } }, { firstInstall: initialFlags }],
+    ['firstInstall a text', { system: { firstInstall: 'yes' } }, { firstInstall: initialFlags }],
+    ['firstInstall a list', { system: { firstInstall: [true] } }, { firstInstall: initialFlags }],
+    [
+      'flags stored as texts',
+      {
+        system: { firstInstall: { chooseCountry: 'false', firstOpenApp: true, welcomeScreen: 0 } },
+      },
+      { firstInstall: { firstOpenApp: true } },
+    ],
+    [
+      'theme a number',
+      { system: { theme: 3, ecosystem: null } },
+      { theme: 'Light', ecosystem: [] },
+    ],
+    [
+      'companions that are no records',
+      { system: { ecosystem: [null, 'x', { name: 'Notes' }] } },
+      { ecosystem: [{ name: 'Notes' }] },
+    ],
+  ])('system with %s falls back field by field', async (_, record, expected) => {
+    const { store } = await restoredStore(record);
+    expect(store.getState().system).toMatchObject(expected);
+    expect(store.getState().system).toEqual({
+      ...systemInitialState,
+      ...expected,
+    });
+  });
+
+  it.each([
+    [
+      'lists of the wrong kind',
+      { listCategory: {}, listPrompts: 'p' },
+      { listCategory: [], listPrompts: [] },
+    ],
+    [
+      'entries that are no records',
+      { listCategory: [1, { id: 'c' }], listPrompts: [[]] },
+      { listCategory: [{ id: 'c' }], listPrompts: [] },
+    ],
+  ])('home with %s keeps only lists of records', async (_, home, expected) => {
+    const { store } = await restoredStore({ home });
+    expect(store.getState().home).toEqual(expected);
+  });
+
+  it.each([
+    ['isAuthenticated a text', { isAuthenticated: 'true' }, { isAuthenticated: false }],
+    [
+      'the copy a text',
+      { isAuthenticated: true, accountAnonymous: 'Ana' },
+      { isAuthenticated: true },
+    ],
+    [
+      'copy fields of wrong kinds',
+      { accountAnonymous: { display_name: 'Ana', user_gender: '1', user_ex: null, other: 1 } },
+      { isAuthenticated: false, accountAnonymous: { display_name: 'Ana' } },
+    ],
+  ])('user with %s keeps what is well typed', async (_, user, expected) => {
+    const { store } = await restoredStore({ user });
+    expect(store.getState().user).toEqual(expected);
+  });
+
+  it('ignores a slice that is no record and writes the checked values back', async () => {
+    const { store, persistor, keyValueStore } = await restoredStore({
+      system: { firstInstall: null, theme: 'Dark' },
+      home: 'broken',
+    });
+    expect(store.getState().home).toEqual({ listCategory: [], listPrompts: [] });
+    store.dispatch(setFirstInstall({ firstOpenApp: true }));
+    await flushWrites(persistor);
+    const written = decodeRecord(keyValueStore.getString(PERSIST_KEY));
+    expect(written?.system).toMatchObject({
+      theme: 'Dark',
+      firstInstall: { chooseCountry: false, firstOpenApp: true, welcomeScreen: false },
+    });
   });
 });
 
@@ -221,5 +304,35 @@ describe('synchronous actions', () => {
     store.dispatch(logout());
     unsubscribe();
     expect(seen).toEqual([{ isAuthenticated: false, accountAnonymous: undefined }]);
+  });
+});
+
+describe("the browser's store inspector", () => {
+  const inspector = globalThis as { __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: unknown };
+  afterEach(() => {
+    delete inspector.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__;
+  });
+
+  it.each([
+    ['not connected by default (production builds)', {}, false],
+    ['connected when asked for (development builds)', { devTools: true }, true],
+  ])('is %s', (_, options, connected) => {
+    const extension = jest.fn(() => compose);
+    inspector.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ = extension;
+    // The toolkit looks for the extension when it is loaded.
+    jest.isolateModules(() => {
+      const { createAppStore: create } = jest.requireActual<typeof import('./store')>('./store');
+      create({
+        keyValueStore: createMemoryKeyValueStore(),
+        secureStore: createMemorySecureStore(),
+        services: {
+          cloud: { updateUser: jest.fn(), createUser: jest.fn(), writeUserPrompt: jest.fn() },
+          device: createFakeDeviceIdentity(),
+          appType: 'test',
+        },
+        ...options,
+      });
+    });
+    expect(extension.mock.calls.length > 0).toBe(connected);
   });
 });

@@ -27,15 +27,23 @@ export type StoreDependencies = {
   keyValueStore: KeyValueStore;
   secureStore: SecureStore;
   services: StoreServices;
+  /** The browser's store inspector can read everything, the key too: development builds only. */
+  devTools?: boolean;
 };
 
-export function createAppStore({ keyValueStore, secureStore, services }: StoreDependencies) {
+export function createAppStore({
+  keyValueStore,
+  secureStore,
+  services,
+  devTools = false,
+}: StoreDependencies) {
   const reducer = persistReducer(
     createPersistConfig<PersistedSlices>(keyValueStore, secureStore),
     slicesReducer,
   );
   const store = configureStore({
     reducer,
+    devTools,
     middleware: (getDefault) =>
       getDefault({
         thunk: { extraArgument: services },

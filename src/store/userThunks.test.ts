@@ -14,6 +14,9 @@ function cloudWith(overrides: Partial<UserCloud>): UserCloud {
   };
 }
 
+// Firestore's failures carry their kind in `code`.
+const firestoreError = (code: string) => Object.assign(new Error(code), { code });
+
 async function storeWith(cloud: UserCloud) {
   const made = createTestStore({ services: { cloud, appType: 'writing' } });
   await waitForRestore(made.persistor);
@@ -34,7 +37,7 @@ describe('user/updateProfileUser', () => {
   });
 
   it('creates the document when the update fails', async () => {
-    const cloud = cloudWith({ updateUser: () => Promise.reject(new Error('not-found')) });
+    const cloud = cloudWith({ updateUser: () => Promise.reject(firestoreError('not-found')) });
     const store = await storeWith(cloud);
     const result = await store.dispatch(updateProfileUser({ display_name: 'Ana' }));
     expect(result.type).toBe('user/updateProfileUser/fulfilled');
@@ -42,6 +45,21 @@ describe('user/updateProfileUser', () => {
       display_name: 'Ana',
       updatedAt: expect.stringMatching(TIME_TEXT) as unknown,
     });
+  });
+
+  it.each([
+    ['permission-denied', firestoreError('permission-denied')],
+    ['unavailable', firestoreError('unavailable')],
+    ['a failure without a code', new Error('not-found')],
+  ])('leaves the document alone when the update fails with %s', async (_, failure) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const cloud = cloudWith({ updateUser: () => Promise.reject(failure) });
+    const store = await storeWith(cloud);
+    const result = await store.dispatch(updateProfileUser({ display_name: 'Ana' }));
+    expect(result.type).toBe('user/updateProfileUser/rejected');
+    expect(cloud.createUser).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('update user document failed', failure);
+    log.mockRestore();
   });
 
   it.each([
@@ -56,7 +74,7 @@ describe('user/updateProfileUser', () => {
     'is rejected with a plain record when the creation fails with %s',
     async (_, failure, shape) => {
       const cloud = cloudWith({
-        updateUser: () => Promise.reject(new Error('not-found')),
+        updateUser: () => Promise.reject(firestoreError('not-found')),
         // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- non-errors are the case under test
         createUser: () => Promise.reject(failure),
       });

@@ -1,6 +1,10 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import type { DeviceIdentity } from '../platform/deviceIdentity/types';
-import type { UserDocument, UserPromptRecord } from '../services/cloudRecords';
+import {
+  isDocumentMissing,
+  type UserDocument,
+  type UserPromptRecord,
+} from '../services/cloudRecords';
 import { timeText } from './timeText';
 
 /** The cloud writes the two asynchronous actions need. */
@@ -65,8 +69,12 @@ export const updateProfileUser = createAsyncThunk<void, UserDocument, ThunkConfi
       const deviceId = await extra.device.getUniqueId();
       try {
         await extra.cloud.updateUser(deviceId, { ...fields, updatedAt: timeText() });
-      } catch {
-        // Above all: the document does not exist yet.
+      } catch (error) {
+        // A creation replaces the document: only when it does not exist yet.
+        if (!isDocumentMissing(error)) {
+          console.log('update user document failed', error);
+          throw error;
+        }
         await extra.cloud.createUser(deviceId, { ...fields, updatedAt: timeText() });
       }
     }),

@@ -29,18 +29,29 @@ export function openTestCloud(projectId = `demo-test-${process.pid}-${Date.now()
   if (!host) throw new Error('FIRESTORE_TEST_HOST is not set: run through the node Jest project');
   const { db, close } = openEmulatorClient(host, projectId);
   const cloud: Cloud = createCloud(db);
+  let owner: ReturnType<typeof openEmulatorClient> | undefined;
   return {
+    /** A client as the app is: bound by the security rules. */
     db,
     cloud,
-    close,
+    /** The project's operators, past the rules: to set up what the app only reads. */
+    ownerDb: () => {
+      owner ??= openEmulatorClient(host, projectId, { owner: true });
+      return owner.db;
+    },
+    close: async () => {
+      await Promise.all([close(), owner?.close()]);
+    },
     projectId,
+    host,
     /**
      * Opens the client's write and listen streams. On cold streams the emulator can register a
      * listener after a write it should have reported, and then shows the document as missing.
      */
     warmUp: async () => {
-      const probe = doc(db, 'warmUp', 'probe');
-      await setDoc(probe, { at: Date.now() });
+      // A document the rules let a client write.
+      const probe = doc(db, 'Users', 'warm-up-probe');
+      await setDoc(probe, { updatedAt: String(Date.now()) });
       await getDoc(probe);
     },
   };

@@ -32,6 +32,12 @@ export const languages = {
     copyChat: 'Copy',
     copySuccess: 'Copy Success',
   },
+  chatScreen: {
+    typeMessage: 'Type a message...',
+    aiResponding: 'AI is responding',
+    serverError: 'Server internal error. Please try again.',
+    cutShort: 'The answer was cut short.',
+  },
   editProfileScreen: {
     displayName: 'Display Name',
     birthday: 'Birthday',

@@ -16,16 +16,34 @@ describe('palettes', () => {
     expect(paletteFor(key)).toBe(palette);
   });
 
-  it('differ only in background and text', () => {
-    const differing = Object.keys(DarkPalette).filter(
-      (token) =>
-        DarkPalette[token as keyof typeof DarkPalette] !==
-        LightPalette[token as keyof typeof LightPalette],
-    );
-    expect(differing.sort()).toEqual(['background', 'text']);
-    expect(Object.keys(DarkPalette)).toHaveLength(21);
-    expect(DarkPalette.background).toBe('#212121');
-    expect(LightPalette.text).toBe('#474747');
+  // The whole table, in literal colours; "#46B18F" is the main colour of a build without ROOT_COLOR.
+  const shared = {
+    backgroundMain: '#46B18F',
+    textMain: '#46B18F',
+    textLight: '#F3F3F3',
+    textDark: '#474747',
+    textError: '#D44333',
+    textInactive: '#8F8F8F',
+    backgroundTextInput: '#E8E8E8',
+    btnNegative: '#D44333',
+    btnActive: '#46B18F',
+    btnInactive: '#8F8F8F',
+    btnLight: '#F5F5F5',
+    btnLightSmoke: '#D9D9D9',
+    icon: '#474747',
+    iconActive: '#46B18F',
+    iconInactive: '#8F8F8F',
+    iconLight: '#F3F3F3',
+    iconDark: '#474747',
+    gradient1: 'rgb(243, 115, 152)',
+    gradient2: 'rgb(224, 219, 70)',
+  };
+
+  it.each([
+    ['Dark', DarkPalette, { ...shared, background: '#212121', text: '#F3F3F3' }],
+    ['Light', LightPalette, { ...shared, background: '#F5F5F5', text: '#474747' }],
+  ])('%s holds every token of its table', (_name, palette, table) => {
+    expect({ ...palette }).toEqual(table);
   });
 
   it('follow the main colour in every main-coloured token', () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithStore } from '../testing/renderWithStore';
+import { viewsWithClippedShadow } from '../testing/clippedShadows';
 import { ImageLoad } from './ImageLoad';
 
 beforeEach(() => jest.useFakeTimers());
@@ -49,5 +50,10 @@ describe('ImageLoad', () => {
     expect(layer()).toHaveAnimatedStyle({ opacity: 0 });
     await fireEvent.press(picture());
     expect(events.onPress).toHaveBeenCalled();
+  });
+
+  it('casts its shadow from a view that does not clip', async () => {
+    await draw();
+    expect(viewsWithClippedShadow()).toEqual([]);
   });
 });

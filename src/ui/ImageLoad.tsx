@@ -1,6 +1,6 @@
 import { Image, type ImageLoadEventData, type ImageProps } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -43,32 +43,32 @@ export function ImageLoad({
 
   const pictureLayer = useAnimatedStyle(() => ({ opacity: opacity.value }));
   const size = { ...(width !== undefined && { width }), ...(height !== undefined && { height }) };
+  // The shadow sits on the outer view: iOS clips a shadow on a view that clips its content.
+  const { borderRadius } = StyleSheet.flatten(style) ?? {};
 
   return (
-    <Pressable
-      onPress={onPress}
-      hitSlop={HIT_SLOP_EXPAND_20}
-      style={[style, size, styles.frame, Shadow3]}
-    >
-      <Animated.View style={[StyleSheet.absoluteFill, styles.placeholder]} />
-      <Animated.View
-        style={[StyleSheet.absoluteFill, pictureLayer]}
-        testID={pictureProps.testID ? `${pictureProps.testID}-layer` : undefined}
-      >
-        <Image
-          {...pictureProps}
-          source={source}
-          style={size}
-          onLoadStart={() => {
-            onLoadStart?.();
-            setLoaded(false);
-          }}
-          onLoad={(event) => {
-            onLoad?.(event);
-            setLoaded(true);
-          }}
-        />
-      </Animated.View>
+    <Pressable onPress={onPress} hitSlop={HIT_SLOP_EXPAND_20} style={[style, size, Shadow3]}>
+      <View style={[StyleSheet.absoluteFill, styles.frame, { borderRadius }]}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.placeholder]} />
+        <Animated.View
+          style={[StyleSheet.absoluteFill, pictureLayer]}
+          testID={pictureProps.testID ? `${pictureProps.testID}-layer` : undefined}
+        >
+          <Image
+            {...pictureProps}
+            source={source}
+            style={size}
+            onLoadStart={() => {
+              onLoadStart?.();
+              setLoaded(false);
+            }}
+            onLoad={(event) => {
+              onLoad?.(event);
+              setLoaded(true);
+            }}
+          />
+        </Animated.View>
+      </View>
     </Pressable>
   );
 }

@@ -12,6 +12,7 @@ export function DevChatStorePage() {
   const [status, setStatus] = useState('idle');
 
   const write = async () => {
+    setStatus('writing');
     await localChatStore.insertMessages(
       makeMessagePair(ROOM, 'Stored question', 'Stored answer'),
       roomTableName(ROOM),

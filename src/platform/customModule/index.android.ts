@@ -1,8 +1,5 @@
 import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
-import { buildConfig } from '../../config/buildConfig';
-import { createEventChannel } from './eventChannel';
-import { createScriptInitURL } from './scriptInitURL';
-import type { CustomModule, EventChannel } from './types';
+import type { CustomModule, EventChannel, StreamingModule } from './types';
 
 type NativeCustomModule = {
   setColor?: (color: string) => void;
@@ -20,14 +17,9 @@ function nativeChannel(): EventChannel {
   };
 }
 
-function scriptModule(): Pick<CustomModule, 'initURL' | 'events'> {
-  const channel = createEventChannel();
-  return { initURL: createScriptInitURL(buildConfig.OPENAI_BASE_URL, channel), events: channel };
-}
-
-const streaming: Pick<CustomModule, 'initURL' | 'events'> = native?.initURL
+const streaming: StreamingModule | undefined = native?.initURL
   ? { initURL: native.initURL.bind(native), events: nativeChannel() }
-  : scriptModule();
+  : undefined;
 
 export const customModule = {
   setColor: (color) => {
@@ -37,5 +29,5 @@ export const customModule = {
       // the bar keeps its colour; nothing to report
     }
   },
-  ...streaming,
+  streaming,
 } satisfies CustomModule;

@@ -1,14 +1,8 @@
-import { buildConfig } from '../../config/buildConfig';
-import { createEventChannel } from './eventChannel';
-import { createScriptInitURL } from './scriptInitURL';
 import type { CustomModule } from './types';
 
-// iOS and the web have no navigation bar to colour and no native module; the completion client
-// streams over server-sent events there, so initURL is only the script fallback.
-const channel = createEventChannel();
-
+// iOS and the web have no navigation bar to colour and no native module: the completion client
+// streams over server-sent events there.
 export const customModule = {
   setColor: (_color: string) => undefined,
-  initURL: createScriptInitURL(buildConfig.OPENAI_BASE_URL, channel),
-  events: channel,
+  streaming: undefined,
 } satisfies CustomModule;

@@ -1,45 +1,43 @@
-import {
-  buildRequestBody,
-  completionUrl,
-  requestHeaders,
-  type RequestMessage,
-} from '../../chat/completionRequest';
-import { StreamingEventSource } from '../../chat/StreamingEventSource';
-import type { createEventChannel } from './eventChannel';
-import { errorEventName } from './types';
-
-type Channel = ReturnType<typeof createEventChannel>;
+import { createEventChannel } from './eventChannel';
+import { errorEventName, type OpenStream, type StreamingModule } from './types';
 
 /**
- * `initURL` written in TypeScript, for builds without the native module: the same request as the
- * server-sent-events transport, published on the channel as the native module would publish it.
+ * `initURL` written in TypeScript, for builds without the native module: the stream that `open`
+ * reads is published on a channel as the native module would publish it. Dropping an event
+ * name's subscribers aborts its request, so an abandoned answer is not generated on.
  */
-export function createScriptInitURL(baseUrl: string, channel: Channel) {
-  return (messages: string, key: string, eventName: string): void => {
-    const source = new StreamingEventSource(completionUrl(baseUrl), {
-      method: 'POST',
-      headers: requestHeaders(key),
-      body: buildRequestBody(JSON.parse(messages) as RequestMessage[]),
-    });
-    let ended = false;
-    const end = (publish: () => void) => {
-      if (ended) return;
-      ended = true;
-      source.removeAllListeners();
-      source.close();
-      publish();
-    };
-    source.addEventListener('message', (event) => {
-      const data = event.data ?? '';
-      if (data === '[DONE]') end(() => channel.emit(eventName, 'data: [DONE]'));
-      else channel.emit(eventName, `data: ${data}`);
-    });
-    source.addEventListener('error', (event) => {
-      const message = 'message' in event ? event.message : event.type;
-      end(() => channel.emit(errorEventName(eventName), message || 'connection error'));
-    });
-    source.addEventListener('end', () =>
-      end(() => channel.emit(errorEventName(eventName), 'the stream ended before its end mark')),
-    );
+export function createScriptStreaming(open: OpenStream): StreamingModule {
+  const channel = createEventChannel();
+  const streams = new Map<string, { close(): void }>();
+
+  const stop = (eventName: string) => {
+    const stream = streams.get(eventName);
+    streams.delete(eventName);
+    stream?.close();
+  };
+
+  return {
+    initURL(messages, key, eventName) {
+      stop(eventName);
+      const stream = open(messages, key, {
+        chunk: (json) => channel.emit(eventName, `data: ${json}`),
+        done: () => {
+          streams.delete(eventName);
+          channel.emit(eventName, 'data: [DONE]');
+        },
+        fail: (message) => {
+          streams.delete(eventName);
+          channel.emit(errorEventName(eventName), message || 'connection error');
+        },
+      });
+      streams.set(eventName, stream);
+    },
+    events: {
+      addListener: (eventName, listener) => channel.addListener(eventName, listener),
+      removeAllListeners(eventName) {
+        channel.removeAllListeners(eventName);
+        stop(eventName);
+      },
+    },
   };
 }

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { StyleSheet, type TextStyle } from 'react-native';
+import { switchTheme } from '../../store/systemSlice';
 import { renderWithStore } from '../../testing/renderWithStore';
+import { LightPalette } from '../../theme/palettes';
 import { GlobalPopupApp } from './GlobalPopupApp';
 import { GlobalPopupHelper } from './GlobalPopupHelper';
 import type { GlobalUIHandle } from './overlayTypes';
@@ -10,7 +13,7 @@ afterEach(() => jest.useRealTimers());
 
 async function mount() {
   const ref = createRef<GlobalUIHandle>();
-  await renderWithStore(<GlobalPopupApp ref={ref} />);
+  const rendered = await renderWithStore(<GlobalPopupApp ref={ref} />);
   const ui = ref.current!;
   const shown = () => ({
     loading: screen.queryByTestId('global-loading') !== null,
@@ -19,7 +22,7 @@ async function mount() {
   });
   const call = (action: (ui: GlobalUIHandle) => void) => act(() => action(ui));
   const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-  return { ui, shown, call, wait };
+  return { ui, shown, call, wait, store: rendered.store };
 }
 
 describe('GlobalPopupApp', () => {
@@ -78,6 +81,26 @@ describe('GlobalPopupApp', () => {
     expect(screen.getByText('3%')).toBeTruthy();
   });
 
+  it.each([
+    ['while it is still shown', (ui: GlobalUIHandle) => ui.showProgress('Again', false)],
+    [
+      'right after hiding it',
+      (ui: GlobalUIHandle) => {
+        ui.hideProgress();
+        ui.showProgress('Again', false);
+      },
+    ],
+  ])('counts again from 0 when shown %s after reaching 100', async (_when, showAgain) => {
+    const { call, wait } = await mount();
+    await call((ui) => ui.showProgress('Uploading', false));
+    await wait(101_000);
+    expect(screen.getByText('100%')).toBeTruthy();
+    await call(showAgain);
+    expect(screen.getByText('0%')).toBeTruthy();
+    await wait(3_000);
+    expect(screen.getByText('3%')).toBeTruthy();
+  });
+
   it('animates the bar fill to the value', async () => {
     const { call, wait } = await mount();
     await call((ui) => ui.showProgress('x', false));
@@ -116,6 +139,16 @@ describe('GlobalPopupApp', () => {
     await call((ui) => ui.showPopup({ leftBtn: { content: 'No' } }));
     await fireEvent.press(screen.getByText('No'));
     expect(shown().popup).toBe(false);
+  });
+});
+
+describe('popup in the dark theme', () => {
+  it('writes its lines in the light text colour on the white card', async () => {
+    const { call, store } = await mount();
+    await act(() => store.dispatch(switchTheme()));
+    await call((ui) => ui.showPopup({ content: ['Readable'] }));
+    const line = StyleSheet.flatten(screen.getByText('Readable').props.style as TextStyle);
+    expect(line.color).toBe(LightPalette.text);
   });
 });
 

@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Device } from '../../theme/Device';
 import { FontWeights } from '../../theme/fonts';
-import type { Palette } from '../../theme/palettes';
+import { LightPalette } from '../../theme/palettes';
 import { RootColor } from '../../theme/RootColor';
 import { FontSizes, HS, MHS, VS } from '../../theme/scales';
 import { useSystem } from '../../theme/useSystem';
@@ -23,6 +23,8 @@ export function GlobalPopupApp({ ref }: { ref?: Ref<GlobalUIHandle> }) {
   const [label, setLabel] = useState('');
   const [value, setValue] = useState(0);
   const [popup, setPopup] = useState<PopupRecord>({});
+  // Bumped on every show, so each display runs a ticker of its own from 0.
+  const [progressRun, setProgressRun] = useState(0);
 
   useImperativeHandle(ref, () => {
     const hideProgress = () => {
@@ -42,6 +44,7 @@ export function GlobalPopupApp({ ref }: { ref?: Ref<GlobalUIHandle> }) {
       showProgress(text = '', autoHide = true) {
         setValue(0);
         setLabel(text);
+        setProgressRun((run) => run + 1);
         setShown({ loading: false, popup: false, progress: true });
         if (autoHide) setTimeout(hideProgress, PROGRESS_AUTO_HIDE_MS);
       },
@@ -62,7 +65,7 @@ export function GlobalPopupApp({ ref }: { ref?: Ref<GlobalUIHandle> }) {
       });
     }, PROGRESS_TICK_MS);
     return () => clearInterval(ticker);
-  }, [shown.progress]);
+  }, [shown.progress, progressRun]);
 
   const hidePopup = () => setShown((s) => ({ ...s, popup: false }));
 
@@ -104,7 +107,7 @@ function ProgressOverlay({ label, value }: { label: string; value: number }) {
 }
 
 function Popup({ popup, onDone }: { popup: PopupRecord; onDone: () => void }) {
-  const { theme, styles: themed } = useSystem(popupStyles);
+  const { theme } = useSystem();
   const press = (button: PopupButton | undefined) => () => {
     if (typeof button?.onPress === 'function') button.onPress();
     onDone();
@@ -114,7 +117,7 @@ function Popup({ popup, onDone }: { popup: PopupRecord; onDone: () => void }) {
       <View style={styles.card}>
         {popup.iconPopup}
         {(popup.content ?? []).map((line, index) => (
-          <TextBase key={index} title={line} style={themed.line} />
+          <TextBase key={index} title={line} style={cardStyles.line} />
         ))}
         <View style={styles.buttons}>
           {popup.leftBtn ? (
@@ -122,22 +125,28 @@ function Popup({ popup, onDone }: { popup: PopupRecord; onDone: () => void }) {
               testID="global-popup-left"
               onPress={press(popup.leftBtn)}
               style={[
-                themed.button,
+                cardStyles.button,
                 { backgroundColor: popup.leftBtn.backgroundColor ?? theme.btnNegative },
               ]}
             >
-              <TextBase title={popup.leftBtn.content ?? ''} style={themed.buttonLabel} />
+              <TextBase
+                title={popup.leftBtn.content ?? ''}
+                style={[cardStyles.buttonLabel, { color: theme.text }]}
+              />
             </Pressable>
           ) : null}
           <Pressable
             testID="global-popup-right"
             onPress={press(popup.rightBtn)}
             style={[
-              themed.button,
+              cardStyles.button,
               { backgroundColor: popup.rightBtn?.backgroundColor ?? RootColor.MainColor },
             ]}
           >
-            <TextBase title={popup.rightBtn?.content ?? ''} style={themed.buttonLabel} />
+            <TextBase
+              title={popup.rightBtn?.content ?? ''}
+              style={[cardStyles.buttonLabel, { color: theme.text }]}
+            />
           </Pressable>
         </View>
       </View>
@@ -191,19 +200,15 @@ const styles = StyleSheet.create({
   },
 });
 
-const popupStyles = (theme: Readonly<Palette>) => ({
+const cardStyles = StyleSheet.create({
+  // The card is white in both themes, so its lines keep the light palette's text colour.
   line: {
-    color: theme.text,
+    color: LightPalette.text,
     fontSize: FontSizes._16,
     ...FontWeights.Bold_400_SVN,
     marginVertical: VS._4,
-    textAlign: 'center' as const,
+    textAlign: 'center',
   },
-  button: {
-    width: '40%' as const,
-    paddingVertical: VS._10,
-    borderRadius: MHS._30,
-    alignItems: 'center' as const,
-  },
-  buttonLabel: { color: theme.text, fontSize: FontSizes._12, ...FontWeights.Bold_500_SVN },
+  button: { width: '40%', paddingVertical: VS._10, borderRadius: MHS._30, alignItems: 'center' },
+  buttonLabel: { fontSize: FontSizes._12, ...FontWeights.Bold_500_SVN },
 });

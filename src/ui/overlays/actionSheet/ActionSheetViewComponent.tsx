@@ -129,29 +129,31 @@ export function ActionSheetViewComponent({ options, onClosed, ref }: ActionSheet
           slide,
         ]}
       >
-        <View style={[styles.upper, { borderRadius }]}>
-          {hasHeader ? (
-            <>
-              <Header title={title} message={message} {...headerProps} />
-              <Separator backgroundColor={theme.btnLightSmoke} />
-            </>
-          ) : null}
-          <ScrollView
-            style={{ maxHeight: listMaxHeight }}
-            showsVerticalScrollIndicator={false}
-            bounces={false}
-          >
-            {sheetOptions.map((option, index) => {
-              const merged = { ...buttonProps, ...option };
-              const { onPress: _onPress, autoDismiss: _autoDismiss, ...button } = merged;
-              return (
-                <Fragment key={index}>
-                  {index > 0 ? <Separator backgroundColor={theme.btnLightSmoke} /> : null}
-                  <Button {...button} onPress={() => press(merged)} />
-                </Fragment>
-              );
-            })}
-          </ScrollView>
+        <View style={[styles.upperShadow, { borderRadius }]}>
+          <View style={[styles.upperClip, { borderRadius }]}>
+            {hasHeader ? (
+              <>
+                <Header title={title} message={message} {...headerProps} />
+                <Separator backgroundColor={theme.btnLightSmoke} />
+              </>
+            ) : null}
+            <ScrollView
+              style={{ maxHeight: listMaxHeight }}
+              showsVerticalScrollIndicator={false}
+              bounces={false}
+            >
+              {sheetOptions.map((option, index) => {
+                const merged = { ...buttonProps, ...option };
+                const { onPress: _onPress, autoDismiss: _autoDismiss, ...button } = merged;
+                return (
+                  <Fragment key={index}>
+                    {index > 0 ? <Separator backgroundColor={theme.btnLightSmoke} /> : null}
+                    <Button {...button} onPress={() => press(merged)} />
+                  </Fragment>
+                );
+              })}
+            </ScrollView>
+          </View>
         </View>
         {bottomTitle ? (
           <BottomButton
@@ -174,14 +176,15 @@ const sheetStyles = (theme: Readonly<Palette>) => ({
     alignSelf: 'center' as const,
     marginHorizontal: HS._8,
   },
-  upper: {
+  // iOS clips a shadow on a view that clips its content, so the two are separate views.
+  upperShadow: {
     backgroundColor: theme.background,
-    overflow: 'hidden' as const,
     shadowColor: '#000',
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.1,
     shadowRadius: 1.5,
     elevation: 3,
   },
+  upperClip: { overflow: 'hidden' as const },
   bottom: { marginTop: VS._8 },
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { recordBackButton } from '../../../testing/backButton';
 import { renderWithStore } from '../../../testing/renderWithStore';
+import { viewsWithClippedShadow } from '../../../testing/clippedShadows';
 import type { SheetOptions, SheetStackHandle } from '../overlayTypes';
 import { WrapActionSheetView } from './WrapActionSheetView';
 
@@ -108,5 +109,12 @@ describe('action sheet', () => {
     expect(screen.getByText('Left').props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ textAlign: 'left' })]),
     );
+  });
+
+  it('casts its shadow from a view that does not clip', async () => {
+    const { show } = await mount();
+    await show({ title: 'Shadow', options: [{ title: 'One' }] });
+    expect(screen.getByText('One')).toBeTruthy();
+    expect(viewsWithClippedShadow()).toEqual([]);
   });
 });

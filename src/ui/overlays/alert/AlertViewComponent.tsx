@@ -121,87 +121,90 @@ export function AlertViewComponent({ options, onClosed, ref }: AlertViewProps) {
         accessibilityLabel={accessibilityLabelAlert}
         style={[styles.card, { width, borderRadius }, cardMotion]}
       >
-        {background ? <View style={StyleSheet.absoluteFill}>{background}</View> : null}
-        {renderContent ? (
-          renderContent()
-        ) : (
-          <View style={styles.content}>
-            <Pressable
-              testID="alert-close"
-              accessibilityRole="button"
-              onPress={() => close()}
-              hitSlop={HIT_SLOP_EXPAND_20}
-              style={styles.closeButton}
-            >
-              <IconClose size={MHS._20} color={theme.text} />
-            </Pressable>
-            {title !== undefined ? (
-              <TextBase title={title} fontSize={20} fontWeight="700" textAlign="center" />
-            ) : null}
-            {message !== undefined ? (
-              <TextBase
-                title={message}
-                fontSize={16}
-                textAlign="center"
-                style={[
-                  styles.message,
-                  title !== undefined && styles.messageUnderTitle,
-                  styleMessage,
-                ]}
-              />
-            ) : null}
-            {hasTextInput ? (
-              <TextInputBase
-                ref={input}
-                testID="alert-input"
-                placeholder={placeHolderTextInput || 'Enter name'}
-                placeholderTextColor={theme.textInactive}
-                defaultValue={defaultValue}
-                maxLength={maxLength}
-                onChangeText={(value) => (text.current = value)}
-                style={styles.input}
-              />
-            ) : null}
-            {Array.isArray(actions) ? (
-              <View style={styles.buttonRow}>
-                {actions.map((action, index) => {
-                  const {
-                    text: label,
-                    active,
-                    onPress: _onPress,
-                    onPressIn: _onPressIn,
-                    autoDismiss: _auto,
-                    disabled,
-                    style,
-                    titleStyle,
-                    ...buttonProps
-                  } = action;
-                  return (
-                    <Pressable
-                      key={index}
-                      accessibilityRole="button"
-                      {...buttonProps}
-                      disabled={disabled}
-                      onPress={() => press(action)}
-                      style={[styles.button, index > 0 && styles.buttonAfterFirst, style]}
-                    >
-                      <TextBase
-                        title={label ?? ''}
-                        fontSize={16}
-                        fontWeight="700"
-                        textAlign="center"
-                        color={active ? theme.textMain : theme.textInactive}
-                        style={titleStyle}
-                      />
-                    </Pressable>
-                  );
-                })}
-              </View>
-            ) : (
-              <View style={styles.blankStrip} />
-            )}
-          </View>
-        )}
+        <View style={[styles.cardClip, { borderRadius }]}>
+          {background ? <View style={StyleSheet.absoluteFill}>{background}</View> : null}
+          {renderContent ? (
+            renderContent()
+          ) : (
+            <View style={styles.content}>
+              <Pressable
+                testID="alert-close"
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                onPress={() => close()}
+                hitSlop={HIT_SLOP_EXPAND_20}
+                style={styles.closeButton}
+              >
+                <IconClose size={MHS._20} color={theme.text} />
+              </Pressable>
+              {title !== undefined ? (
+                <TextBase title={title} fontSize={20} fontWeight="700" textAlign="center" />
+              ) : null}
+              {message !== undefined ? (
+                <TextBase
+                  title={message}
+                  fontSize={16}
+                  textAlign="center"
+                  style={[
+                    styles.message,
+                    title !== undefined && styles.messageUnderTitle,
+                    styleMessage,
+                  ]}
+                />
+              ) : null}
+              {hasTextInput ? (
+                <TextInputBase
+                  ref={input}
+                  testID="alert-input"
+                  placeholder={placeHolderTextInput || 'Enter name'}
+                  placeholderTextColor={theme.textInactive}
+                  defaultValue={defaultValue}
+                  maxLength={maxLength}
+                  onChangeText={(value) => (text.current = value)}
+                  style={styles.input}
+                />
+              ) : null}
+              {Array.isArray(actions) ? (
+                <View style={styles.buttonRow}>
+                  {actions.map((action, index) => {
+                    const {
+                      text: label,
+                      active,
+                      onPress: _onPress,
+                      onPressIn: _onPressIn,
+                      autoDismiss: _auto,
+                      disabled,
+                      style,
+                      titleStyle,
+                      ...buttonProps
+                    } = action;
+                    return (
+                      <Pressable
+                        key={index}
+                        accessibilityRole="button"
+                        {...buttonProps}
+                        disabled={disabled}
+                        onPress={() => press(action)}
+                        style={[styles.button, index > 0 && styles.buttonAfterFirst, style]}
+                      >
+                        <TextBase
+                          title={label ?? ''}
+                          fontSize={16}
+                          fontWeight="700"
+                          textAlign="center"
+                          color={active ? theme.textMain : theme.textInactive}
+                          style={titleStyle}
+                        />
+                      </Pressable>
+                    );
+                  })}
+                </View>
+              ) : (
+                <View style={styles.blankStrip} />
+              )}
+            </View>
+          )}
+        </View>
       </Animated.View>
     </ModalCustom>
   );
@@ -213,13 +216,14 @@ const alertStyles = (theme: Readonly<Palette>) => ({
     backgroundColor: theme.background,
     marginVertical: VS._5,
     marginHorizontal: HS._2,
-    overflow: 'hidden' as const,
+    // iOS clips a shadow on a view that clips its content: the clip is an inner view.
     shadowColor: '#000',
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.1,
     shadowRadius: 1.5,
     elevation: 2,
   },
+  cardClip: { overflow: 'hidden' as const },
   content: { alignItems: 'center' as const, paddingTop: VS._14 },
   closeButton: { alignSelf: 'flex-start' as const, paddingHorizontal: HS._16 },
   message: { marginHorizontal: HS._16 },

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { renderWithStore } from '../../../testing/renderWithStore';
+import { viewsWithClippedShadow } from '../../../testing/clippedShadows';
 import type { AlertOptions, AlertStackHandle } from '../overlayTypes';
 import { WrapAlertView } from './WrapAlertView';
 
@@ -107,7 +108,7 @@ describe('alert stack', () => {
   });
 
   it('colours action labels by active, ignores disabled actions and runs onOpen once opened', async () => {
-    const { open } = await mount();
+    const { open, settle } = await mount();
     const onPress = jest.fn();
     const onOpen = jest.fn();
     await open({
@@ -127,7 +128,9 @@ describe('alert stack', () => {
     );
     expect(screen.getByTestId('cancel')).toBeTruthy();
     await press('Delete');
+    await settle();
     expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByText('Delete?')).toBeTruthy();
   });
 
   it('draws renderContent in place of the whole inner content', async () => {
@@ -137,5 +140,12 @@ describe('alert stack', () => {
     expect(screen.getByText('Custom')).toBeTruthy();
     expect(screen.queryByText('Hidden')).toBeNull();
     expect(screen.queryByTestId('alert-close')).toBeNull();
+  });
+
+  it('casts its shadow from a view that does not clip', async () => {
+    const { open } = await mount();
+    await open({ title: 'Shadow', renderBackground: <></> });
+    expect(screen.getByText('Shadow')).toBeTruthy();
+    expect(viewsWithClippedShadow()).toEqual([]);
   });
 });

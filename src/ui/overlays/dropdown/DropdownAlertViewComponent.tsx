@@ -49,6 +49,7 @@ export function DropdownAlertViewComponent({
       <Pressable
         testID="dropdown-close"
         accessibilityRole="button"
+        accessibilityLabel="Close"
         onPress={onClose}
         hitSlop={HIT_SLOP_EXPAND_20}
         style={styles.close}

@@ -132,4 +132,17 @@ describe('dropdown notice', () => {
     await act(() => drag(-12));
     expect(await offset()).toBeLessThan(-10);
   });
+
+  it.each([
+    ['during the slide-in', 100],
+    ['during the slide-out', 3_050 + 250],
+  ])('leaves after its time though a touch comes %s', async (_when, touchAt) => {
+    const { show, wait, banner } = await mount();
+    await show({ title: 'Touched' });
+    await wait(touchAt);
+    expect(banner()).not.toBeNull();
+    await act(() => drag(-5));
+    await wait(3_500);
+    expect(banner()).toBeNull();
+  });
 });

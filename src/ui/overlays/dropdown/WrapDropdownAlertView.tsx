@@ -34,11 +34,13 @@ export function WrapDropdownAlertView({ ref }: { ref?: Ref<NoticeHandle> }) {
     setSettings(null);
   };
 
+  // A touch can cut a slide short; the banner goes (or its timer starts) all the same,
+  // so no touch can keep it on screen for good.
   const dismiss = () => {
     offset.set(
-      withTiming(HIDDEN_OFFSET, { duration: DISMISS_MS }, (finished) => {
+      withTiming(HIDDEN_OFFSET, { duration: DISMISS_MS }, () => {
         'worklet';
-        if (finished) scheduleOnRN(hidden);
+        scheduleOnRN(hidden);
       }),
     );
   };
@@ -59,9 +61,9 @@ export function WrapDropdownAlertView({ ref }: { ref?: Ref<NoticeHandle> }) {
       if (visible.current) return;
       visible.current = true;
       offset.set(
-        withTiming(0, options.timingAnimationConfig ?? defaultTimingConfig, (finished) => {
+        withTiming(0, options.timingAnimationConfig ?? defaultTimingConfig, () => {
           'worklet';
-          if (finished) scheduleOnRN(slidIn);
+          scheduleOnRN(slidIn);
         }),
       );
     },

@@ -1,0 +1,68 @@
+import { browserForFile } from './browser';
+import { appUrl, saveScreenshot, watchErrors } from './pageWatch';
+
+const browser = browserForFile();
+
+// A returning user, so the room opens above the tabs.
+const RETURNING_RECORD = JSON.stringify({
+  system: JSON.stringify({
+    firstInstall: { chooseCountry: true, firstOpenApp: true, welcomeScreen: true },
+  }),
+});
+
+const QUESTION = 'What should I cook tonight?';
+
+it('opens the seeded room, pages in older messages, streams an answer, copies it, keeps it', async () => {
+  const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl() });
+  await context.addInitScript((record) => {
+    if (!localStorage.getItem('root')) localStorage.setItem('root', record);
+  }, RETURNING_RECORD);
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await page.goto(`${appUrl()}/dev/chat-room`);
+
+  await page.getByText('Development room').first().waitFor({ timeout: 30000 });
+  const newest = page.getByText(/^Answer 15: /);
+  await newest.waitFor();
+  await saveScreenshot(page, 'chat-room-opened');
+
+  // The first page holds the 20 newest; scrolling up pages in the 10 before them.
+  const oldest = page.getByText('Question 1: a haiku about the sea?');
+  expect(await oldest.count()).toBe(0);
+  await newest.hover();
+  for (let i = 0; i < 20 && (await oldest.count()) === 0; i++) {
+    await page.mouse.wheel(0, -1500);
+    await page.waitForTimeout(150);
+  }
+  await oldest.waitFor();
+  await saveScreenshot(page, 'chat-room-older-page');
+
+  const field = page.getByPlaceholder('Type a message...');
+  await field.fill(`  ${QUESTION}  `);
+  await page.getByRole('button', { name: 'Send' }).click();
+  expect(await field.inputValue()).toBe('');
+  await page.getByText(QUESTION, { exact: true }).waitFor();
+
+  // The local server streams word by word: the answer is seen part-way, then whole.
+  const growing = page.getByText(/^You asked: "What should I cook tonight\?"/);
+  await growing.waitFor();
+  const partLength = (await growing.textContent())?.length ?? 0;
+  const whole = page.getByText(/watch the answer grow on the screen\.$/);
+  await whole.waitFor({ timeout: 20000 });
+  const answer = (await whole.textContent()) ?? '';
+  expect(partLength).toBeLessThan(answer.length);
+  await saveScreenshot(page, 'chat-room-answered');
+
+  // The newest assistant message comes first in the list, and so does its copy button.
+  await page.getByRole('button', { name: 'Copy' }).first().click();
+  await page.getByText('Copy Success').waitFor();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(answer);
+
+  await page.reload();
+  await page.getByText(QUESTION, { exact: true }).waitFor({ timeout: 30000 });
+  await page.getByText(answer, { exact: true }).waitFor();
+  await saveScreenshot(page, 'chat-room-after-reload');
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -1,0 +1,119 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback, useLayoutEffect, useState } from 'react';
+import { FlatList, Pressable, View } from 'react-native';
+import { goBack, replace } from '../navigation/navigationRef';
+import { Routes, type MainStackParamList } from '../navigation/routes';
+import { useAppDispatch } from '../store/hooks';
+import { setFirstInstall } from '../store/systemSlice';
+import { DarkPalette, type Palette } from '../theme/palettes';
+import { HS, MHS, VS } from '../theme/scales';
+import { useSystem } from '../theme/useSystem';
+import { TextBase } from '../ui/TextBase';
+import { countryCode, type Country } from './countryCode';
+import { HeaderCheckButton } from './HeaderCheckButton';
+
+type Route = typeof Routes.NAVIGATION_CHOOSE_COUNTRY_SCREEM;
+
+/** The `from` value the settings screen passes. */
+export const FROM_SETTINGS = 'home';
+
+const keyOf = (country: Country) => country.name;
+
+/** The country list of the first start, also opened from settings. */
+export function ChooseCountry() {
+  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList, Route>>();
+  const { params } = useRoute<RouteProp<MainStackParamList, Route>>();
+  const from = params?.from;
+  const dispatch = useAppDispatch();
+  const { theme, styles } = useSystem(countryStyles);
+  // Only for the time the screen is open: nothing reads the choice (yet).
+  const [marked, setMarked] = useState<string>();
+
+  const confirm = useCallback(() => {
+    if (from === FROM_SETTINGS) {
+      goBack();
+      return;
+    }
+    dispatch(setFirstInstall({ chooseCountry: true }));
+    replace(Routes.NAVIGATION_TAB);
+  }, [dispatch, from]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => <HeaderCheckButton onPress={confirm} size={28} color={theme.text} />,
+    });
+  }, [navigation, confirm, theme.text]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: Country }) => (
+      <CountryRow country={item} marked={item.name === marked} onMark={setMarked} />
+    ),
+    [marked],
+  );
+
+  return (
+    <View style={styles.screen} testID={`screen-${Routes.NAVIGATION_CHOOSE_COUNTRY_SCREEM}`}>
+      <FlatList
+        data={countryCode}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={marked}
+        initialNumToRender={20}
+        removeClippedSubviews
+        accessibilityRole="radiogroup"
+      />
+    </View>
+  );
+}
+
+type RowProps = { country: Country; marked: boolean; onMark: (name: string) => void };
+
+const CountryRow = memo(function CountryRow({ country, marked, onMark }: RowProps) {
+  const { theme, styles } = useSystem(countryStyles);
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={country.name}
+      aria-checked={marked}
+      onPress={() => onMark(country.name)}
+      style={styles.row}
+    >
+      <TextBase
+        title={`${country.flag} ${country.name}`}
+        fontSize={18}
+        color={theme.text}
+        style={styles.name}
+      />
+      <View style={styles.radio}>{marked && <View style={styles.dot} />}</View>
+    </Pressable>
+  );
+});
+
+// The dark text colour of the light theme; the dark theme's text colour, readable there.
+const countryStyles = (theme: Readonly<Palette>) => ({
+  screen: { flex: 1, backgroundColor: theme.background },
+  row: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    paddingHorizontal: HS._16,
+    paddingVertical: VS._12,
+  },
+  name: { flex: 1, marginRight: HS._12 },
+  radio: {
+    width: MHS._20,
+    height: MHS._20,
+    borderRadius: MHS._20 / 2,
+    borderWidth: 1,
+    borderColor: theme.text,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
+  // Black would vanish on the dark background.
+  dot: {
+    width: MHS._14,
+    height: MHS._14,
+    borderRadius: MHS._14 / 2,
+    backgroundColor: theme === DarkPalette ? theme.text : 'black',
+  },
+});

@@ -1,0 +1,162 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { FlatList, Modal, Pressable, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { HIT_SLOP_EXPAND_10 } from '../theme/hitSlop';
+import type { Palette } from '../theme/palettes';
+import { HS, MHS, TextScale, VS } from '../theme/scales';
+import { useSystem } from '../theme/useSystem';
+import { IconClose } from '../ui/icons';
+import { Separator } from '../ui/Separator';
+import { TextBase } from '../ui/TextBase';
+import { TextInputBase } from '../ui/TextInputBase';
+import { countryCode, type Country } from './countryCode';
+import { countryLabel, searchCountries } from './countrySearch';
+
+/** The search runs this long after the last change of the text, once. */
+export const SEARCH_PAUSE_MS = 300;
+
+export type CountryPickerProps = {
+  renderFlagButton: (props: { onOpen: () => void }) => ReactNode;
+  onSelect: (country: Country) => void;
+  onOpen?: () => void;
+  onClose?: () => void;
+  visible?: boolean;
+};
+
+const keyOf = (country: Country) => country.name;
+
+/** An opener drawn by the caller and a full-screen, searchable country list sliding up. */
+export function CountryPicker({
+  renderFlagButton,
+  onSelect,
+  onOpen,
+  onClose,
+  visible: visibleProp = false,
+}: CountryPickerProps) {
+  const { theme, styles } = useSystem(pickerStyles);
+  const insets = useSafeAreaInsets();
+  const [visible, setVisible] = useState(visibleProp);
+  const [query, setQuery] = useState('');
+  const [rows, setRows] = useState<readonly Country[]>(countryCode);
+  const queryRef = useRef('');
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  // A change of the caller's visibility wins over the picker's own.
+  const [callerVisible, setCallerVisible] = useState(visibleProp);
+  if (callerVisible !== visibleProp) {
+    setCallerVisible(visibleProp);
+    setVisible(visibleProp);
+  }
+
+  const cancelSearch = () => clearTimeout(timer.current);
+  useEffect(() => cancelSearch, []);
+
+  const scheduleSearch = useCallback(() => {
+    cancelSearch();
+    timer.current = setTimeout(
+      () => setRows(searchCountries(countryCode, queryRef.current)),
+      SEARCH_PAUSE_MS,
+    );
+  }, []);
+
+  const changeQuery = (text: string) => {
+    queryRef.current = text;
+    setQuery(text);
+    scheduleSearch();
+  };
+
+  const open = useCallback(() => {
+    setVisible(true);
+    onOpen?.();
+  }, [onOpen]);
+
+  const close = useCallback(() => {
+    cancelSearch();
+    queryRef.current = '';
+    setQuery('');
+    setRows(countryCode);
+    setVisible(false);
+    onClose?.();
+  }, [onClose]);
+
+  const choose = useCallback(
+    (country: Country) => {
+      onSelect(country);
+      close();
+    },
+    [onSelect, close],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: Country }) => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={countryLabel(item)}
+        onPress={() => choose(item)}
+        style={styles.row}
+      >
+        <TextBase title={`${item.flag} ${countryLabel(item)}`} fontSize={16} />
+      </Pressable>
+    ),
+    [choose, styles.row],
+  );
+
+  return (
+    <>
+      {renderFlagButton({ onOpen: open })}
+      <Modal visible={visible} animationType="slide" onRequestClose={close}>
+        <View style={[styles.window, { paddingTop: insets.top }]}>
+          <View style={styles.bar}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={HIT_SLOP_EXPAND_10}
+              onPress={close}
+            >
+              <IconClose size={16} color={theme.text} />
+            </Pressable>
+            <TextInputBase
+              accessibilityLabel="Search country"
+              placeholder="Select Country"
+              placeholderTextColor={theme.textInactive}
+              value={query}
+              onChangeText={changeQuery}
+              onEndEditing={scheduleSearch}
+              onSubmitEditing={scheduleSearch}
+              autoCorrect={false}
+              returnKeyType="search"
+              style={styles.search}
+            />
+          </View>
+          <FlatList
+            data={rows}
+            testID="country-picker-list"
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            ItemSeparatorComponent={Separator}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={20}
+          />
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const pickerStyles = (theme: Readonly<Palette>) => ({
+  window: { flex: 1, backgroundColor: theme.background },
+  bar: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    paddingHorizontal: HS._16,
+    paddingVertical: VS._8,
+  },
+  search: {
+    flex: 1,
+    marginLeft: HS._12,
+    paddingVertical: VS._8,
+    fontSize: TextScale.horizontalScale(18),
+    color: theme.text,
+  },
+  row: { paddingHorizontal: HS._16, paddingVertical: MHS._12 },
+});

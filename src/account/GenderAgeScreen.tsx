@@ -1,0 +1,138 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useLayoutEffect, useState } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import { navigate } from '../navigation/navigationRef';
+import { Routes, type MainStackParamList } from '../navigation/routes';
+import { DateWheelView } from '../platform/dateWheel';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { selectAccountAnonymous } from '../store/selectors';
+import { updateProfileUser } from '../store/userThunks';
+import { HIT_SLOP_EXPAND_20 } from '../theme/hitSlop';
+import { languages } from '../theme/languages';
+import type { Palette } from '../theme/palettes';
+import { HS, MHS, VS } from '../theme/scales';
+import { showToast } from '../theme/showToast';
+import { useSystem } from '../theme/useSystem';
+import { TextBase } from '../ui/TextBase';
+import { HeaderCheckButton } from './HeaderCheckButton';
+import {
+  GENDER,
+  genderBirthdayFields,
+  isGender,
+  storedBirthday,
+  type Gender,
+} from './profileFields';
+
+type Route = typeof Routes.NAVIGATION_GENDER_AGE_SCREEN;
+
+export const INCOMPLETE_ANSWERS = 'Please select gender and birthday';
+
+const OPTIONS: readonly { label: string; gender: Gender }[] = [
+  { label: 'Man', gender: GENDER.man },
+  { label: 'Woman', gender: GENDER.woman },
+];
+
+/** The questionnaire's first step: gender and birthday. */
+export function GenderAgeScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList, Route>>();
+  const { params } = useRoute<RouteProp<MainStackParamList, Route>>();
+  const from = params?.from;
+  const dispatch = useAppDispatch();
+  const { theme, styles } = useSystem(genderAgeStyles);
+  const profile = useAppSelector(selectAccountAnonymous);
+  // Read once: a later change of the document does not undo the user's choice.
+  const [gender, setGender] = useState(() =>
+    isGender(profile?.user_gender) ? profile.user_gender : undefined,
+  );
+  const [birthday, setBirthday] = useState(() => storedBirthday(profile));
+  const [today] = useState(() => new Date());
+
+  useLayoutEffect(() => {
+    const confirm = () => {
+      const fields = genderBirthdayFields(gender, birthday);
+      if (!fields) {
+        showToast(INCOMPLETE_ANSWERS);
+        return;
+      }
+      void dispatch(updateProfileUser(fields));
+      navigate(Routes.NAVIGATION_CHOOSE_EXPERIENCE_SCREEN, { from });
+    };
+    navigation.setOptions({
+      headerRight: () => (
+        <HeaderCheckButton
+          onPress={confirm}
+          size={24}
+          color={theme.text}
+          hitSlop={HIT_SLOP_EXPAND_20}
+        />
+      ),
+    });
+  }, [navigation, dispatch, gender, birthday, from, theme.text]);
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.body}
+      testID={`screen-${Routes.NAVIGATION_GENDER_AGE_SCREEN}`}
+    >
+      <TextBase title="Select your gender" fontSize={16} fontWeight="bold" />
+      <View style={styles.options} accessibilityRole="radiogroup">
+        {OPTIONS.map((option) => {
+          const chosen = option.gender === gender;
+          return (
+            <Pressable
+              key={option.label}
+              accessibilityRole="radio"
+              accessibilityLabel={option.label}
+              aria-checked={chosen}
+              onPress={() => setGender(option.gender)}
+              style={styles.option}
+            >
+              <View style={styles.circle}>{chosen && <View style={styles.dot} />}</View>
+              <TextBase title={option.label} fontSize={16} fontWeight="600" />
+            </Pressable>
+          );
+        })}
+      </View>
+      <TextBase title={languages.editProfileScreen.birthday} fontSize={16} fontWeight="bold" />
+      <View style={styles.wheel}>
+        <DateWheelView
+          value={birthday ?? today}
+          maximumDate={today}
+          onChange={setBirthday}
+          accessibilityLabel={languages.editProfileScreen.birthday}
+          textColor={theme.text}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const genderAgeStyles = (theme: Readonly<Palette>) => ({
+  screen: { flex: 1, backgroundColor: theme.background },
+  body: { paddingHorizontal: HS._16, paddingVertical: VS._20 },
+  options: {
+    flexDirection: 'row' as const,
+    justifyContent: 'space-around' as const,
+    marginVertical: VS._20,
+  },
+  option: { flexDirection: 'row' as const, alignItems: 'center' as const, padding: MHS._8 },
+  circle: {
+    width: MHS._24,
+    height: MHS._24,
+    borderRadius: MHS._24 / 2,
+    borderWidth: 1,
+    borderColor: theme.text,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    marginRight: HS._8,
+  },
+  dot: {
+    width: MHS._16,
+    height: MHS._16,
+    borderRadius: MHS._16 / 2,
+    backgroundColor: theme.backgroundMain,
+  },
+  wheel: { marginTop: VS._12, alignItems: 'center' as const },
+});

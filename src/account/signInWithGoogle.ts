@@ -1,0 +1,64 @@
+import type { GoogleSignIn } from '../platform/googleSignIn/types';
+import type { AuthSession, GoogleProfile } from '../services/authSession';
+import type { UserDocument } from '../services/cloudRecords';
+import type { AppDispatch } from '../store/store';
+import { setIsAuthenticated } from '../store/userSlice';
+import { updateProfileUser } from '../store/userThunks';
+import { failureJson } from './safeLog';
+
+export type GoogleSignInSteps = {
+  googleSignIn: GoogleSignIn;
+  session: AuthSession;
+  webClientId: string;
+  dispatch: AppDispatch;
+  showLoading(): void;
+  hideLoading(): void;
+  /** The "Login Error" notice. */
+  showLoginError(): void;
+  /** Leaves the login screen for the tabs. */
+  confirmLogin(): void;
+  log?: (...line: unknown[]) => void;
+};
+
+/** The profile fields a sign-in copies into the user document; one the profile lacks is left alone. */
+export function profileFields(profile: GoogleProfile): UserDocument {
+  const fields: UserDocument = {};
+  if (profile.name !== undefined) fields.display_name = profile.name;
+  if (profile.email !== undefined) fields.user_email = profile.email;
+  if (profile.picture !== undefined) fields.user_avatar = profile.picture;
+  return fields;
+}
+
+/** Google's chooser, then Firebase Authentication with its ID token, then the profile copy. */
+export async function signInWithGoogle(steps: GoogleSignInSteps): Promise<void> {
+  const { googleSignIn, session, dispatch, log = console.log } = steps;
+  steps.showLoading();
+  let idToken = '';
+  try {
+    googleSignIn.configure({ webClientId: steps.webClientId, offlineAccess: true });
+    await googleSignIn.signOut();
+    await googleSignIn.hasPlayServices();
+    idToken = await googleSignIn.signIn();
+    const credential = session.googleCredential(idToken);
+    if (session.hasCurrentUser()) {
+      try {
+        await session.signOut();
+      } catch (failure) {
+        log('signOut', failureJson(failure, [idToken]));
+      }
+    }
+    const result = await session.signInWithCredential(credential);
+    // The user id only: the result holds the user's tokens.
+    log('signInWithCredential', result.uid);
+    if (result.profile) {
+      void dispatch(updateProfileUser(profileFields(result.profile)));
+      dispatch(setIsAuthenticated());
+      steps.confirmLogin();
+    }
+    steps.hideLoading();
+  } catch (failure) {
+    steps.hideLoading();
+    log(failureJson(failure, [idToken]));
+    if (!googleSignIn.isDismissed(failure)) steps.showLoginError();
+  }
+}

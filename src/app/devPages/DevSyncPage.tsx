@@ -1,0 +1,37 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { startCloudSync } from '../../services/startCloudSync';
+import { getStore } from '../../store/getStore';
+import { useAppSelector } from '../../store/hooks';
+import { selectAccountAnonymous, selectChatGPTKey, selectEcosystem } from '../../store/selectors';
+import { AppFrame } from '../AppFrame';
+
+// Whether there is a key, never the key itself.
+function SyncState() {
+  useEffect(() => startCloudSync(getStore()), []);
+  const hasKey = useAppSelector(selectChatGPTKey) !== '';
+  const profile = useAppSelector(selectAccountAnonymous);
+  const companions = useAppSelector(selectEcosystem).length;
+  return (
+    <View style={styles.page}>
+      <Text style={styles.title}>Start-up sync</Text>
+      <Text>{`Completion key: ${hasKey ? 'loaded' : 'none'}`}</Text>
+      <Text>{`Profile: ${profile?.display_name ?? 'none'}`}</Text>
+      <Text>{`Companions: ${companions}`}</Text>
+    </View>
+  );
+}
+
+/** Development page: runs the start-up sync on the restored store and shows what it holds. */
+export function DevSyncPage() {
+  return (
+    <AppFrame>
+      <SyncState />
+    </AppFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, padding: 24, gap: 12 },
+  title: { fontSize: 20, fontWeight: '700' },
+});

@@ -1,0 +1,333 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { startCompletionServer, type CompletionServer } from '../../dev/completionServer';
+import { analyticsClient } from '../platform/analytics';
+import { toast } from '../platform/toast';
+import { newUuid } from '../platform/randomSource/newUuid';
+import { setCompletionUrlForTest } from '../testing/liveCompletionUrl';
+import { installNodeXMLHttpRequest } from '../testing/nodeXMLHttpRequest';
+import { renderChatScreen } from '../testing/renderChatScreen';
+import { device_id_bot, makeMessagePair, type ChatMessage } from './ChatMessage';
+import { roomTableName } from './chatStore';
+import { localChatStore } from './localChatStore';
+
+// The screen streams from the local completion server over real HTTP; the client reads its
+// address from the build configuration when it is first loaded.
+jest.mock('../config/buildConfig', () =>
+  jest
+    .requireActual<typeof import('../testing/liveCompletionUrl')>('../testing/liveCompletionUrl')
+    .buildConfigWithLiveCompletionUrl(),
+);
+// Shorter than in the app, so that the server's stalls and delays can be waited out.
+jest.mock('./chatTimings', () => ({ FIRST_CHUNK_TIMEOUT_MS: 600, STALL_TIMEOUT_MS: 600 }));
+
+const KEY = 'sk-chat-screen-test';
+const ANSWER = ['The ', 'moon ', 'is ', 'bright ', 'tonight.'];
+let answer: string[] = ANSWER;
+let server: CompletionServer;
+let ChatScreen: ComponentType;
+
+beforeAll(async () => {
+  server = await startCompletionServer({ key: KEY, answer: () => answer });
+  setCompletionUrlForTest(server.url);
+  installNodeXMLHttpRequest();
+  ({ ChatScreen } = jest.requireActual<typeof import('./ChatScreen')>('./ChatScreen'));
+});
+afterAll(() => server.close());
+
+// The client writes transport failures to the error log; anything else there is a fault.
+const unexpectedErrors = () =>
+  errors.mock.calls.filter(([first]) => !/^(Connection error:|Error:)/.test(String(first)));
+let errors: jest.SpyInstance<void, unknown[]>;
+beforeEach(() => {
+  // Answers arrive from the network, outside any act().
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  answer = ANSWER;
+  server.setChunkInterval(0);
+  jest.mocked(toast.show).mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  expect(unexpectedErrors()).toEqual([]);
+  jest.restoreAllMocks();
+});
+
+/** A room of `count` stored messages, question and answer in turn, "m1" the oldest. */
+async function seedRoom(count: number, start = 1_700_000_000_000) {
+  const roomId = newUuid();
+  const messages: ChatMessage[] = [];
+  for (let i = 0; i < count; i += 2) {
+    const [q, a] = makeMessagePair(roomId, `m${i + 1}`, `m${i + 2}`, start + i * 1000);
+    messages.push(q, a);
+  }
+  await localChatStore.insertMessages(messages.slice(0, count), roomTableName(roomId));
+  return roomId;
+}
+
+const storedRows = async (roomId: string) => {
+  const rows: ChatMessage[] = [];
+  let before: number | undefined;
+  for (;;) {
+    const page = await localChatStore.getMessagesOfRoomPerPage(roomTableName(roomId), before);
+    rows.push(...page);
+    if (page.length < 20) return rows;
+    before = page[page.length - 1]!._id;
+  }
+};
+
+async function open(roomId: string) {
+  const result = await renderChatScreen(ChatScreen, { chat_room_id: roomId, title: 'Haiku' }, KEY);
+  await screen.findByPlaceholderText('Type a message...');
+  return result;
+}
+
+const field = () => screen.getByPlaceholderText('Type a message...');
+
+async function send(text: string) {
+  await act(() => fireEvent.changeText(field(), text));
+  await act(() => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+}
+
+const lastRequest = () =>
+  JSON.parse(server.requests[server.requests.length - 1]!.body) as {
+    messages: { role: string; content: string }[];
+  };
+
+describe('ChatScreen opening', () => {
+  it('a room without a table opens empty and its table is created', async () => {
+    const roomId = newUuid();
+    const table = roomTableName(roomId);
+    expect(await localChatStore.checkTableIsExists(table)).toBe(false);
+    await open(roomId);
+    expect(screen.queryByText(/^m\d+$/)).toBeNull();
+    await waitFor(async () => expect(await localChatStore.checkTableIsExists(table)).toBe(true));
+  });
+
+  it('a first page that cannot be read opens empty, and the conversation goes on', async () => {
+    const roomId = await seedRoom(4);
+    jest
+      .spyOn(localChatStore, 'getMessagesOfRoomPerPage')
+      .mockRejectedValueOnce(new Error('locked'));
+    await open(roomId);
+    expect(screen.queryByText(/^m\d+$/)).toBeNull();
+    await send('Still here?');
+    await screen.findByText('The moon is bright tonight.');
+    await waitFor(async () => expect(await storedRows(roomId)).toHaveLength(6));
+    expect(lastRequest().messages).toEqual([{ role: 'user', content: 'Still here?' }]);
+  });
+
+  it('shows the header title and the newest stored messages at the bottom', async () => {
+    const roomId = await seedRoom(30);
+    await open(roomId);
+    expect(screen.getByText('Haiku')).toBeTruthy();
+    // The list draws its first rows, newest first.
+    expect(screen.getByText('m30')).toBeTruthy();
+    expect(screen.getByText('m29')).toBeTruthy();
+    expect(screen.queryByText('m1')).toBeNull();
+  });
+});
+
+describe('ChatScreen sending', () => {
+  it('sends the 10 newest messages oldest first with their roles, streams and stores the pair', async () => {
+    const roomId = await seedRoom(30);
+    await open(roomId);
+    const before = Date.now();
+    await send('  Write a haiku about the moon  ');
+
+    expect(screen.getByText('Write a haiku about the moon')).toBeTruthy();
+    expect(field().props.value).toBe('');
+    await screen.findByText('The moon is bright tonight.');
+    expect(lastRequest().messages).toEqual([
+      ...Array.from({ length: 10 }, (_, i) => ({
+        role: i % 2 === 0 ? 'user' : 'assistant',
+        content: `m${21 + i}`,
+      })),
+      { role: 'user', content: 'Write a haiku about the moon' },
+    ]);
+
+    await waitFor(async () => expect(await storedRows(roomId)).toHaveLength(32));
+    const [storedAnswer, storedQuestion] = await storedRows(roomId);
+    expect(storedQuestion).toMatchObject({
+      chat_room_id: roomId,
+      chat_content: 'Write a haiku about the moon',
+      createBy: { user_id: '' },
+    });
+    expect(storedAnswer).toMatchObject({
+      chat_content: 'The moon is bright tonight.',
+      createBy: { user_id: device_id_bot },
+    });
+    expect(storedQuestion!._id).toBeGreaterThanOrEqual(before);
+    expect(storedAnswer!._id).toBe(storedQuestion!._id + 1000);
+    expect(storedAnswer!.send_at).toBe(new Date(storedQuestion!._id).toISOString());
+    expect(storedAnswer!.cut_short).toBeUndefined();
+    expect(toast.show).not.toHaveBeenCalled();
+    expect(analyticsClient.logEvent).toHaveBeenCalledWith('user_send_chat', {});
+  });
+
+  it('a send while the answer streams shows "AI is responding", sends nothing, empties the field', async () => {
+    answer = Array.from({ length: 40 }, (_, i) => `w${i} `);
+    server.setChunkInterval(20);
+    const roomId = await seedRoom(2);
+    await open(roomId);
+    await send('First');
+    await screen.findByText(/^w0 w1 /);
+    const sent = server.requests.length;
+
+    await send('Second');
+    expect(toast.show).toHaveBeenCalledWith('AI is responding');
+    expect(field().props.value).toBe('');
+    expect(screen.queryByText('Second')).toBeNull();
+    await waitFor(async () => expect(await storedRows(roomId)).toHaveLength(4));
+    expect(server.requests).toHaveLength(sent);
+  });
+
+  it('an answer without text adds and stores an empty assistant message, and the screen is ready', async () => {
+    answer = [];
+    const roomId = await seedRoom(2);
+    await open(roomId);
+    await send('Say nothing');
+    await waitFor(async () => expect(await storedRows(roomId)).toHaveLength(4));
+    const [empty] = await storedRows(roomId);
+    expect(empty).toMatchObject({ chat_content: '', createBy: { user_id: device_id_bot } });
+    expect(screen.queryByLabelText('AI typing...')).toBeNull();
+    answer = ANSWER;
+    await send('Now say something');
+    await screen.findByText('The moon is bright tonight.');
+  });
+});
+
+describe('ChatScreen failures', () => {
+  it.each([
+    ['no first chunk in time', { kind: 'delayFirstChunk', ms: 2000 } as const],
+    ['an HTTP error', { kind: 'httpError', status: 500 } as const],
+    ['a stall before any text', { kind: 'stallAfter', chunks: 1 } as const],
+  ])('%s: the question goes, nothing is stored, a toast, the next send works', async (_, fault) => {
+    const roomId = await seedRoom(2);
+    await open(roomId);
+    server.injectFault(fault);
+    await send('Lost question');
+    expect(screen.getByText('Lost question')).toBeTruthy();
+    await waitFor(() =>
+      expect(toast.show).toHaveBeenCalledWith('Server internal error. Please try again.'),
+    );
+    expect(screen.queryByText('Lost question')).toBeNull();
+    expect(await storedRows(roomId)).toHaveLength(2);
+
+    await send('Second try');
+    await screen.findByText('The moon is bright tonight.');
+    await waitFor(async () => expect(await storedRows(roomId)).toHaveLength(4));
+    expect((await storedRows(roomId)).map((m) => m.chat_content)).toEqual([
+      'The moon is bright tonight.',
+      'Second try',
+      'm2',
+      'm1',
+    ]);
+  });
+
+  it.each([
+    ['cut', { kind: 'cutAfter', chunks: 3 } as const],
+    ['ended without its sentinel', { kind: 'cutBeforeDone' } as const],
+    ['stalled', { kind: 'stallAfter', chunks: 3 } as const],
+  ])(
+    'a stream %s after some text keeps it, marked, stored, and the screen is ready',
+    async (_, fault) => {
+      const roomId = await seedRoom(2);
+      await open(roomId);
+      server.injectFault(fault);
+      await send('Tell me');
+      const partial = fault.kind === 'cutBeforeDone' ? 'The moon is bright tonight.' : 'The moon ';
+      await screen.findByText('The answer was cut short.');
+      expect(screen.getByText(partial)).toBeTruthy();
+      await waitFor(async () => expect(await storedRows(roomId)).toHaveLength(4));
+      const [stored, question] = await storedRows(roomId);
+      expect(question!.chat_content).toBe('Tell me');
+      expect(stored).toMatchObject({ chat_content: partial, cut_short: true });
+      expect(toast.show).not.toHaveBeenCalled();
+
+      await send('Again');
+      await screen.findByText('The moon is bright tonight.');
+      await waitFor(async () => expect(await storedRows(roomId)).toHaveLength(6));
+    },
+  );
+
+  it('an answer whose pair cannot be stored stays on screen', async () => {
+    const roomId = await seedRoom(2);
+    await open(roomId);
+    const insert = jest
+      .spyOn(localChatStore, 'insertMessages')
+      .mockRejectedValue(new Error('disk full'));
+    await send('Keep this');
+    await screen.findByText('The moon is bright tonight.');
+    await waitFor(() => expect(insert).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getByText('The moon is bright tonight.')).toBeTruthy();
+    expect(screen.getByText('Keep this')).toBeTruthy();
+    expect(screen.queryByLabelText('AI typing...')).toBeNull();
+  });
+
+  it('leaving the screen lets the answer finish and store its pair, touching nothing', async () => {
+    server.setChunkInterval(20);
+    const roomId = await seedRoom(2);
+    const { unmount } = await open(roomId);
+    await send('Asked and left');
+    await screen.findByText(/^The /);
+    await act(() => unmount());
+    await waitFor(async () => expect(await storedRows(roomId)).toHaveLength(4));
+    expect((await storedRows(roomId))[0]!.chat_content).toBe('The moon is bright tonight.');
+  });
+});
+
+describe('ChatScreen older pages', () => {
+  const list = () => screen.getByTestId('chat-messages');
+  const reachEnd = () => act(() => fireEvent(list(), 'endReached', { distanceFromEnd: 0 }));
+
+  it('a room of 8 never asks for an older page', async () => {
+    const roomId = await seedRoom(8);
+    const read = jest.spyOn(localChatStore, 'getMessagesOfRoomPerPage');
+    await open(roomId);
+    for (let i = 0; i < 5; i++) await reachEnd();
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('an older page that cannot be read adds nothing, and the next end asks again', async () => {
+    const roomId = await seedRoom(30);
+    await open(roomId);
+    const read = jest
+      .spyOn(localChatStore, 'getMessagesOfRoomPerPage')
+      .mockRejectedValueOnce(new Error('busy'));
+    await reachEnd();
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+    expect((list().props as { data: ChatMessage[] }).data).toHaveLength(20);
+    await reachEnd();
+    await waitFor(() => expect((list().props as { data: ChatMessage[] }).data).toHaveLength(30));
+  });
+
+  it('a room of 45 is paged 20, 20, 5, each page once', async () => {
+    const roomId = await seedRoom(45);
+    const read = jest.spyOn(localChatStore, 'getMessagesOfRoomPerPage');
+    await open(roomId);
+    // Reported twice while the page is on its way: it is read and added once.
+    const onEndReached = list().props.onEndReached as () => void;
+    await act(async () => {
+      onEndReached();
+      onEndReached();
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(2));
+    await reachEnd();
+    await reachEnd();
+    await reachEnd();
+    const pages = await Promise.all(
+      read.mock.results.map((r) => r.value as Promise<ChatMessage[]>),
+    );
+    expect(pages.map((page) => page.length).slice(0, 3)).toEqual([20, 20, 5]);
+    expect(read.mock.calls[1]![1]).toBe(pages[0]![19]!._id);
+    expect(read.mock.calls[2]![1]).toBe(pages[1]![19]!._id);
+    // Every further end asks again and finds nothing; nothing is added twice.
+    const { data } = list().props as { data: ChatMessage[] };
+    const keys = data.map((m) => m._id);
+    expect(keys).toHaveLength(45);
+    expect(new Set(keys).size).toBe(45);
+  });
+});

@@ -1,0 +1,56 @@
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { renderWithStore } from '../testing/renderWithStore';
+import { KeyboardInput } from './KeyboardInput';
+
+async function draw() {
+  const onUserSendText = jest.fn();
+  await renderWithStore(<KeyboardInput onUserSendText={onUserSendText} />);
+  const field = () => screen.getByPlaceholderText('Type a message...');
+  const type = (text: string) => act(() => fireEvent.changeText(field(), text));
+  const send = () => act(() => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+  return { onUserSendText, field, type, send };
+}
+
+describe('KeyboardInput', () => {
+  it('is a multi-line field that is not focused and makes new lines on return', async () => {
+    const { field } = await draw();
+    expect(field().props.multiline).toBe(true);
+    expect(field().props.autoFocus).toBeFalsy();
+    expect(field().props.submitBehavior).toBe('newline');
+  });
+
+  it.each([
+    ['Hello', 'Hello'],
+    ['  padded both sides \n', 'padded both sides'],
+    ['two\nlines', 'two\nlines'],
+  ])('sends %j as %j and empties the field', async (typed, sent) => {
+    const { onUserSendText, field, type, send } = await draw();
+    await type(typed);
+    await send();
+    expect(onUserSendText).toHaveBeenCalledTimes(1);
+    expect(onUserSendText).toHaveBeenCalledWith(sent);
+    expect(field().props.value).toBe('');
+  });
+
+  it.each(['', '   ', '\n\t '])(
+    'does nothing for %j and leaves the field as it was',
+    async (typed) => {
+      const { onUserSendText, field, type, send } = await draw();
+      await type(typed);
+      await send();
+      expect(onUserSendText).not.toHaveBeenCalled();
+      expect(field().props.value).toBe(typed);
+    },
+  );
+
+  it('accepts 1000 characters and no 1001st', async () => {
+    const user = userEvent.setup();
+    const { field, type } = await draw();
+    await type('a'.repeat(999));
+    await user.type(field(), 'bc');
+    expect(field().props.value).toBe(`${'a'.repeat(999)}b`);
+    // A paste longer than the limit is cut at it.
+    await type('x'.repeat(1200));
+    expect(field().props.value).toHaveLength(1000);
+  });
+});

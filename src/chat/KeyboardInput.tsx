@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
+import Animated, { ZoomIn } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { HIT_SLOP_EXPAND_10 } from '../theme/hitSlop';
+import { languages } from '../theme/languages';
+import type { Palette } from '../theme/palettes';
+import { HS, MHS, VS } from '../theme/scales';
+import { useSystem } from '../theme/useSystem';
+import { IconSend } from '../ui/icons';
+import { TextInputBase } from '../ui/TextInputBase';
+
+export const MESSAGE_MAX_LENGTH = 1000;
+
+export type KeyboardInputProps = {
+  onUserSendText: (text: string) => void;
+};
+
+/** The composer: a growing multi-line field and the send button. */
+export function KeyboardInput({ onUserSendText }: KeyboardInputProps) {
+  const { theme, styles } = useSystem(buildStyles);
+  const insets = useSafeAreaInsets();
+  const [text, setText] = useState('');
+
+  const send = () => {
+    const trimmed = text.trim();
+    if (!trimmed) return;
+    onUserSendText(trimmed);
+    // Emptied whether or not the owner takes the message.
+    setText('');
+  };
+
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom > 0 ? insets.bottom / 2 : VS._10 }]}>
+      <View style={styles.box}>
+        <TextInputBase
+          multiline
+          submitBehavior="newline"
+          maxLength={MESSAGE_MAX_LENGTH}
+          value={text}
+          onChangeText={(next) => setText(next.slice(0, MESSAGE_MAX_LENGTH))}
+          placeholder={languages.chatScreen.typeMessage}
+          placeholderTextColor={theme.textInactive}
+          accessibilityLabel={languages.chatScreen.typeMessage}
+          style={styles.input}
+        />
+        <Animated.View entering={ZoomIn.duration(300)}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={languages.send}
+            hitSlop={HIT_SLOP_EXPAND_10}
+            onPress={send}
+          >
+            <IconSend size={MHS._32} color={theme.btnActive} />
+          </Pressable>
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const buildStyles = (theme: Readonly<Palette>) => ({
+  bar: { paddingHorizontal: HS._12, paddingTop: VS._8 },
+  box: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    backgroundColor: '#EAEAEA',
+    borderRadius: MHS._20,
+    paddingLeft: HS._14,
+    paddingRight: HS._8,
+    paddingVertical: VS._6,
+  },
+  input: {
+    flex: 1,
+    maxHeight: MHS._80,
+    color: theme.textDark,
+    fontSize: 15,
+    paddingVertical: VS._6,
+    marginRight: HS._8,
+  },
+});

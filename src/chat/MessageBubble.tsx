@@ -1,0 +1,96 @@
+import { memo } from 'react';
+import isEqual from 'react-fast-compare';
+import { Pressable, View } from 'react-native';
+import { Device } from '../theme/Device';
+import { HIT_SLOP_EXPAND_10 } from '../theme/hitSlop';
+import { languages } from '../theme/languages';
+import type { Palette } from '../theme/palettes';
+import { HS, MHS, VS } from '../theme/scales';
+import { useSystem } from '../theme/useSystem';
+import { IconCopy } from '../ui/icons';
+import { TextBase } from '../ui/TextBase';
+import { isFromAssistant } from './chatRequest';
+import type { ChatMessage } from './ChatMessage';
+import { copyToClipboard } from './TypingTextComponent';
+
+export type MessageBubbleProps = {
+  chatHistory: ChatMessage;
+  /** Changes nothing. */
+  isGroup?: boolean;
+};
+
+const { chatScreen: texts, homeScreen } = languages;
+
+function MessageBubbleView({ chatHistory }: MessageBubbleProps) {
+  const { theme, styles } = useSystem(buildStyles);
+  const content = chatHistory.chat_content;
+  if (typeof content !== 'string' || content.trim().length === 0) return null;
+  const fromAssistant = isFromAssistant(chatHistory);
+
+  return (
+    <View style={[styles.row, fromAssistant ? styles.rowStart : styles.rowEnd]}>
+      <View
+        accessible
+        accessibilityLabel={`${fromAssistant ? 'Assistant' : 'You'}: ${content}${
+          chatHistory.cut_short ? `. ${texts.cutShort}` : ''
+        }`}
+        style={[styles.bubble, fromAssistant ? styles.assistant : styles.own]}
+      >
+        <TextBase
+          fontSize={15}
+          color={fromAssistant ? theme.text : theme.textLight}
+          selectable
+          title={content}
+        />
+        {chatHistory.cut_short && (
+          <TextBase
+            fontSize={12}
+            color={theme.textInactive}
+            style={styles.cutShort}
+            title={texts.cutShort}
+          />
+        )}
+      </View>
+      {fromAssistant && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={homeScreen.copyChat}
+          hitSlop={HIT_SLOP_EXPAND_10}
+          onPress={() => copyToClipboard(content)}
+          style={styles.copy}
+        >
+          <IconCopy size={MHS._18} color={theme.text} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/** One stored message; redrawn only when its properties differ deeply. */
+export const MessageBubble = memo(MessageBubbleView, isEqual);
+
+const corner = MHS._16;
+
+const buildStyles = (theme: Readonly<Palette>) => ({
+  row: {
+    flexDirection: 'row' as const,
+    alignItems: 'flex-end' as const,
+    paddingHorizontal: HS._12,
+    paddingVertical: VS._6,
+    // The list is turned upside down on Android; its rows are turned back.
+    transform: Device.isAndroid ? [{ rotate: '180deg' }] : [],
+  },
+  rowStart: { justifyContent: 'flex-start' as const },
+  rowEnd: { justifyContent: 'flex-end' as const },
+  bubble: {
+    maxWidth: '90%' as const,
+    flexShrink: 1,
+    paddingHorizontal: HS._12,
+    paddingVertical: VS._10,
+    borderRadius: corner,
+  },
+  own: { backgroundColor: theme.backgroundMain, borderBottomRightRadius: 0 },
+  assistant: { backgroundColor: `${theme.btnInactive}40`, borderBottomLeftRadius: 0 },
+  cutShort: { marginTop: VS._4, fontStyle: 'italic' as const },
+  copy: { marginLeft: HS._8, paddingBottom: VS._4 },
+});

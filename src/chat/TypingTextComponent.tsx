@@ -1,0 +1,111 @@
+import * as Clipboard from 'expo-clipboard';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { AccessibilityInfo, Pressable, View } from 'react-native';
+import { HIT_SLOP_EXPAND_10 } from '../theme/hitSlop';
+import type { Palette } from '../theme/palettes';
+import { languages } from '../theme/languages';
+import { HS, MHS } from '../theme/scales';
+import { showToast } from '../theme/showToast';
+import { useSystem } from '../theme/useSystem';
+import { IconCopy } from '../ui/icons';
+import { TextBase } from '../ui/TextBase';
+
+export type TypingTextHandle = {
+  /** Replaces the shown text with this one. */
+  setText: (text: string) => void;
+  /** The answer is complete (announced to a screen reader once); never cleared again. */
+  setDone: () => void;
+};
+
+export type TypingTextComponentProps = {
+  hasCopy?: boolean;
+  ref?: Ref<TypingTextHandle>;
+};
+
+/** Puts a text on the clipboard; "Copy Success" when it worked, nothing when it did not. */
+export function copyToClipboard(text: string): void {
+  Clipboard.setStringAsync(text).then(
+    () => showToast(languages.homeScreen.copySuccess),
+    () => undefined,
+  );
+}
+
+/**
+ * The answer while it streams in. Its owner hands it the text so far through the handle, so only
+ * this component redraws on every delta.
+ */
+export function TypingTextComponent({ hasCopy = false, ref }: TypingTextComponentProps) {
+  const { theme, styles } = useSystem(buildStyles);
+  const [text, setText] = useState('');
+  const [done, setDone] = useState(false);
+
+  // The handle is called outside rendering, so it keeps its own view of what is shown.
+  const shown = useRef({ text: '', done: false });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      setText: (next: string) => {
+        shown.current.text = next;
+        setText(next);
+      },
+      setDone: () => {
+        if (shown.current.done) return;
+        shown.current.done = true;
+        setDone(true);
+        // Read out once when complete, never token by token.
+        if (shown.current.text.trim()) {
+          AccessibilityInfo.announceForAccessibility(shown.current.text);
+        }
+      },
+    }),
+    [],
+  );
+
+  if (text.length === 0) return null;
+
+  const body = (
+    <TextBase fontSize={15} color={theme.text} selectable>
+      {text}
+    </TextBase>
+  );
+  if (!hasCopy) return body;
+
+  return (
+    <View style={styles.bubble}>
+      {body}
+      {done && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={languages.homeScreen.copyChat}
+          hitSlop={HIT_SLOP_EXPAND_10}
+          onPress={() => copyToClipboard(text)}
+          style={styles.copy}
+        >
+          <IconCopy size={MHS._20} color={theme.text} />
+          <TextBase fontSize={13} color={theme.text} style={styles.copyLabel}>
+            {languages.homeScreen.copyChat}
+          </TextBase>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const buildStyles = (theme: Readonly<Palette>) => ({
+  bubble: {
+    alignSelf: 'flex-start' as const,
+    maxWidth: '90%' as const,
+    backgroundColor: `${theme.btnInactive}40`,
+    borderRadius: MHS._16,
+    paddingHorizontal: HS._12,
+    paddingVertical: HS._10,
+  },
+  copy: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    alignSelf: 'flex-end' as const,
+    marginTop: HS._8,
+  },
+  copyLabel: { marginLeft: HS._4 },
+});

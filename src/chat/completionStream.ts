@@ -1,0 +1,150 @@
+import type { OpenStream } from '../platform/customModule/types';
+import { httpFailure, safeMessage, serverMessage, streamError } from './completionErrors';
+import {
+  buildRequestBody,
+  completionUrl,
+  requestHeaders,
+  type RequestMessage,
+} from './completionRequest';
+import type { CompletionError } from './completionTypes';
+import { StreamingEventSource } from './StreamingEventSource';
+
+const SENTINEL = '[DONE]';
+
+export type CompletionStreamRequest = {
+  baseUrl: string;
+  model: string;
+  messages: readonly RequestMessage[];
+  key: string;
+};
+
+/** Where one stream's outcome goes: chunks, then exactly one of `done` or `fail`. */
+export type CompletionStreamSink = {
+  /** A chunk's JSON text, as the event carried it. */
+  chunk: (json: string) => void;
+  done: () => void;
+  fail: (error: CompletionError) => void;
+};
+
+export type CompletionStream = {
+  /** Stops the stream and aborts its request; nothing reaches the sink after it. */
+  close(): void;
+};
+
+function parse(data: string): unknown {
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+type Choices = { choices?: { finish_reason?: unknown }[] };
+
+function finishes(chunk: unknown): boolean {
+  const choices = (chunk as Choices | undefined)?.choices;
+  return (
+    Array.isArray(choices) &&
+    choices.some((c) => typeof c?.finish_reason === 'string' && c.finish_reason !== '')
+  );
+}
+
+/**
+ * Opens one streaming completion request and reads its answer: the opening and tear-down that
+ * both transports share. A stream is complete at "[DONE]", or when it closes after a chunk with a
+ * finish reason (some servers never send the sentinel); a failure the server writes into the
+ * stream ends it as an error, never as answer text.
+ */
+export function openCompletionStream(
+  { baseUrl, model, messages, key }: CompletionStreamRequest,
+  sink: CompletionStreamSink,
+): CompletionStream {
+  const source = new StreamingEventSource(completionUrl(baseUrl), {
+    method: 'POST',
+    headers: requestHeaders(key),
+    body: buildRequestBody(messages, model),
+  });
+  let over = false;
+  let opened = false;
+  let finished = false;
+
+  const close = () => {
+    if (over) return;
+    over = true;
+    source.removeAllListeners();
+    source.close();
+  };
+  const fail = (error: CompletionError) => {
+    close();
+    sink.fail(error);
+  };
+  const done = () => {
+    close();
+    sink.done();
+  };
+
+  source.addEventListener('open', () => {
+    opened = true;
+    console.log('Open SSE connection.');
+  });
+  source.addEventListener('message', ({ event, data }) => {
+    if (event === 'error') {
+      const message = safeMessage(serverMessage(data) ?? 'the server reported an error', key);
+      console.error('Connection error:', message);
+      fail({ message });
+      return;
+    }
+    if (data === SENTINEL) {
+      console.log('New message event:', data);
+      done();
+      return;
+    }
+    const chunk = parse(data);
+    const reported = streamError(chunk);
+    if (reported !== undefined) {
+      const message = safeMessage(reported, key);
+      console.error('Connection error:', message);
+      fail({ message });
+      return;
+    }
+    console.log('New message event:', data);
+    if (finishes(chunk)) finished = true;
+    sink.chunk(data);
+  });
+  source.addEventListener('error', (event) => {
+    if (event.type === 'error') {
+      const error =
+        event.xhrStatus >= 400
+          ? httpFailure(event.xhrStatus, event.message, key)
+          : { message: opened ? 'the connection was lost' : 'connection error' };
+      console.error('Connection error:', error.message);
+      fail(error);
+    } else if (event.type === 'exception') {
+      console.error('Error:', event.message, event.error);
+      fail({ message: safeMessage(event.message, key) });
+    }
+  });
+  source.addEventListener('close', () => console.log('Close SSE connection.'));
+  source.addEventListener('end', () => {
+    if (finished) done();
+    else fail({ message: 'the stream ended before its end mark' });
+  });
+  return { close };
+}
+
+/** The stream opener of the script `initURL`, which takes the message list as its JSON text. */
+export function createScriptStream(baseUrl: string, model: string): OpenStream {
+  return (messages, key, sink) => {
+    let list: RequestMessage[];
+    try {
+      list = JSON.parse(messages) as RequestMessage[];
+    } catch {
+      sink.fail('the message list is not JSON');
+      return { close: () => undefined };
+    }
+    return openCompletionStream(
+      { baseUrl, model, messages: list, key },
+      { chunk: sink.chunk, done: sink.done, fail: (error) => sink.fail(error.message) },
+    );
+  };
+}

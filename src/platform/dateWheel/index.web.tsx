@@ -1,0 +1,34 @@
+import { localDayText, parseLocalDay } from './localDay';
+import type { DateWheel, DateWheelProps } from './types';
+
+/** The web has no wheel of its own: the browser's date field, in the local calendar. */
+export const DateWheelView = function DateWheelView({
+  value,
+  maximumDate,
+  onChange,
+  accessibilityLabel,
+  textColor,
+}: DateWheelProps) {
+  return (
+    <input
+      type="date"
+      aria-label={accessibilityLabel}
+      value={localDayText(value)}
+      max={localDayText(maximumDate)}
+      onChange={(event) => {
+        // Empty while the field is cleared or half typed.
+        const date = parseLocalDay(event.target.value);
+        if (date && date <= maximumDate) onChange(date);
+      }}
+      style={{
+        fontSize: 18,
+        padding: 8,
+        color: textColor,
+        background: 'transparent',
+        border: '1px solid rgba(0, 0, 0, 0.2)',
+        borderRadius: 8,
+        alignSelf: 'center',
+      }}
+    />
+  );
+} satisfies DateWheel;

@@ -1,0 +1,60 @@
+import type { Ref } from 'react';
+import { View } from 'react-native';
+import { TypingTextComponent, type TypingTextHandle } from '../chat/TypingTextComponent';
+import { languages } from '../theme/languages';
+import type { Palette } from '../theme/palettes';
+import { HS, MHS, VS } from '../theme/scales';
+import { useSystem } from '../theme/useSystem';
+import { VectorAnimation } from '../ui/animation/VectorAnimation';
+import { TextBase } from '../ui/TextBase';
+import { opacity } from '../ui/utils/opacity';
+import { promptTexts } from './promptTexts';
+import type { AnswerState } from './usePromptAnswer';
+
+const DOTS_WIDTH = MHS._60;
+const ALPHA_40 = 0x40 / 255;
+
+type Props = {
+  waiting: boolean;
+  streaming: boolean;
+  answerState: AnswerState;
+  answerCount: number;
+  typingRef: Ref<TypingTextHandle>;
+};
+
+/** Typing dots while the answer is awaited, then the answer as it grows, with "Copy" once done. */
+export function AnswerArea({ waiting, streaming, answerState, answerCount, typingRef }: Props) {
+  const { theme, styles } = useSystem(areaStyles);
+  const label = <TextBase title={languages.aiTyping} fontSize={13} color={theme.textInactive} />;
+  if (waiting) {
+    return (
+      <View style={styles.area}>
+        {label}
+        <View style={styles.dots} accessible accessibilityLabel={languages.aiTyping}>
+          <VectorAnimation name="typingDots" width={DOTS_WIDTH} height={DOTS_WIDTH / 3} />
+        </View>
+      </View>
+    );
+  }
+  if (!streaming && answerState === 'none') return null;
+  return (
+    <View style={styles.area}>
+      {streaming ? label : null}
+      <TypingTextComponent key={answerCount} ref={typingRef} hasCopy />
+      {answerState === 'cut' ? (
+        <TextBase title={promptTexts.cutShort} fontSize={13} color={theme.textError} />
+      ) : null}
+    </View>
+  );
+}
+
+const areaStyles = (theme: Readonly<Palette>) => ({
+  area: { gap: VS._6, paddingHorizontal: HS._16, paddingVertical: VS._10 },
+  dots: {
+    alignSelf: 'flex-start' as const,
+    paddingHorizontal: HS._12,
+    paddingVertical: VS._4,
+    borderRadius: MHS._16,
+    backgroundColor: opacity(theme.btnInactive, ALPHA_40),
+  },
+});

@@ -1,0 +1,240 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import * as Clipboard from 'expo-clipboard';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, TouchableOpacity, View } from 'react-native';
+import { makeMessagePair, type ChatMessage } from '../chat/ChatMessage';
+import { roomTableName } from '../chat/chatStore';
+import { localChatStore } from '../chat/localChatStore';
+import { buildConfig } from '../config/buildConfig';
+import { navigate } from '../navigation/navigationRef';
+import { Routes, type MainStackParamList } from '../navigation/routes';
+import { getCloud } from '../services/appCloud';
+import { promptCollectionName } from '../services/cloud';
+import { toPromptTemplate } from '../services/promptLibrary';
+import type { Palette } from '../theme/palettes';
+import { HS, MHS, VS } from '../theme/scales';
+import { showToast } from '../theme/showToast';
+import { useSystem } from '../theme/useSystem';
+import { IconCopy } from '../ui/icons';
+import { GlobalPopupHelper } from '../ui/overlays/GlobalPopupHelper';
+import { TextBase } from '../ui/TextBase';
+import type { HistoryRecord } from './historyRecords';
+
+type DetailRoute = RouteProp<MainStackParamList, 'NAVIGATION_DETAIL_PROMPT_HISTORY_SCREEN'>;
+
+/** What this phone holds of the record's room: its first page, or unknown when it was unreadable. */
+type RoomState = ChatMessage[] | 'unreadable';
+
+function QuestionBubble({ text }: { text: string }) {
+  const { theme, styles } = useSystem(detailStyles);
+  return (
+    <View style={[styles.bubble, styles.question]}>
+      <TextBase title={text} fontWeight="600" color={theme.textLight} />
+    </View>
+  );
+}
+
+function AnswerBubble({ text, onCopy }: { text: string; onCopy: () => void }) {
+  const { theme, styles } = useSystem(detailStyles);
+  return (
+    <View style={[styles.bubble, styles.answer]}>
+      <TextBase title={text} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Copy"
+        onPress={onCopy}
+        style={styles.copy}
+      >
+        <IconCopy size={MHS._20} color={theme.text} />
+        <TextBase title="Copy" fontSize={12} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** One past prompt: its question and answer, and the ways to go on from it. */
+export function DetailPromptHistory() {
+  const navigation = useNavigation();
+  const { params } = useRoute<DetailRoute>();
+  const { theme, styles } = useSystem(detailStyles);
+  const item = params?.item as HistoryRecord | undefined;
+  const title = item?.category_title ?? '';
+  const roomId = item?.chat_room_id || item?.id || '';
+  const [openingRoom, setOpeningRoom] = useState(true);
+  // Kept in a ref as well: a second tap before the next render must see the seeded room.
+  const room = useRef<RoomState>([]);
+  // One press at a time: a second tap while the room is read again must not seed it twice.
+  const pressing = useRef(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => <TextBase title={title} fontSize={18} numberOfLines={1} />,
+    });
+  }, [navigation, title]);
+
+  useEffect(() => {
+    let live = true;
+    const open = async () => {
+      if (!roomId) return;
+      const table = roomTableName(roomId);
+      if (!(await localChatStore.checkTableIsExists(table))) return;
+      try {
+        room.current = await localChatStore.getMessagesOfRoomPerPage(table);
+      } catch {
+        // The table is there but could not be read: decided again on the press.
+        room.current = 'unreadable';
+      }
+    };
+    void open().finally(() => live && setOpeningRoom(false));
+    return () => {
+      live = false;
+    };
+  }, [roomId]);
+
+  const openChat = () =>
+    navigate(Routes.NAVIGATION_CHAT_SCREEN, { chat_room_id: roomId, title: item?.category_title });
+
+  const onPressHistory = async () => {
+    if (!item || !roomId || pressing.current) return;
+    pressing.current = true;
+    try {
+      await openOrSeedRoom(item, roomTableName(roomId));
+    } finally {
+      pressing.current = false;
+    }
+  };
+
+  const openOrSeedRoom = async (entry: HistoryRecord, table: string) => {
+    if (room.current === 'unreadable') {
+      try {
+        room.current = await localChatStore.getMessagesOfRoomPerPage(table);
+      } catch {
+        // Still unreadable: the room exists, so open it as it is rather than add a second pair.
+        openChat();
+        return;
+      }
+    }
+    if (room.current.length > 0) {
+      openChat();
+      return;
+    }
+    GlobalPopupHelper.showLoading();
+    const pair = makeMessagePair(roomId, entry.question, entry.answer);
+    room.current = pair;
+    await localChatStore.insertMessages(pair, table);
+    GlobalPopupHelper.hideLoading();
+    openChat();
+  };
+
+  const onPressTry = async () => {
+    if (!item?.prompt_id) return;
+    try {
+      const record = await getCloud().readDocument(
+        promptCollectionName(buildConfig.APP_TYPE),
+        item.prompt_id,
+      );
+      navigate(Routes.NAVIGATION_SELECTED_PROMPT_SCREEN, {
+        selectedPrompt: record ? toPromptTemplate(record) : undefined,
+        title: item.category_title,
+      });
+    } catch (error) {
+      console.log('cathc', error);
+    }
+  };
+
+  const onPressCopy = async () => {
+    try {
+      await Clipboard.setStringAsync(item?.answer ?? '');
+      showToast('Copy Success');
+    } catch {
+      // Nothing to tell the user: the clipboard simply kept what it had.
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        <QuestionBubble text={item?.question ?? ''} />
+        <AnswerBubble text={item?.answer ?? ''} onCopy={() => void onPressCopy()} />
+      </ScrollView>
+      {item?.prompt_id ? (
+        <View style={styles.bar}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            onPress={() => void onPressTry()}
+            style={[styles.action, { backgroundColor: theme.btnActive }]}
+          >
+            <TextBase
+              title="Try AI Assistants"
+              fontSize={18}
+              fontWeight="600"
+              color={theme.textLight}
+            />
+          </TouchableOpacity>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Detailed Answer"
+            accessibilityState={{ disabled: openingRoom, busy: openingRoom }}
+            disabled={openingRoom}
+            onPress={() => void onPressHistory()}
+            style={[styles.action, styles.detailed]}
+          >
+            {openingRoom ? (
+              <ActivityIndicator size="large" color={theme.textLight} />
+            ) : (
+              <TextBase
+                title="Detailed Answer"
+                fontSize={18}
+                fontWeight="600"
+                color={theme.textLight}
+              />
+            )}
+          </TouchableOpacity>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const detailStyles = (theme: Readonly<Palette>) => ({
+  screen: { flex: 1, backgroundColor: theme.background },
+  content: { padding: HS._16, gap: VS._16 },
+  bubble: {
+    maxWidth: '90%' as const,
+    paddingHorizontal: HS._14,
+    paddingVertical: VS._10,
+    borderRadius: MHS._16,
+  },
+  question: {
+    alignSelf: 'flex-end' as const,
+    backgroundColor: theme.backgroundMain,
+    borderTopRightRadius: 0,
+  },
+  answer: {
+    alignSelf: 'flex-start' as const,
+    backgroundColor: `${theme.btnInactive}40`,
+    borderTopLeftRadius: 0,
+  },
+  copy: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    alignSelf: 'flex-end' as const,
+    gap: HS._4,
+    marginTop: VS._8,
+  },
+  bar: {
+    flexDirection: 'row' as const,
+    gap: HS._12,
+    paddingHorizontal: HS._16,
+    paddingTop: VS._10,
+    paddingBottom: VS._20,
+  },
+  action: {
+    flex: 1,
+    height: VS._56,
+    borderRadius: MHS._12,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
+  detailed: { backgroundColor: '#EFB73E' },
+});

@@ -1,0 +1,74 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { FlatList, type ListRenderItem } from 'react-native';
+import { HomeAdSlot } from '../ads/HomeAdSlot';
+import { buildConfig } from '../config/buildConfig';
+import { navigate } from '../navigation/navigationRef';
+import { Routes } from '../navigation/routes';
+import { getCloud } from '../services/appCloud';
+import type { PromptCategory } from '../services/cloudRecords';
+import { readCategories } from '../services/promptLibrary';
+import { setListCategory } from '../store/homeSlice';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { selectListCategory } from '../store/selectors';
+import type { Palette } from '../theme/palettes';
+import { HS, VS } from '../theme/scales';
+import { useSystem } from '../theme/useSystem';
+import { CategoryTile, tileGap } from './CategoryTile';
+import { HomeTitle, SettingsButton } from './HomeHeader';
+
+const openCategory = (category: PromptCategory) =>
+  navigate(Routes.NAVIGATION_CATEGORY_DETAIL_SCREEN, { category });
+const openSettings = () => navigate(Routes.NAVIGATION_SETTINGS_SCREEN);
+
+const renderTile: ListRenderItem<PromptCategory> = ({ item }) => (
+  <CategoryTile category={item} onPress={openCategory} />
+);
+const keyOf = (category: PromptCategory) => category.id;
+const renderTitle = () => <HomeTitle />;
+const renderSettings = () => <SettingsButton onPress={openSettings} />;
+const renderAdSlot = () => <HomeAdSlot />;
+
+/** The library's categories as a grid of two columns; read once, then kept in the store. */
+export function HomeScreen() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const categories = useAppSelector(selectListCategory);
+  const { styles } = useSystem(homeStyles);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerTitle: renderTitle, headerRight: renderSettings });
+  }, [navigation]);
+
+  // Decided once, when the screen is created: a list held by then is never read again.
+  const heldAtCreation = useRef(categories.length > 0);
+  useEffect(() => {
+    if (heldAtCreation.current) return;
+    // Through a promise: a client that cannot even start counts as a failed read.
+    Promise.resolve()
+      .then(() => readCategories(getCloud(), buildConfig.APP_TYPE))
+      .then((list) => dispatch(setListCategory(list)))
+      .catch((error: unknown) => console.log('error', error));
+  }, [dispatch]);
+
+  return (
+    <FlatList
+      testID="screen-NAVIGATION_HOME_SCREEN"
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      columnWrapperStyle={tileGap.row}
+      data={categories}
+      numColumns={2}
+      keyExtractor={keyOf}
+      renderItem={renderTile}
+      ListHeaderComponent={renderAdSlot}
+      bounces={false}
+      overScrollMode="never"
+    />
+  );
+}
+
+const homeStyles = (theme: Readonly<Palette>) => ({
+  screen: { flex: 1, backgroundColor: theme.background },
+  content: { paddingHorizontal: HS._16, paddingVertical: VS._16, gap: HS._10 },
+});

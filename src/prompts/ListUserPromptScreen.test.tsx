@@ -1,0 +1,216 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  disableNetwork,
+  doc,
+  enableNetwork,
+  serverTimestamp,
+  setDoc,
+  Timestamp,
+  writeBatch,
+} from 'firebase/firestore';
+import { NavigationHost } from '../navigation/NavigationHost';
+import { getRouteName, goBack, navigate, navigationRef } from '../navigation/navigationRef';
+import { Routes } from '../navigation/routes';
+import { COLLECTION_USER_PROMPTS, type Cloud } from '../services/cloud';
+import { recordBackButton } from '../testing/backButton';
+import { emulatorForFile } from '../testing/emulatorForFile';
+import { createRestoringStore, renderWithStore } from '../testing/renderWithStore';
+
+let mockStore: ReturnType<typeof createRestoringStore>['store'] | undefined;
+let mockCloud: Cloud | undefined;
+jest.mock('../store/getStore', () => ({ getStore: () => mockStore }));
+jest.mock('../services/appCloud', () => ({ getCloud: () => mockCloud }));
+jest.mock('../config/buildConfig', () => {
+  const actual =
+    jest.requireActual<typeof import('../config/buildConfig')>('../config/buildConfig');
+  return { ...actual, buildConfig: { ...actual.buildConfig, APP_TYPE: 'writing' } };
+});
+
+// The device of the test double (src/platform/deviceIdentity/fakeDeviceIdentity.ts).
+const DEVICE = 'test-device-id';
+const BASE_MS = 1_700_000_000_000;
+const fileCloud = emulatorForFile();
+const backButton = recordBackButton();
+
+// 45 records of ours, in runs of three written in the same second; newer ones of others.
+beforeAll(async () => {
+  const { ownerDb: db, cloud } = fileCloud();
+  mockCloud = cloud;
+  const batch = writeBatch(db);
+  for (let i = 0; i < 45; i++) {
+    batch.set(doc(db, COLLECTION_USER_PROMPTS, `mine-${String(i).padStart(2, '0')}`), {
+      device_id: DEVICE,
+      app_type: 'writing',
+      question: `q${i}`,
+      answer: `a${i}`,
+      category_title: 'Writing',
+      prompt_id: 'p1',
+      chat_room_id: `mine-${i}`,
+      createdAt: Timestamp.fromMillis(BASE_MS + Math.floor(i / 3) * 1000),
+    });
+  }
+  const newer = Timestamp.fromMillis(BASE_MS + 3_600_000);
+  batch.set(doc(db, COLLECTION_USER_PROMPTS, 'other-device'), {
+    device_id: 'someone-else',
+    app_type: 'writing',
+    question: 'asked on another phone',
+    createdAt: newer,
+  });
+  batch.set(doc(db, COLLECTION_USER_PROMPTS, 'other-app'), {
+    device_id: DEVICE,
+    app_type: 'cooking',
+    question: 'asked in another app',
+    createdAt: newer,
+  });
+  await batch.commit();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function openHistory(firstRow: string | RegExp = /^q44, /) {
+  const testStore = createRestoringStore({
+    system: { firstInstall: { chooseCountry: true, firstOpenApp: true, welcomeScreen: true } },
+  });
+  mockStore = testStore.store;
+  await renderWithStore(<NavigationHost onReady={() => undefined} />, testStore);
+  await fireEvent.press(await screen.findByRole('tab', { name: 'History' }));
+  await screen.findByRole('button', { name: firstRow });
+}
+
+/** Questions of the rows shown, top to bottom. */
+const shownQuestions = () =>
+  screen
+    .queryAllByRole('button', { name: /^q\d+, / })
+    .map((row) => String(row.props.accessibilityLabel as string).split(',')[0]);
+
+const list = () => screen.getByTestId('history-list');
+
+// The list measures itself, then the user drags it to its bottom. The list lays its cells out on
+// a timer of its own, so the bottom is scrolled to twice: the second time it knows the last row.
+async function scrollToEnd(contentHeight: number, dragged = true) {
+  const atBottom = {
+    nativeEvent: {
+      contentOffset: { x: 0, y: contentHeight - 800 },
+      contentSize: { width: 400, height: contentHeight },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  };
+  const layOut = () => act(() => new Promise((settle) => setTimeout(settle, 100)));
+  await fireEvent(list(), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+  });
+  await fireEvent(list(), 'contentSizeChange', 400, contentHeight);
+  await layOut();
+  if (dragged) await fireEvent(list(), 'scrollBeginDrag', { nativeEvent: {} });
+  await fireEvent.scroll(list(), atBottom);
+  await layOut();
+  await fireEvent.scroll(list(), atBottom);
+}
+
+const expected = (from: number, to: number) => {
+  const questions: string[] = [];
+  for (let i = from; i >= to; i--) questions.push(`q${i}`);
+  return questions;
+};
+
+it('pages 45 records as 20, 20 and 5, newest first, none repeated or skipped', async () => {
+  await openHistory();
+  const queries = jest.spyOn(mockCloud as Cloud, 'queryPage');
+  expect(shownQuestions()).toEqual(expected(44, 25));
+
+  await scrollToEnd(2000);
+  await waitFor(() => expect(shownQuestions()).toHaveLength(40));
+  await scrollToEnd(4000);
+  await waitFor(() => expect(shownQuestions()).toHaveLength(45));
+  expect(shownQuestions()).toEqual(expected(44, 0));
+
+  // The end once more: one more question, and nothing added.
+  await scrollToEnd(4500);
+  await waitFor(() => expect(queries).toHaveBeenCalledTimes(3));
+  expect(shownQuestions()).toHaveLength(45);
+  expect(screen.queryByText(/another (phone|app)/)).toBeNull();
+});
+
+it('asks for no further page at the end of the list before the user has dragged it', async () => {
+  await openHistory();
+  const queries = jest.spyOn(mockCloud as Cloud, 'queryPage');
+  await scrollToEnd(2000, false);
+  await act(() => new Promise((settle) => setTimeout(settle, 200)));
+  expect(queries).not.toHaveBeenCalled();
+  expect(shownQuestions()).toHaveLength(20);
+});
+
+it('returning from the detail reloads the first page and drops the pages loaded before', async () => {
+  await openHistory();
+  await scrollToEnd(2000);
+  await waitFor(() => expect(shownQuestions()).toHaveLength(40));
+
+  await fireEvent.press(screen.getByRole('button', { name: /^q30, / }));
+  expect(getRouteName()).toBe(Routes.NAVIGATION_DETAIL_PROMPT_HISTORY_SCREEN);
+  expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+    item: { id: 'mine-30', question: 'q30', answer: 'a30', prompt_id: 'p1' },
+  });
+
+  const queries = jest.spyOn(mockCloud as Cloud, 'queryPage');
+  await act(() => goBack());
+  await waitFor(() => expect(shownQuestions()).toHaveLength(20));
+  expect(shownQuestions()).toEqual(expected(44, 25));
+  expect(queries).toHaveBeenCalledTimes(1);
+  expect(queries.mock.calls[0]?.[1]).not.toHaveProperty('after', expect.anything());
+});
+
+it('reads each row as one button with its question and "MMM DD, YYYY" date', async () => {
+  await openHistory();
+  const date = new Date(BASE_MS + 14 * 1000);
+  const month = date.toLocaleString('en-US', { month: 'short' });
+  const day = String(date.getDate()).padStart(2, '0');
+  expect(
+    screen.getByRole('button', { name: `q44, ${month} ${day}, ${date.getFullYear()}` }),
+  ).toBeOnTheScreen();
+});
+
+it('a record the server has not timed yet (asked offline) shows an empty date', async () => {
+  // The app's own client: its cache holds the pending record as the app would.
+  const { appDb: db } = fileCloud();
+  await disableNetwork(db);
+  // Not awaited: it stays pending, its server time unknown, until the network is back.
+  const write = setDoc(doc(db, COLLECTION_USER_PROMPTS, 'asked-offline'), {
+    category_title: 'Writing',
+    category_avatar: '',
+    prompt_id: 'p1',
+    device_id: DEVICE,
+    app_type: 'writing',
+    question: 'asked offline',
+    answer: 'later',
+    chat_room_id: 'asked-offline',
+    createdAt: serverTimestamp(),
+  });
+  try {
+    await openHistory('asked offline');
+    expect(screen.getByRole('button', { name: 'asked offline' })).toBeOnTheScreen();
+  } finally {
+    await enableNetwork(db);
+    await write;
+  }
+});
+
+it('opens the settings from the header and keeps the back button while the list has the focus', async () => {
+  await openHistory();
+  expect(backButton.press()).toBe(true);
+  expect(getRouteName()).toBe(Routes.NAVIGATION_LIST_USER_PROMPT_SCREEN);
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+  expect(getRouteName()).toBe(Routes.NAVIGATION_SETTINGS_SCREEN);
+  // Away from the list the press is the navigator's again: it goes back.
+  await act(() => backButton.press());
+  expect(getRouteName()).toBe(Routes.NAVIGATION_LIST_USER_PROMPT_SCREEN);
+});
+
+it('shows the same list on the stacked route, with the title "History"', async () => {
+  await openHistory();
+  await act(() => navigate(Routes.NAVIGAITON_LIST_USER_PROMPT_SCREEN));
+  expect(getRouteName()).toBe(Routes.NAVIGAITON_LIST_USER_PROMPT_SCREEN);
+  const stacked = await screen.findByTestId(`screen-${Routes.NAVIGAITON_LIST_USER_PROMPT_SCREEN}`);
+  expect(await within(stacked).findByRole('button', { name: /^q44, / })).toBeOnTheScreen();
+  expect(screen.getByText('History', { exact: true })).toBeOnTheScreen();
+});

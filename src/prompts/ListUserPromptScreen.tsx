@@ -1,0 +1,122 @@
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { BackHandler, Pressable, TouchableOpacity, View } from 'react-native';
+import { navigate } from '../navigation/navigationRef';
+import { Routes } from '../navigation/routes';
+import { HIT_SLOP_EXPAND_20 } from '../theme/hitSlop';
+import type { Palette } from '../theme/palettes';
+import { HS, MHS, VS } from '../theme/scales';
+import { useSystem } from '../theme/useSystem';
+import { BaseListCustom, type BaseListHandle } from '../ui/BaseListCustom';
+import { IconSettingUser } from '../ui/icons';
+import { ImageLoad } from '../ui/ImageLoad';
+import { TextBase } from '../ui/TextBase';
+import { formatHistoryDate, loadHistoryPage, type HistoryRecord } from './historyRecords';
+import { appHistoryScope } from './historyScope';
+
+function HeaderTitle() {
+  return <TextBase title="History" fontSize={16} fontWeight="bold" />;
+}
+
+function SettingsButton() {
+  const { theme, styles } = useSystem(historyStyles);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Settings"
+      hitSlop={HIT_SLOP_EXPAND_20}
+      onPress={() => navigate(Routes.NAVIGATION_SETTINGS_SCREEN)}
+      style={styles.headerButton}
+    >
+      <IconSettingUser width={MHS._18} height={MHS._18} color={theme.text} />
+    </Pressable>
+  );
+}
+
+function HistoryRow({ item }: { item: HistoryRecord }) {
+  const { styles } = useSystem(historyStyles);
+  const date = formatHistoryDate(item.createdAt);
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={date ? `${item.question}, ${date}` : item.question}
+      activeOpacity={0.8}
+      delayPressIn={150}
+      onPress={() => navigate(Routes.NAVIGATION_DETAIL_PROMPT_HISTORY_SCREEN, { item })}
+      style={styles.row}
+    >
+      {/* The row takes the touch: the picture box is only drawn. */}
+      <View pointerEvents="none">
+        <ImageLoad width={MHS._40} height={MHS._40} style={styles.picture} />
+      </View>
+      <View style={styles.texts}>
+        <TextBase title={item.question} numberOfLines={2} />
+        <TextBase title={date} fontSize={12} style={styles.date} />
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const renderRow = ({ item }: { item: HistoryRecord }) => <HistoryRow item={item} />;
+
+/** The prompts this device asked in this app, newest first, a page at a time. */
+export function ListUserPromptScreen() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const { styles } = useSystem(historyStyles);
+  const list = useRef<BaseListHandle<HistoryRecord>>(null);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => <HeaderTitle />,
+      headerRight: () => <SettingsButton />,
+    });
+  }, [navigation]);
+
+  // Back to the first page whenever the screen shows again; the back button stays here.
+  useFocusEffect(
+    useCallback(() => {
+      list.current?.refresh();
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, []),
+  );
+
+  const loadPage = useCallback(
+    async (page: number) =>
+      loadHistoryPage(await appHistoryScope(), page, list.current?.list ?? []),
+    [],
+  );
+  const loadFirstPage = useCallback(() => loadPage(1), [loadPage]);
+
+  return (
+    <View style={styles.screen} testID={`screen-${route.name}`}>
+      <BaseListCustom
+        ref={list}
+        onRefreshProp={loadFirstPage}
+        onLoadMoreProp={loadPage}
+        renderItem={renderRow}
+        initialNumToRender={20}
+        contentContainerStyle={styles.content}
+        testID="history-list"
+      />
+    </View>
+  );
+}
+
+const historyStyles = (theme: Readonly<Palette>) => ({
+  screen: { flex: 1, backgroundColor: theme.background },
+  content: { paddingHorizontal: HS._16, paddingTop: VS._10, gap: VS._10 },
+  headerButton: { paddingHorizontal: HS._16 },
+  row: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: HS._12,
+    padding: MHS._12,
+    borderRadius: MHS._12,
+    backgroundColor: `${theme.btnInactive}20`,
+  },
+  picture: { borderRadius: MHS._8 },
+  texts: { flex: 1, gap: VS._4 },
+  date: { color: theme.textInactive },
+});

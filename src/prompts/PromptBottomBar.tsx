@@ -1,0 +1,90 @@
+import { Pressable, View } from 'react-native';
+import { languages } from '../theme/languages';
+import type { Palette } from '../theme/palettes';
+import { HS, MHS, VS } from '../theme/scales';
+import { useSystem } from '../theme/useSystem';
+import { TextBase } from '../ui/TextBase';
+
+const DETAILED_ANSWER_COLOUR = '#EFB73E';
+
+type Props = {
+  busy: boolean;
+  answerShown: boolean;
+  canOpenConversation: boolean;
+  onAsk: () => void;
+  onOpenConversation: () => void;
+};
+
+/** "AI typing..." while an answer is awaited; otherwise "Send" or "Regenerate", and "Detailed Answer". */
+export function PromptBottomBar({
+  busy,
+  answerShown,
+  canOpenConversation,
+  onAsk,
+  onOpenConversation,
+}: Props) {
+  const { theme, styles } = useSystem(barStyles);
+  if (busy) {
+    return (
+      <View style={styles.bar}>
+        <View style={[styles.button, styles.inactive]}>
+          <TextBase title={languages.aiTyping} fontSize={18} fontWeight="600" textAlign="center" />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onAsk}
+        style={({ pressed }) => [styles.button, styles.active, pressed && styles.pressed]}
+      >
+        <TextBase
+          title={answerShown ? languages.reWrite : languages.send}
+          fontSize={18}
+          fontWeight="600"
+          color={theme.textLight}
+          textAlign="center"
+        />
+      </Pressable>
+      {answerShown && canOpenConversation ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onOpenConversation}
+          style={({ pressed }) => [styles.button, styles.conversation, pressed && styles.pressed]}
+        >
+          <TextBase
+            title={languages.conversation}
+            fontSize={18}
+            fontWeight="600"
+            color={theme.textLight}
+            textAlign="center"
+          />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const barStyles = (theme: Readonly<Palette>) => ({
+  bar: {
+    flexDirection: 'row' as const,
+    gap: HS._10,
+    paddingHorizontal: HS._16,
+    paddingTop: VS._10,
+    paddingBottom: VS._20,
+    backgroundColor: theme.background,
+  },
+  button: {
+    flex: 1,
+    height: VS._50,
+    borderRadius: MHS._12,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
+  active: { backgroundColor: theme.btnActive },
+  inactive: { backgroundColor: theme.btnInactive },
+  conversation: { backgroundColor: DETAILED_ANSWER_COLOUR },
+  pressed: { opacity: 0.8 },
+});

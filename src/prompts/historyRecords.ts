@@ -1,0 +1,53 @@
+import type { CloudRecord } from '../services/cloud';
+import type { UserPromptRecord, WithId } from '../services/cloudRecords';
+import { fetchHistoryFirstPage, fetchHistoryPageAfter } from '../services/historyQueries';
+
+/** A history entry as the list holds it: the record with its document name. */
+export type HistoryRecord = WithId<UserPromptRecord>;
+
+type HistoryScope = Parameters<typeof fetchHistoryFirstPage>[0];
+
+// Records are written by older builds too: a missing or mistyped text reads as empty.
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export function toHistoryRecord(record: CloudRecord): HistoryRecord {
+  return {
+    ...record,
+    id: String(record.id),
+    category_title: text(record.category_title),
+    category_avatar: text(record.category_avatar),
+    prompt_id: text(record.prompt_id),
+    app_type: text(record.app_type),
+    question: text(record.question),
+    answer: text(record.answer),
+    device_id: text(record.device_id),
+    chat_room_id: text(record.chat_room_id),
+    createdAt: record.createdAt,
+  };
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "MMM DD, YYYY" in local time from a timestamp's seconds; empty without one. */
+export function formatHistoryDate(createdAt: unknown): string {
+  const seconds = (createdAt as { seconds?: unknown } | null | undefined)?.seconds;
+  if (typeof seconds !== 'number' || !Number.isFinite(seconds)) return '';
+  const date = new Date(seconds * 1000);
+  const day = String(date.getDate()).padStart(2, '0');
+  return `${MONTHS[date.getMonth()]} ${day}, ${date.getFullYear()}`;
+}
+
+/**
+ * One data operation for the paged list: page 1 is the newest records, any later page continues
+ * after the last record shown.
+ */
+export async function loadHistoryPage(
+  scope: HistoryScope,
+  page: number,
+  shown: readonly HistoryRecord[],
+): Promise<HistoryRecord[]> {
+  if (page <= 1) return (await fetchHistoryFirstPage(scope)).map(toHistoryRecord);
+  const last = shown.at(-1);
+  if (!last) return [];
+  return (await fetchHistoryPageAfter(scope, last)).map(toHistoryRecord);
+}
