@@ -18,6 +18,28 @@ function dropDotLottieWorkerScript({ types: t }) {
   };
 }
 
+// Expo's tree shaking transforms each module twice and only its first pass sees
+// `new Worker(new URL('./worker', …))`, so expo-sqlite's worker bundle would be lost. Naming the
+// worker with `require.unstable_resolveWorker` is seen by both passes.
+function resolveSqliteWorker({ types: t }) {
+  return {
+    visitor: {
+      NewExpression(path, state) {
+        if (!/expo-sqlite[\\/]web[\\/]SQLiteModule\./.test(state.filename ?? '')) return;
+        if (!t.isIdentifier(path.node.callee, { name: 'Worker' })) return;
+        const [url] = path.node.arguments;
+        if (!t.isNewExpression(url) || !t.isIdentifier(url.callee, { name: 'URL' })) return;
+        const [name] = url.arguments;
+        if (!t.isStringLiteral(name)) return;
+        url.arguments[0] = t.callExpression(
+          t.memberExpression(t.identifier('require'), t.identifier('unstable_resolveWorker')),
+          [name],
+        );
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   const platform = api.caller((caller) => caller?.platform);
   if (platform !== 'web') return { presets: ['babel-preset-expo'] };
@@ -27,6 +49,7 @@ module.exports = function (api) {
     presets: [['babel-preset-expo', { worklets: false }]],
     plugins: [
       dropDotLottieWorkerScript,
+      resolveSqliteWorker,
       ['react-native-worklets/plugin', { omitNativeOnlyData: true }],
     ],
   };

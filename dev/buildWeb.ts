@@ -23,6 +23,10 @@ export async function buildWeb(
   await precompress(outDir);
 }
 
+// Expo's tree shaking leaves the unused exports of the app's libraries out of its own builds
+// (the minimal app of the benchmark keeps Expo's defaults). It needs the whole graph at once.
+const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
 function exportWeb(
   outDir: string,
   settings: Record<string, string>,
@@ -35,7 +39,13 @@ function exportWeb(
       {
         cwd: projectRoot,
         stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-        env: { ...environment, CI: '1', EXPO_OFFLINE: '1', ...settings },
+        env: {
+          ...environment,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+          ...(projectRoot ? {} : TREE_SHAKING),
+          ...settings,
+        },
       },
     );
     child.once('error', reject);
