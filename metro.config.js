@@ -7,6 +7,7 @@ config.resolver.assetExts.push('wasm');
 
 const devPages = path.join(__dirname, 'src', 'app', 'devPages', 'devPages');
 const noDevPages = path.join(__dirname, 'src', 'app', 'devPages', 'noDevPages.ts');
+const webGestureHandler = path.join(__dirname, 'src', 'ui', 'gestures', 'webGestureHandler.tsx');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // Firestore's pipeline expressions evaluate regular expressions with re2js; the app runs no
@@ -16,6 +17,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // Required only in development builds, to talk to the developer tools.
   if (moduleName === 'expo/devtools' && process.env.NODE_ENV === 'production') {
     return { type: 'empty' };
+  }
+  // The web handles the app's tap and pan on the responder system it already has.
+  if (moduleName === 'react-native-gesture-handler' && platform === 'web') {
+    return { type: 'sourceFile', filePath: webGestureHandler };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
   // Development pages go only into builds that ask for them.
