@@ -66,17 +66,23 @@ export async function benchChatStore(): Promise<void> {
         );
         return Promise.resolve(page);
       }, size);
+      raw.close();
+      // The room was written without the index, as by an earlier version of the app: the store's
+      // first read of it in a process builds the index.
       const store = createChatStore(() => Promise.resolve(openBetterSqliteDatabase(file)));
       console.log = () => undefined; // the store logs every read
+      const firstStart = performance.now();
+      await store.getMessagesOfRoomPerPage(table, 1e12 + (size / 2) * 1000);
+      const firstRead = performance.now() - firstStart;
       const viaStore = await timeReads((id) => store.getMessagesOfRoomPerPage(table, id), size);
       console.log = quiet;
-      raw.close();
       rows.push([
         size.toLocaleString('en'),
         viaStore.toFixed(3),
         direct.toFixed(3),
-        (viaStore / direct).toFixed(2),
+        `${(direct / viaStore).toFixed(1)}x`,
         previous === undefined ? '-' : (viaStore / previous).toFixed(1),
+        firstRead.toFixed(1),
       ]);
       previous = viaStore;
     }
@@ -85,11 +91,18 @@ export async function benchChatStore(): Promise<void> {
     rmSync(dir, { recursive: true, force: true });
   }
   console.log(
-    `\nChat store: one 20-message page, median of ${READS} reads (no index on id, as specified)`,
+    `\nChat store: one 20-message page, median of ${READS} reads; the store indexes id, the same SQL on better-sqlite3 runs on the room without the index`,
   );
   console.log(
     formatTable(
-      ['room size', 'store ms', 'better-sqlite3 ms', 'store overhead', 'growth vs previous size'],
+      [
+        'room size',
+        'store ms',
+        'no index ms',
+        'no index / store',
+        'store growth vs previous size',
+        'first read, builds the index ms',
+      ],
       rows,
     ),
   );

@@ -1,12 +1,14 @@
 import { benchChatRender } from './chatRender';
 import { benchChatStore } from './chatStore.bench';
 import { benchCompletion } from './completion.bench';
+import { benchWeb } from './web.bench';
 
 // npm run bench: every benchmark, figures measured side by side in one run.
 async function main(): Promise<void> {
   await benchCompletion();
   await benchChatStore();
   benchChatRender();
+  await benchWeb();
 }
 
 main().catch((error: unknown) => {

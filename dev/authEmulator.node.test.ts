@@ -26,7 +26,7 @@ describe('the Authentication emulator', () => {
     expect(emulator.host).toMatch(/^127\.0\.0\.1:\d+$/);
     const { session, close } = openTestAuth('demo-own-run', emulator.host);
     await session.signInWithCredential(
-      session.googleCredential(fakeGoogleIdToken({ sub: 'u-1', email: 'u1@example.com' })),
+      await session.googleCredential(fakeGoogleIdToken({ sub: 'u-1', email: 'u1@example.com' })),
     );
     expect(await accountCount(emulator.host, 'demo-own-run')).toBe(1);
     await clearAuthAccounts(emulator.host, 'demo-own-run');

@@ -1,12 +1,52 @@
 import { spawn } from 'node:child_process';
+import { precompress } from './precompress';
 
-/** Builds the web app into `outDir` with the given build settings on top of the environment. */
-export function buildWeb(outDir: string, settings: Record<string, string> = {}): Promise<void> {
+export type BuildOptions = {
+  /** The app to build: the project itself unless told otherwise. */
+  projectRoot?: string;
+  /** The environment the build starts from; the process's own unless told otherwise. */
+  environment?: NodeJS.ProcessEnv;
+  /** Keep Expo's listing of the bundles and assets off the terminal. */
+  quiet?: boolean;
+};
+
+/**
+ * Builds the web app into `outDir` with the given build settings on top of the environment, and
+ * writes compressed copies of its files beside them.
+ */
+export async function buildWeb(
+  outDir: string,
+  settings: Record<string, string> = {},
+  options: BuildOptions = {},
+): Promise<void> {
+  await exportWeb(outDir, settings, options);
+  await precompress(outDir);
+}
+
+// Expo's tree shaking leaves the unused exports of the app's libraries out of its own builds
+// (the minimal app of the benchmark keeps Expo's defaults). It needs the whole graph at once.
+const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
+function exportWeb(
+  outDir: string,
+  settings: Record<string, string>,
+  { projectRoot, environment = process.env, quiet = false }: BuildOptions,
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-      { stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...settings } },
+      {
+        cwd: projectRoot,
+        stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+        env: {
+          ...environment,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+          ...(projectRoot ? {} : TREE_SHAKING),
+          ...settings,
+        },
+      },
     );
     child.once('error', reject);
     child.once('exit', (code) =>

@@ -1,62 +1,66 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import { createServer, type RequestListener, type Server } from 'node:http';
+import {
+  createServer,
+  type IncomingMessage,
+  type RequestListener,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, sep } from 'node:path';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-  '.ico': 'image/x-icon',
-};
+import sirv from 'sirv';
 
 export type StaticServer = { url: string; close(): Promise<void> };
 
+// Expo names built bundles and assets after a hash of their content: such a file never changes,
+// so browsers may keep it for a year; anything else (index.html, pictures) is checked each time.
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+export const cacheControlFor = (pathname: string) =>
+  HASHED.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
+
+const setHeaders = (res: ServerResponse, pathname: string) =>
+  res.setHeader('Cache-Control', cacheControlFor(pathname));
+
 /**
  * Serves a built web app from `root` on 127.0.0.1; unknown paths get index.html (one-page app).
- * `mounts` serve further folders under a path prefix, such as { '/seed': 'dev/seed/images' }, or
- * hand the requests under a prefix to a handler (the same-origin completion route).
+ * Files are sent brotli- or gzip-compressed where the browser accepts it and a compressed copy
+ * lies beside them (see precompress.ts). `mounts` serve further folders under a path prefix, such
+ * as { '/seed': 'dev/seed/images' }, or hand the requests under a prefix, as they came, to a
+ * handler (the same-origin completion route).
  */
 export async function startStaticServer(
   root: string,
   port = 0,
   mounts: Record<string, string | RequestListener> = {},
 ): Promise<StaticServer> {
-  const appBase = normalize(root + sep);
-  const server: Server = createServer((req, res) => {
-    void (async () => {
-      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-      const mount = Object.keys(mounts).find((prefix) => path.startsWith(`${prefix}/`));
-      const handler = mount ? mounts[mount] : undefined;
-      if (typeof handler === 'function') {
-        handler(req, res);
-        return;
-      }
-      const base = typeof handler === 'string' ? normalize(handler + sep) : appBase;
-      let file = normalize(join(base, mount ? path.slice(mount.length) : path));
-      // Never serve outside the served folders.
-      if (!file.startsWith(base)) {
-        res.writeHead(403).end();
-        return;
-      }
-      const info = await stat(file).catch(() => undefined);
-      if (!info?.isFile()) {
-        if (mount) {
-          res.writeHead(404).end();
-          return;
-        }
-        file = join(appBase, 'index.html');
-      }
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      createReadStream(file).pipe(res);
-    })().catch(() => res.writeHead(500).end());
+  // Every unknown path gets index.html, files with an extension too (the favicon the browser asks
+  // for among them).
+  const app = sirv(root, {
+    single: true,
+    ignores: false,
+    brotli: true,
+    gzip: true,
+    etag: true,
+    setHeaders,
+  });
+  const notFound = (res: ServerResponse) => {
+    res.writeHead(404).end();
+  };
+  const mounted = Object.entries(mounts).map(([prefix, target]) => {
+    if (typeof target === 'function') return [prefix, target] as const;
+    const files = sirv(target, { etag: true, setHeaders });
+    const serve: RequestListener = (req, res) => {
+      req.url = (req.url ?? '/').slice(prefix.length);
+      files(req, res, () => notFound(res));
+    };
+    return [prefix, serve] as const;
+  });
+  const server: Server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    const url = req.url ?? '/';
+    const mount = mounted.find(([prefix]) => url.startsWith(`${prefix}/`));
+    if (mount) {
+      mount[1](req, res);
+      return;
+    }
+    app(req, res, () => notFound(res));
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

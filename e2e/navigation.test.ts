@@ -26,8 +26,15 @@ it('opens a returning user on the tabs, switches them and follows the connection
     if (!localStorage.getItem('root')) localStorage.setItem('root', record);
   }, RETURNING_RECORD);
   const page = await context.newPage();
-  // Requests that the browser cannot send while offline are expected then.
-  const errors = watchErrors(page, (text) => text.includes('ERR_INTERNET_DISCONNECTED'));
+  // Requests that the browser cannot send while offline are expected then, and so is Firestore's
+  // word that it could not reach its backend.
+  let offline = false;
+  const errors = watchErrors(
+    page,
+    (text) =>
+      text.includes('ERR_INTERNET_DISCONNECTED') ||
+      (offline && text.includes('Could not reach Cloud Firestore backend')),
+  );
   await page.goto(appUrl());
 
   await page.getByTestId('screen-NAVIGATION_HOME_SCREEN').waitFor({ timeout: 20000 });
@@ -41,6 +48,7 @@ it('opens a returning user on the tabs, switches them and follows the connection
   expect(await labelColour(page, 'NAVIGATION_HOME_SCREEN')).toBe(INACTIVE);
   await saveScreenshot(page, 'navigation-history-tab');
 
+  offline = true;
   await context.setOffline(true);
   await page.getByText('NETWORK DISCONNECTED').waitFor();
   await page.getByText('Please check your internet connection!').waitFor();

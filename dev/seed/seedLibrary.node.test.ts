@@ -1,4 +1,4 @@
-import { createCloud } from '../../src/services/cloud';
+import { createCloud } from '../../src/services/firestoreCloud';
 import { readCategories, readPromptsOfCategory } from '../../src/services/promptLibrary';
 import { buildCompanionList } from '../../src/ads/buildCompanionList';
 import { openTestCloud } from '../../src/testing/cloudFixtures';

@@ -13,7 +13,9 @@ afterAll(() => testAuth.close());
 async function signedInStore() {
   const { session, auth } = testAuth;
   await session.signInWithCredential(
-    session.googleCredential(fakeGoogleIdToken({ sub: 'acct-ana', email: 'ana@example.com' })),
+    await session.googleCredential(
+      fakeGoogleIdToken({ sub: 'acct-ana', email: 'ana@example.com' }),
+    ),
   );
   expect(auth.currentUser).not.toBeNull();
   const record = { user: { isAuthenticated: true, accountAnonymous: { display_name: 'Ana' } } };

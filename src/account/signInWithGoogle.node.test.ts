@@ -88,7 +88,7 @@ describe('signing in with Google on the Authentication emulator', () => {
 
   it('signs out a user who is still signed in, then signs in with the new credential', async () => {
     await testAuth.session.signInWithCredential(
-      testAuth.session.googleCredential(
+      await testAuth.session.googleCredential(
         fakeGoogleIdToken({ sub: 'google-ben', email: 'ben@example.com' }),
       ),
     );

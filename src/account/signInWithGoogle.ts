@@ -39,8 +39,8 @@ export async function signInWithGoogle(steps: GoogleSignInSteps): Promise<void> 
     await googleSignIn.signOut();
     await googleSignIn.hasPlayServices();
     idToken = await googleSignIn.signIn();
-    const credential = session.googleCredential(idToken);
-    if (session.hasCurrentUser()) {
+    const credential = await session.googleCredential(idToken);
+    if (await session.hasCurrentUser()) {
       try {
         await session.signOut();
       } catch (failure) {

@@ -1,5 +1,5 @@
-import { useFonts } from 'expo-font';
-import type { ReactNode } from 'react';
+import { loadAsync, useFonts } from 'expo-font';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,13 +7,18 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { toast } from '../platform/toast';
 import { getPersistor, getStore } from '../store/getStore';
-import { FONT_FILES } from '../theme/fonts';
+import { FIRST_FONT_FILES, LATER_FONT_FILES } from '../theme/fonts';
 
 /** Gestures, safe area and the store around what it holds, drawn once restored and with fonts. */
 export function AppFrame({ children }: { children: ReactNode }) {
-  // Fonts are loaded behind the splash screen too, so that no text is drawn in a fallback face.
-  const [fontsLoaded, fontError] = useFonts(FONT_FILES);
+  // The faces the text element draws with load behind the splash screen, so that no text is drawn
+  // in a fallback face; the other weights follow without holding up the first screen.
+  const [fontsLoaded, fontError] = useFonts(FIRST_FONT_FILES);
   const fontsSettled = fontsLoaded || fontError !== null;
+  useEffect(() => {
+    if (fontsSettled)
+      loadAsync(LATER_FONT_FILES).catch((error: unknown) => console.log('font load error', error));
+  }, [fontsSettled]);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

@@ -221,3 +221,84 @@ describe('failures', () => {
     expect((await store.getUserPrompt<{ _id: number }>()).map((r) => r._id)).toEqual([3, 2, 1]);
   });
 });
+
+describe('the index on id', () => {
+  const PAGE_SQL = (table: string) =>
+    `SELECT * FROM "${table}" WHERE id < ? ORDER BY id DESC LIMIT 20`;
+  function pagePlan(table: string): string {
+    const raw = new Database(file, { readonly: true });
+    const plan = raw.prepare(`EXPLAIN QUERY PLAN ${PAGE_SQL(table)}`).all(1) as {
+      detail: string;
+    }[];
+    raw.close();
+    return plan.map((step) => step.detail).join('; ');
+  }
+
+  it('a new room pages through its index', async () => {
+    const store = newStore();
+    const table = roomTableName(ROOM);
+    await store.insertMessages(pairs(3), table);
+    await store.getMessagesOfRoomPerPage(table);
+    expect(pagePlan(table)).toMatch(/USING INDEX/);
+    expect(pagePlan(table)).not.toMatch(/TEMP B-TREE/);
+  });
+
+  it.each([
+    [
+      'a page',
+      (store: ReturnType<typeof newStore>, t: string) => store.getMessagesOfRoomPerPage(t),
+    ],
+    [
+      'the last message',
+      (store: ReturnType<typeof newStore>, t: string) => store.getLastMessageOfRoom(t),
+    ],
+  ])('a room made before the index gets it when %s is first read', async (_, read) => {
+    const table = roomTableName(ROOM);
+    const raw = new Database(file);
+    raw.exec(`CREATE TABLE "${table}" (id, message)`);
+    const insert = raw.prepare(`INSERT INTO "${table}" (id, message) VALUES (?, ?)`);
+    for (const m of pairs(2)) insert.run(m._id, JSON.stringify(m));
+    raw.close();
+    expect(pagePlan(table)).not.toMatch(/USING INDEX/);
+    expect(await read(newStore(), table)).not.toHaveLength(0);
+    expect(pagePlan(table)).toMatch(/USING INDEX/);
+  });
+
+  it('a room dropped and written again has its index again', async () => {
+    const store = newStore();
+    const table = roomTableName(ROOM);
+    await store.insertMessages(pairs(1), table);
+    await store.getMessagesOfRoomPerPage(table);
+    await store.clearDB();
+    await store.insertMessages(pairs(1), table);
+    await store.getMessagesOfRoomPerPage(table);
+    expect(pagePlan(table)).toMatch(/USING INDEX/);
+    expect(await store.deleteDataTable(table)).toBe(true);
+    await store.insertMessages(pairs(1), table);
+    await store.getMessagesOfRoomPerPage(table);
+    expect(pagePlan(table)).toMatch(/USING INDEX/);
+  });
+});
+
+describe('where opening is costly', () => {
+  it('createDB waits, first in line, until another operation needs the database', async () => {
+    const open = jest.fn(() => Promise.resolve(openBetterSqliteDatabase(file)));
+    const store = createChatStore(open, { setupWaitsForUse: true });
+    store.createDB();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(open).not.toHaveBeenCalled();
+    expect(logged()).not.toContain('Populated database OK');
+
+    expect(await store.checkTableIsExists(TABLE_LIST_CHAT)).toBe(true);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(logged()).toEqual(['Open DB success', 'Populated database OK']);
+  });
+
+  it('otherwise createDB opens the database at once', async () => {
+    const open = jest.fn(() => Promise.resolve(openBetterSqliteDatabase(file)));
+    createChatStore(open).createDB();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(logged()).toContain('Populated database OK');
+  });
+});

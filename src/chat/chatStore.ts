@@ -45,7 +45,23 @@ function parseRows<T>(rows: SqlRow[], column: string): T[] {
   return records;
 }
 
-export function createChatStore(open: () => Promise<SqlDatabase>) {
+/** The index that keeps a page of a room as cheap in a long room as in a short one. */
+function roomIndexSql(table: string): string {
+  return `CREATE INDEX IF NOT EXISTS ${quoteIdentifier(`IDX_${table}`)} ON ${quoteIdentifier(table)} (id)`;
+}
+
+export type ChatStoreOptions = {
+  /**
+   * `createDB` alone does not open the database: its statement waits, first in line, until another
+   * operation needs the database (where opening is costly, as on the web).
+   */
+  setupWaitsForUse?: boolean;
+};
+
+export function createChatStore(
+  open: () => Promise<SqlDatabase>,
+  { setupWaitsForUse = false }: ChatStoreOptions = {},
+) {
   let opened: Promise<SqlDatabase> | undefined;
   const database = () => {
     opened ??= open().then(
@@ -64,9 +80,26 @@ export function createChatStore(open: () => Promise<SqlDatabase>) {
   // Queued at the moment of the call, before the database is even open, so that operations run
   // in the order they were started even when nobody waits for the one before.
   const enqueue = createTransactionQueue();
-  const transaction = <T>(
-    work: (tx: Parameters<Parameters<SqlDatabase['transaction']>[0]>[0]) => Promise<T>,
-  ) => enqueue(async () => (await database()).transaction(work));
+  let markUsed = () => {};
+  const used = setupWaitsForUse
+    ? new Promise<void>((resolve) => (markUsed = resolve))
+    : Promise.resolve();
+  type Work<T> = (tx: Parameters<Parameters<SqlDatabase['transaction']>[0]>[0]) => Promise<T>;
+  const transaction = <T>(work: Work<T>, { isSetup = false } = {}) => {
+    if (!isSetup) markUsed();
+    return enqueue(async () => {
+      await used;
+      return (await database()).transaction(work);
+    });
+  };
+
+  // Room tables made before the index existed get it the first time this process touches them.
+  const indexed = new Set<string>();
+  async function ensureRoomIndex(tx: Parameters<Work<unknown>>[0], table: string) {
+    if (indexed.has(table)) return;
+    await tx.run(roomIndexSql(table));
+    indexed.add(table);
+  }
 
   // Completes once the statement is queued; a later failure is only logged.
   function queueCreate(sql: () => string, ok: string, failed: string): Promise<true> {
@@ -99,12 +132,13 @@ export function createChatStore(open: () => Promise<SqlDatabase>) {
   ) {
     try {
       const bounded = beforeId !== undefined && beforeId !== 0;
-      const rows = await transaction<SqlRow[]>((tx) =>
-        tx.all(
+      const rows = await transaction<SqlRow[]>(async (tx) => {
+        await ensureRoomIndex(tx, table).catch(() => undefined); // a missing room fails below
+        return tx.all(
           `SELECT * FROM ${quoteIdentifier(table)}${bounded ? ' WHERE id < ?' : ''} ORDER BY id DESC LIMIT ${PAGE_SIZE}`,
           bounded ? [beforeId] : [],
-        ),
-      );
+        );
+      });
       const messages = parseRows<ChatMessage>(rows, 'message');
       console.log(log(true));
       return messages;
@@ -116,8 +150,10 @@ export function createChatStore(open: () => Promise<SqlDatabase>) {
 
   const store = {
     createDB(): void {
-      transaction((tx) =>
-        tx.run(`CREATE TABLE IF NOT EXISTS ${TABLE_LIST_CHAT} (id, user_id, chat_room_data)`),
+      transaction(
+        (tx) =>
+          tx.run(`CREATE TABLE IF NOT EXISTS ${TABLE_LIST_CHAT} (id, user_id, chat_room_data)`),
+        { isSetup: true },
       ).then(
         () => console.log('Populated database OK'),
         (error: unknown) => console.log(`Populated database ERROR: ${messageOf(error)}`),
@@ -125,11 +161,14 @@ export function createChatStore(open: () => Promise<SqlDatabase>) {
     },
 
     createTableChatRoom(table: string): Promise<true> {
-      return queueCreate(
-        () => `CREATE TABLE IF NOT EXISTS ${quoteIdentifier(table)} (id, message)`,
-        `createTableChatRoom OK ${table}`,
-        `createTableChatRoom ERROR: ${table} `,
+      transaction(async (tx) => {
+        await tx.run(`CREATE TABLE IF NOT EXISTS ${quoteIdentifier(table)} (id, message)`);
+        await ensureRoomIndex(tx, table);
+      }).then(
+        () => console.log(`createTableChatRoom OK ${table}`),
+        (error: unknown) => console.log(`createTableChatRoom ERROR: ${table} ${messageOf(error)}`),
       );
+      return Promise.resolve(true);
     },
 
     async checkTableIsExists(table: string): Promise<boolean> {
@@ -160,9 +199,10 @@ export function createChatStore(open: () => Promise<SqlDatabase>) {
 
     async getLastMessageOfRoom(table: string): Promise<ChatMessage[]> {
       try {
-        const rows = await transaction<SqlRow[]>((tx) =>
-          tx.all(`SELECT * FROM ${quoteIdentifier(table)} ORDER BY id DESC LIMIT 1`),
-        );
+        const rows = await transaction<SqlRow[]>(async (tx) => {
+          await ensureRoomIndex(tx, table).catch(() => undefined);
+          return tx.all(`SELECT * FROM ${quoteIdentifier(table)} ORDER BY id DESC LIMIT 1`);
+        });
         console.log(`Get last message of room ${table} SUCCESS`);
         return parseRows<ChatMessage>(rows, 'message');
       } catch (error) {
@@ -189,6 +229,7 @@ export function createChatStore(open: () => Promise<SqlDatabase>) {
     async deleteDataTable(table: string): Promise<boolean> {
       try {
         await transaction((tx) => tx.run(`DROP TABLE IF EXISTS ${quoteIdentifier(table)}`));
+        indexed.delete(table);
         console.log(`DELETE OK ${table}`);
         return true;
       } catch (error) {
@@ -200,6 +241,7 @@ export function createChatStore(open: () => Promise<SqlDatabase>) {
     async clearDB(): Promise<void> {
       try {
         await transaction(async (tx) => {
+          indexed.clear();
           const tables = await tx.all("SELECT name FROM sqlite_master WHERE type='table'");
           try {
             for (const { name } of tables)

@@ -1,5 +1,7 @@
-import { openSqlDatabase } from '../platform/sqlite';
+import { openingIsCostly, openSqlDatabase } from '../platform/sqlite';
 import { createChatStore, DATABASE_NAME } from './chatStore';
 
 /** The app's conversations: one connection to "ai_chat.db", opened on first use. */
-export const localChatStore = createChatStore(() => openSqlDatabase(DATABASE_NAME));
+export const localChatStore = createChatStore(() => openSqlDatabase(DATABASE_NAME), {
+  setupWaitsForUse: openingIsCostly,
+});

@@ -1,14 +1,10 @@
 import { connectAuthEmulator, type Auth } from 'firebase/auth';
+import { usesAuthEmulator } from './authEmulator';
 import { buildConfig } from './buildConfig';
 import { createAuth } from './createAuth';
 import { getFirebaseApp } from './firebaseApp';
 
 let auth: Auth | undefined;
-
-/** True when the build points sign-in at a local Authentication emulator. */
-export function usesAuthEmulator(): boolean {
-  return buildConfig.FIREBASE_AUTH_EMULATOR_HOST !== '';
-}
 
 /** Firebase Authentication of the app's Firebase project, connected on first use. */
 export function getFirebaseAuth(): Auth {
@@ -22,3 +18,13 @@ export function getFirebaseAuth(): Auth {
   }
   return auth;
 }
+
+// The SDK's functions the app signs in and out with. On the web this module and the SDK are a
+// bundle of their own, fetched by the sign-in screens on first use.
+export {
+  getAdditionalUserInfo,
+  GoogleAuthProvider,
+  signInWithCredential,
+  signInWithPopup,
+  signOut,
+} from 'firebase/auth';

@@ -1,23 +1,13 @@
-import { connectFirestoreEmulator, initializeFirestore, type Firestore } from 'firebase/firestore';
-import { buildConfig } from '../config/buildConfig';
-import { getFirebaseApp } from '../config/firebaseApp';
-import { createCloud, type Cloud } from './cloud';
-import { firestoreCacheSettings } from './firestoreCache';
+import type { Cloud } from './cloud';
+import { deferredCloud } from './deferredCloud';
 
 let cloud: Cloud | undefined;
 
-function connect(): Firestore {
-  const db = initializeFirestore(getFirebaseApp(), firestoreCacheSettings());
-  const emulator = buildConfig.FIRESTORE_EMULATOR_HOST;
-  if (emulator) {
-    const [host = '127.0.0.1', port = '8080'] = emulator.split(':');
-    connectFirestoreEmulator(db, host, Number(port));
-  }
-  return db;
-}
-
-/** The app's cloud database, connected on first use. */
+/**
+ * The app's cloud database, connected on first use. The Firebase SDK is a bundle of its own on
+ * the web, fetched while the first screen is drawn rather than before it.
+ */
 export function getCloud(): Cloud {
-  cloud ??= createCloud(connect());
+  cloud ??= deferredCloud(() => import('./cloudConnection').then((m) => m.connectCloud()));
   return cloud;
 }

@@ -1,11 +1,5 @@
-import {
-  getAdditionalUserInfo,
-  GoogleAuthProvider,
-  signInWithCredential,
-  signOut,
-  type Auth,
-  type AuthCredential,
-} from 'firebase/auth';
+import type * as FirebaseAuthSdk from 'firebase/auth';
+import type { Auth, AuthCredential } from 'firebase/auth';
 
 /** The Google profile that Firebase Authentication returns with a credential sign-in. */
 export type GoogleProfile = { name?: string; email?: string; picture?: string };
@@ -18,8 +12,8 @@ export type SignInResult = {
 
 /** Firebase Authentication as the account screens need it. */
 export type AuthSession = {
-  googleCredential(idToken: string): AuthCredential;
-  hasCurrentUser(): boolean;
+  googleCredential(idToken: string): Promise<AuthCredential>;
+  hasCurrentUser(): Promise<boolean>;
   signOut(): Promise<void>;
   signInWithCredential(credential: AuthCredential): Promise<SignInResult>;
 };
@@ -34,16 +28,27 @@ function readProfile(
   return { name: text(profile.name), email: text(profile.email), picture: text(profile.picture) };
 }
 
-export function createAuthSession(getAuth: () => Auth): AuthSession {
+/** The Authentication SDK's functions a session uses, and the app's `Auth`. */
+export type AuthSdk = Pick<
+  typeof FirebaseAuthSdk,
+  'getAdditionalUserInfo' | 'GoogleAuthProvider' | 'signInWithCredential' | 'signOut'
+> & { getFirebaseAuth(): Auth };
+
+/** A session on the SDK that `load` gives: loaded by the first operation that needs it. */
+export function createAuthSession(load: () => Promise<AuthSdk>): AuthSession {
   return {
-    googleCredential: (idToken) => GoogleAuthProvider.credential(idToken),
-    hasCurrentUser: () => getAuth().currentUser !== null,
-    signOut: () => signOut(getAuth()),
+    googleCredential: async (idToken) => (await load()).GoogleAuthProvider.credential(idToken),
+    hasCurrentUser: async () => (await load()).getFirebaseAuth().currentUser !== null,
+    signOut: async () => {
+      const sdk = await load();
+      await sdk.signOut(sdk.getFirebaseAuth());
+    },
     async signInWithCredential(credential) {
-      const result = await signInWithCredential(getAuth(), credential);
+      const sdk = await load();
+      const result = await sdk.signInWithCredential(sdk.getFirebaseAuth(), credential);
       return {
         uid: result.user.uid,
-        profile: readProfile(getAdditionalUserInfo(result)?.profile),
+        profile: readProfile(sdk.getAdditionalUserInfo(result)?.profile),
       };
     },
   };

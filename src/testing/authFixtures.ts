@@ -1,5 +1,5 @@
 import { deleteApp, initializeApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth } from 'firebase/auth';
+import * as firebaseAuth from 'firebase/auth';
 import { readEnv } from '../../dev/env';
 import { createAuthSession } from '../services/authSession';
 
@@ -12,12 +12,14 @@ let opened = 0;
 export function openTestAuth(projectId: string, host = readEnv('AUTH_TEST_HOST')) {
   if (!host) throw new Error('AUTH_TEST_HOST is not set: run through the node Jest project');
   const app = initializeApp({ projectId, apiKey: 'demo-api-key' }, `auth-test-${++opened}`);
-  const auth = getAuth(app);
-  connectAuthEmulator(auth, `http://${host}`, { disableWarnings: true });
+  const auth = firebaseAuth.getAuth(app);
+  firebaseAuth.connectAuthEmulator(auth, `http://${host}`, { disableWarnings: true });
   return {
     auth,
     host,
-    session: createAuthSession(() => auth),
+    session: createAuthSession(() =>
+      Promise.resolve({ ...firebaseAuth, getFirebaseAuth: () => auth }),
+    ),
     close: () => deleteApp(app),
   };
 }

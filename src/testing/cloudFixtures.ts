@@ -12,7 +12,8 @@ import { readEnv } from '../../dev/env';
 import { eventually } from './eventually';
 
 export { eventually };
-import { createCloud, type Cloud } from '../services/cloud';
+import type { Cloud } from '../services/cloud';
+import { createCloud } from '../services/firestoreCloud';
 
 // The SDK warns about every refused update, which several tests cause on purpose.
 setLogLevel('error');

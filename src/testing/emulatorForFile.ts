@@ -2,7 +2,8 @@ import { openEmulatorClient } from '../../dev/emulatorClient';
 import { readEnv } from '../../dev/env';
 import { startFirestoreEmulator, type FirestoreEmulator } from '../../dev/firestoreEmulator';
 import type { Firestore } from 'firebase/firestore';
-import { createCloud, type Cloud } from '../services/cloud';
+import type { Cloud } from '../services/cloud';
+import { createCloud } from '../services/firestoreCloud';
 
 /** `cloud` (on `appDb`) is the app's view, under the security rules; `ownerDb` sets up a test. */
 type FileCloud = { cloud: Cloud; appDb: Firestore; ownerDb: Firestore; close: () => Promise<void> };

@@ -29,12 +29,12 @@ export function createFakeAuthSession(initial: { signedIn?: boolean } = {}) {
       profile = next;
     },
     googleCredential: (idToken: string) =>
-      ({
+      Promise.resolve({
         providerId: 'google.com',
         signInMethod: 'google.com',
         idToken,
-      }) as unknown as AuthCredential,
-    hasCurrentUser: () => signedIn,
+      } as unknown as AuthCredential),
+    hasCurrentUser: () => Promise.resolve(signedIn),
     signOut: async () => {
       calls.push('signOut');
       await signOutGate;

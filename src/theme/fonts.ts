@@ -36,3 +36,19 @@ export const FONT_FILES = {
   'SVN-Outfit-ExtraBold': OutfitExtraBold,
   'SVN-Outfit-Black': OutfitBlack,
 } satisfies Record<(typeof FontWeights)[keyof typeof FontWeights]['fontFamily'], number>;
+
+type FontFamily = keyof typeof FONT_FILES;
+const DRAWN_FIRST: readonly FontFamily[] = ['SVN-Outfit-Regular', 'SVN-Outfit-Bold'];
+
+const pick = (keep: (family: FontFamily) => boolean) =>
+  Object.fromEntries(Object.entries(FONT_FILES).filter(([family]) => keep(family as FontFamily)));
+
+/** The files the text element draws with (see `fontFileFor`): the first render waits for these. */
+export const FIRST_FONT_FILES: Partial<Record<FontFamily, number>> = pick((family) =>
+  DRAWN_FIRST.includes(family),
+);
+
+/** The other weights, loaded once the first screen is drawn. */
+export const LATER_FONT_FILES: Partial<Record<FontFamily, number>> = pick(
+  (family) => !DRAWN_FIRST.includes(family),
+);

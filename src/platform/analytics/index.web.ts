@@ -1,21 +1,28 @@
-import { getAnalytics, isSupported, logEvent, type Analytics } from 'firebase/analytics';
 import { buildConfig } from '../../config/buildConfig';
-import { getFirebaseApp } from '../../config/firebaseApp';
 import type { AnalyticsClient } from './types';
 
+type WebAnalytics = { log(name: string, params: Record<string, unknown>): void };
+
 // The JS SDK's analytics when the build names a measurement id and the browser supports it;
-// otherwise events go to the console, which is what a development build wants.
-let analytics: Promise<Analytics | undefined> | undefined;
-function webAnalytics(): Promise<Analytics | undefined> {
+// otherwise events go to the console, which is what a development build wants. The SDK is a
+// bundle of its own, fetched with the first event.
+let analytics: Promise<WebAnalytics | undefined> | undefined;
+function webAnalytics(): Promise<WebAnalytics | undefined> {
   analytics ??= buildConfig.FIREBASE_MEASUREMENT_ID
-    ? isSupported().then((supported) => (supported ? getAnalytics(getFirebaseApp()) : undefined))
+    ? Promise.all([import('firebase/analytics'), import('../../config/firebaseApp')]).then(
+        async ([sdk, { getFirebaseApp }]) => {
+          if (!(await sdk.isSupported())) return undefined;
+          const client = sdk.getAnalytics(getFirebaseApp());
+          return { log: (name, params) => sdk.logEvent(client, name, params) };
+        },
+      )
     : Promise.resolve(undefined);
   return analytics;
 }
 
 async function send(name: string, params: Record<string, unknown>): Promise<void> {
   const client = await webAnalytics();
-  if (client) logEvent(client, name, params);
+  if (client) client.log(name, params);
   else console.log('analytics', name, params);
 }
 

@@ -1,5 +1,4 @@
-import { GoogleAuthProvider, signInWithPopup } from 'firebase/auth';
-import { getFirebaseAuth, usesAuthEmulator } from '../../config/firebaseAuth';
+import { usesAuthEmulator } from '../../config/authEmulator';
 import { chooseDevAccount } from './devAccountChooser';
 import { emulatorIdToken } from './devAccounts';
 import { dismissedError, hasCode, SIGN_IN_CANCELLED } from './dismissed';
@@ -8,7 +7,17 @@ import type { GoogleSignIn } from './types';
 // Closing Google's popup, or opening a second one over it, is the web's dismissed chooser.
 const POPUP_DISMISSED = ['auth/popup-closed-by-user', 'auth/cancelled-popup-request'];
 
+// The Authentication SDK is a bundle of its own, fetched as the sign-in starts (`configure`), so
+// that the popup still opens close to the user's tap, as browsers require.
+let sdkModule: Promise<typeof import('../../config/firebaseAuth')> | undefined;
+const loadSdk = () =>
+  (sdkModule ??= import('../../config/firebaseAuth').catch((error: unknown) => {
+    sdkModule = undefined;
+    throw error;
+  }));
+
 async function signInWithGooglePopup(): Promise<string> {
+  const { GoogleAuthProvider, getFirebaseAuth, signInWithPopup } = await loadSdk();
   const provider = new GoogleAuthProvider();
   // Offer the chooser on every attempt, as signing out of Google does on a phone.
   provider.setCustomParameters({ prompt: 'select_account' });
@@ -24,9 +33,11 @@ async function signInWithDevChooser(): Promise<string> {
   return emulatorIdToken(account);
 }
 
-// The popup decides the OAuth client by the Firebase project; nothing to configure or sign out.
+// The popup decides the OAuth client by the Firebase project; nothing to set up or sign out.
 export const googleSignIn = {
-  configure: () => undefined,
+  configure: () => {
+    if (!usesAuthEmulator()) loadSdk().catch(() => undefined);
+  },
   signOut: () => Promise.resolve(),
   hasPlayServices: () => Promise.resolve(),
   signIn: () => (usesAuthEmulator() ? signInWithDevChooser() : signInWithGooglePopup()),

@@ -1,10 +1,11 @@
-import { openDatabaseAsync } from 'expo-sqlite';
 import { createTransactionQueue } from './transactionQueue';
 import type { OpenSqlDatabase, SqlDatabase } from './types';
 
 // expo-sqlite's async API, on devices and on the web (its wasm build keeps the file in the
-// browser's storage across reloads).
+// browser's storage across reloads). On the web the library is a bundle of its own, fetched with
+// its worker when a database is first opened.
 export const openExpoSqliteDatabase: OpenSqlDatabase = async (name) => {
+  const { openDatabaseAsync } = await import('expo-sqlite');
   const db = await openDatabaseAsync(name);
   const enqueue = createTransactionQueue();
   const database: SqlDatabase = {

@@ -1,6 +1,6 @@
 import { openExpoSqliteDatabase } from './expoSqliteDatabase';
 import { holdDatabaseLock } from './holdDatabaseLock';
-import type { OpenSqlDatabase } from './types';
+import type { OpenSqlDatabase, SqlitePort } from './types';
 
 // The browser's SQLite keeps its file in storage that only one tab can hold at a time, and a tab
 // whose open failed cannot try again. So tabs take turns: a tab opens the database only while it
@@ -14,3 +14,6 @@ export const openSqlDatabase: OpenSqlDatabase = async (name) => {
   }
   return openExpoSqliteDatabase(name);
 };
+
+/** Opening downloads the SQLite library, its worker and its wasm. */
+export const openingIsCostly: SqlitePort['openingIsCostly'] = true;

@@ -14,3 +14,9 @@ export type SqlDatabase = {
 };
 
 export type OpenSqlDatabase = (name: string) => Promise<SqlDatabase>;
+
+export type SqlitePort = {
+  openSqlDatabase: OpenSqlDatabase;
+  /** Whether opening a database is worth putting off until something needs an answer from it. */
+  openingIsCostly: boolean;
+};

@@ -1,4 +1,4 @@
-import * as mdi from '@mdi/js';
+import { mdiApple, mdiCancel, mdiShieldAccount, mdiTrashCanOutline, mdiWifiOff } from './mdiPaths';
 import Svg, { G, Path, type SvgProps } from 'react-native-svg';
 import { FontSizes } from '../../theme/scales';
 import { fitFrom24, ringSegment } from './geometry';
@@ -59,7 +59,7 @@ export const BlockIcon = shapeIcon({
   height: FontSizes._32,
   from24: true,
   roundCaps: true,
-  shapes: [{ d: mdi.mdiCancel }],
+  shapes: [{ d: mdiCancel }],
 });
 
 export const NoWifiIcon = shapeIcon({
@@ -68,7 +68,7 @@ export const NoWifiIcon = shapeIcon({
   height: FontSizes._32,
   from24: true,
   roundCaps: true,
-  shapes: [{ d: mdi.mdiWifiOff }],
+  shapes: [{ d: mdiWifiOff }],
 });
 
 export const UserAuthIcon = shapeIcon({
@@ -77,7 +77,7 @@ export const UserAuthIcon = shapeIcon({
   height: FontSizes._32,
   from24: true,
   roundCaps: true,
-  shapes: [{ d: mdi.mdiShieldAccount }],
+  shapes: [{ d: mdiShieldAccount }],
 });
 
 export const IconLeft = shapeIcon({
@@ -92,7 +92,7 @@ export const IconApple = shapeIcon({
   width: FontSizes._47,
   height: FontSizes._48,
   from24: true,
-  shapes: [{ d: mdi.mdiApple, fill: '#fff' }],
+  shapes: [{ d: mdiApple, fill: '#fff' }],
 });
 
 // The four-colour G: a ring open on the right with a bar into its middle.
@@ -118,5 +118,5 @@ export const IconTrash = shapeIcon({
   height: FontSizes._24,
   from24: true,
   strokeWidth: 1.5,
-  shapes: [{ d: mdi.mdiTrashCanOutline }],
+  shapes: [{ d: mdiTrashCanOutline }],
 });

@@ -1,0 +1,37 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { formatTable } from '../bench/stats';
+import { buildWeb } from './buildWeb';
+import { JS_BUDGET_KIB, jsFiles, KIB, kib, totalGzip } from './bundleSizes';
+
+// npm test: a production web build (no development pages) must keep its JavaScript within budget.
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'velnora-size-'));
+  try {
+    const { DEV_PAGES: _devPages, ...environment } = process.env;
+    await buildWeb(outDir, {}, { environment, quiet: true });
+    const files = jsFiles(outDir);
+    const total = totalGzip(files);
+    console.log(
+      formatTable(
+        ['file', 'raw KiB', 'gzip KiB'],
+        files.map((f) => [f.path, kib(f.raw), kib(f.gzip)]),
+      ),
+    );
+    console.log(`all JavaScript, gzip -9: ${kib(total)} KiB (budget ${JS_BUDGET_KIB} KiB)`);
+    if (total > JS_BUDGET_KIB * KIB) {
+      console.error(
+        `The web build's JavaScript is ${kib(total - JS_BUDGET_KIB * KIB)} KiB over its budget.`,
+      );
+      process.exitCode = 1;
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
