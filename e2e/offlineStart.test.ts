@@ -20,13 +20,24 @@ const isBlockedRequest = (text: string, url: string) =>
     (url.startsWith(`http://${firestoreHost()}/`) ||
       url.startsWith('https://www.google.com/images/cleardot.gif')));
 
-/** Writes the user document as the project's operators would (past the rules). */
+const userDocumentUrl = (deviceId: string) =>
+  `http://${firestoreHost()}/v1/projects/${readEnv('E2E_PROJECT_ID')}/databases/(default)/documents/Users/${deviceId}`;
+
+/**
+ * Writes the user document as the project's operators would (past the rules), once the app's own
+ * first-start creation has landed: a write before it would be replaced by it.
+ */
 async function writeUserDocument(deviceId: string, fields: Record<string, string>) {
-  const base = `http://${firestoreHost()}/v1/projects/${readEnv('E2E_PROJECT_ID')}`;
+  await eventually(async () => {
+    const found = await fetch(userDocumentUrl(deviceId), {
+      headers: { Authorization: 'Bearer owner' },
+    });
+    return found.ok;
+  }, 20000);
   const body = {
     fields: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, { stringValue: v }])),
   };
-  const response = await fetch(`${base}/databases/(default)/documents/Users/${deviceId}`, {
+  const response = await fetch(userDocumentUrl(deviceId), {
     method: 'PATCH',
     headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
