@@ -45,14 +45,6 @@ async function writeUserDocument(deviceId: string, fields: Record<string, string
   if (!response.ok) throw new Error(`user document not written: ${response.status}`);
 }
 
-async function userDocumentExists(deviceId: string): Promise<boolean> {
-  const base = `http://${firestoreHost()}/v1/projects/${readEnv('E2E_PROJECT_ID')}`;
-  const response = await fetch(`${base}/databases/(default)/documents/Users/${deviceId}`, {
-    headers: { Authorization: 'Bearer owner' },
-  });
-  return response.ok;
-}
-
 const storedRecord = (text: string | null) => {
   const outer = JSON.parse(text ?? '{}') as Record<string, string>;
   return {
@@ -104,9 +96,6 @@ it('starts with the last key and profile from the browser cache when the backend
   await page.goto(`${appUrl()}/dev/sync`);
   await page.getByText('Completion key: loaded').waitFor({ timeout: 20000 });
   const deviceId = await page.evaluate(() => localStorage.getItem('device_unique_id'));
-  // The start creates the document when it is missing, replacing whatever stood there: the
-  // operator's write goes after that creation, or it is lost.
-  await eventually(() => userDocumentExists(deviceId ?? ''));
   await writeUserDocument(deviceId ?? '', { display_name: 'Ana', updatedAt: 'then' });
   await page.getByText('Profile: Ana').waitFor({ timeout: 20000 });
   await page.getByText('Companions: 3').waitFor();
