@@ -3,6 +3,7 @@ import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { freePort } from './freePort';
+import { waitForOutput } from './waitForOutput';
 
 const INSTALL_HELP = [
   'The Firebase Authentication emulator comes with firebase-tools (a devDependency).',
@@ -83,27 +84,13 @@ export async function startAuthEmulator(
   );
   const removeDir = () => rmSync(dir, { recursive: true, force: true });
 
-  await new Promise<void>((ready, fail) => {
-    let output = '';
-    const timer = setTimeout(() => {
-      child.kill();
-      fail(new Error(`Authentication emulator did not start in time:\n${output}`));
-    }, options.readyTimeoutMs ?? 30000);
-    const watch = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('All emulators ready')) {
-        clearTimeout(timer);
-        ready();
-      }
-    };
-    child.stdout?.on('data', watch);
-    child.stderr?.on('data', watch);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      removeDir();
-      fail(new Error(`Authentication emulator exited (${code}):\n${output}`));
-    });
-  });
+  await waitForOutput(
+    child,
+    'All emulators ready',
+    'Authentication emulator',
+    options.readyTimeoutMs,
+    removeDir,
+  );
   const killChild = () => child.kill('SIGTERM');
   process.once('exit', killChild);
   child.stdout?.resume();

@@ -4,6 +4,7 @@ import { homedir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { readEnv } from './env';
 import { freePort } from './freePort';
+import { waitForOutput } from './waitForOutput';
 
 const JAR_NAME = 'cloud-firestore-emulator.jar';
 const DEBIAN_PACKAGE = 'google-cloud-cli-firestore-emulator';
@@ -85,26 +86,7 @@ export async function startFirestoreEmulator(
     { stdio: ['ignore', 'pipe', 'pipe'] },
   );
 
-  await new Promise<void>((ready, fail) => {
-    let output = '';
-    const timer = setTimeout(() => {
-      child.kill();
-      fail(new Error(`Firestore emulator did not start in time:\n${output}`));
-    }, options.readyTimeoutMs ?? 30000);
-    const watch = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('is now running')) {
-        clearTimeout(timer);
-        ready();
-      }
-    };
-    child.stdout?.on('data', watch);
-    child.stderr?.on('data', watch);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      fail(new Error(`Firestore emulator exited (${code}):\n${output}`));
-    });
-  });
+  await waitForOutput(child, 'is now running', 'Firestore emulator', options.readyTimeoutMs);
   // The emulator never outlives the process that started it.
   const killChild = () => child.kill('SIGTERM');
   process.once('exit', killChild);

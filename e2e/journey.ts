@@ -52,6 +52,24 @@ export const isChannelNoise = (text: string, url: string) =>
   ((url.includes('/google.firestore.v1.Firestore/') && url.includes('TYPE=terminate')) ||
     url.startsWith('https://www.google.com/images/cleardot.gif'));
 
+export const firestoreHost = () => readEnv('E2E_FIRESTORE_HOST') ?? '';
+const cloudAddresses = () => `http://${firestoreHost()}/**`;
+
+/** The cloud out of reach while the page, and its completion route, still load. */
+export const blockCloud = (context: BrowserContext) =>
+  context.route(cloudAddresses(), (route) => route.abort());
+export const unblockCloud = (context: BrowserContext) => context.unroute(cloudAddresses());
+
+/**
+ * Requests to the blocked cloud fail on the console, as they should, and so do the network probes
+ * the cloud client sends to google.com when its requests fail (this machine is offline).
+ */
+export const isBlockedRequest = (text: string, url: string) =>
+  text.includes('Could not reach Cloud Firestore backend') ||
+  (text.startsWith('Failed to load resource') &&
+    (url.startsWith(`http://${firestoreHost()}/`) ||
+      url.startsWith('https://www.google.com/images/cleardot.gif')));
+
 /** Saves the screen as "<theme>-<screen>.png" once its pictures are in. */
 export async function snap(page: Page, theme: Theme, screen: string): Promise<void> {
   // Only pictures on screen: hidden screens and pages beside the shown one load theirs lazily.

@@ -1,9 +1,10 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { readEnv } from '../dev/env';
+import type { Page } from 'playwright-core';
 import { browserForFile } from './browser';
 import { eventually } from '../src/testing/eventually';
 import {
+  blockCloud,
   deviceIdOf,
+  isBlockedRequest,
   ownerRead,
   persistedRecord,
   phoneContext,
@@ -13,20 +14,6 @@ import {
 import { appUrl, watchErrors } from './pageWatch';
 
 const browser = browserForFile();
-
-const firestoreHost = () => readEnv('E2E_FIRESTORE_HOST') ?? '';
-
-// The cloud out of reach while the page, and its completion route, still load.
-const blockCloud = (context: BrowserContext) =>
-  context.route(`http://${firestoreHost()}/**`, (route) => route.abort());
-
-// Requests to the blocked cloud fail on the console, as they should, and so do the network probes
-// that the cloud client sends to google.com when its requests fail (this machine is offline).
-const isBlockedRequest = (text: string, url: string) =>
-  text.includes('Could not reach Cloud Firestore backend') ||
-  (text.startsWith('Failed to load resource') &&
-    (url.startsWith(`http://${firestoreHost()}/`) ||
-      url.startsWith('https://www.google.com/images/cleardot.gif')));
 
 const openSettings = async (page: Page) => {
   await visibleButton(page, 'Settings').click();

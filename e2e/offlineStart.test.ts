@@ -1,24 +1,10 @@
-import type { BrowserContext } from 'playwright-core';
 import { readEnv } from '../dev/env';
 import { eventually } from '../src/testing/eventually';
 import { browserForFile } from './browser';
+import { blockCloud, firestoreHost, isBlockedRequest, unblockCloud } from './journey';
 import { appUrl, watchErrors } from './pageWatch';
 
 const browser = browserForFile();
-
-const firestoreHost = () => readEnv('E2E_FIRESTORE_HOST') ?? '';
-
-// The backend out of reach while the page itself still loads: the address is blocked.
-const blockBackend = (context: BrowserContext) =>
-  context.route(`http://${firestoreHost()}/**`, (route) => route.abort());
-
-// Requests to the blocked backend fail on the console, as they should, and so do the network
-// probes the SDK's channel sends to google.com when its requests fail (this machine is offline).
-const isBlockedRequest = (text: string, url: string) =>
-  text.includes('Could not reach Cloud Firestore backend') ||
-  (text.startsWith('Failed to load resource') &&
-    (url.startsWith(`http://${firestoreHost()}/`) ||
-      url.startsWith('https://www.google.com/images/cleardot.gif')));
 
 const userDocumentUrl = (deviceId: string) =>
   `http://${firestoreHost()}/v1/projects/${readEnv('E2E_PROJECT_ID')}/databases/(default)/documents/Users/${deviceId}`;
@@ -68,7 +54,7 @@ it('keeps the stored profile copy and companions of a returning user without the
   await context.addInitScript((text) => {
     if (!localStorage.getItem('root')) localStorage.setItem('root', text);
   }, record);
-  await blockBackend(context);
+  await blockCloud(context);
   const page = await context.newPage();
   const errors = watchErrors(page, isBlockedRequest);
   // The client gives up on the backend, and answers from its cache, when it says so.
@@ -101,7 +87,7 @@ it('starts with the last key and profile from the browser cache when the backend
   await page.getByText('Companions: 3').waitFor();
 
   // The web keeps no key across reloads: only the cached Configs can give it back.
-  await blockBackend(context);
+  await blockCloud(context);
   await page.reload();
   await page.getByText('Start-up sync').waitFor();
   await page.getByText('Completion key: loaded').waitFor({ timeout: 20000 });
@@ -113,7 +99,7 @@ it('starts with the last key and profile from the browser cache when the backend
 
 it('gets the key without a reload once the backend is back, after a start without it', async () => {
   const context = await browser().newContext();
-  await blockBackend(context);
+  await blockCloud(context);
   const page = await context.newPage();
   const errors = watchErrors(page, isBlockedRequest);
   const wentOffline = page.waitForEvent('console', {
@@ -124,7 +110,7 @@ it('gets the key without a reload once the backend is back, after a start withou
   await wentOffline;
   await page.getByText('Completion key: none').waitFor();
 
-  await context.unroute(`http://${firestoreHost()}/**`);
+  await unblockCloud(context);
   await page.getByText('Completion key: loaded').waitFor({ timeout: 60000 });
   await page.getByText('Companions: 3').waitFor();
   expect(errors).toEqual([]);
