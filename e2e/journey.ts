@@ -42,16 +42,6 @@ export async function phoneContext(
 // Pictures fade in over 400 ms once loaded.
 const PICTURE_FADE_MS = 450;
 
-/**
- * Console errors of the cloud client's transport that are no fault of the app: a channel session
- * that the emulator has already closed answers 400 to the client's goodbye ("TYPE=terminate"),
- * and after a failed channel request the client probes google.com, which this machine cannot reach.
- */
-export const isChannelNoise = (text: string, url: string) =>
-  text.startsWith('Failed to load resource') &&
-  ((url.includes('/google.firestore.v1.Firestore/') && url.includes('TYPE=terminate')) ||
-    url.startsWith('https://www.google.com/images/cleardot.gif'));
-
 export const firestoreHost = () => readEnv('E2E_FIRESTORE_HOST') ?? '';
 const cloudAddresses = () => `http://${firestoreHost()}/**`;
 

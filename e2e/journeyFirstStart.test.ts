@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { companions } from '../dev/seed/library';
 import { eventually } from '../src/testing/eventually';
 import { browserForFile } from './browser';
-import { persistedRecord, phoneContext, settled, snap, THEMES, isChannelNoise } from './journey';
+import { persistedRecord, phoneContext, settled, snap, THEMES } from './journey';
 import { appUrl, watchErrors } from './pageWatch';
 
 const browser = browserForFile();
@@ -36,7 +36,7 @@ it.each(THEMES)(
     // Only the theme is stored: every first-start flag is still unset.
     const context = await phoneContext(browser(), persistedRecord(theme, null));
     const page = await context.newPage();
-    const errors = watchErrors(page, isChannelNoise);
+    const errors = watchErrors(page);
     await page.goto(appUrl());
 
     await page.getByText('Choose Country', { exact: true }).waitFor({ timeout: 20000 });

@@ -1,12 +1,5 @@
 import { browserForFile } from './browser';
-import {
-  persistedRecord,
-  phoneContext,
-  snap,
-  THEMES,
-  visibleButton,
-  isChannelNoise,
-} from './journey';
+import { persistedRecord, phoneContext, snap, THEMES, visibleButton } from './journey';
 import { appUrl, watchErrors } from './pageWatch';
 
 const browser = browserForFile();
@@ -19,10 +12,7 @@ it.each(THEMES)(
   async (theme) => {
     const context = await phoneContext(browser(), persistedRecord(theme));
     const page = await context.newPage();
-    const errors = watchErrors(
-      page,
-      (text, url) => isOfflineRequest(text) || isChannelNoise(text, url),
-    );
+    const errors = watchErrors(page, (text) => isOfflineRequest(text));
     await page.goto(appUrl());
 
     await page.getByRole('button', { name: 'Writing' }).click({ timeout: 20000 });

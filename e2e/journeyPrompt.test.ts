@@ -11,7 +11,6 @@ import {
   snap,
   THEMES,
   visibleButton,
-  isChannelNoise,
 } from './journey';
 import { appUrl, watchErrors } from './pageWatch';
 
@@ -40,7 +39,7 @@ it.each(THEMES)(
   async (theme) => {
     const context = await phoneContext(browser(), persistedRecord(theme));
     const page = await context.newPage();
-    const errors = watchErrors(page, isChannelNoise);
+    const errors = watchErrors(page);
     await page.goto(appUrl());
 
     // A first, short question, so that the history holds more than one kind of prompt.

@@ -11,7 +11,6 @@ import {
   snap,
   THEMES,
   type Theme,
-  isChannelNoise,
 } from './journey';
 import { appUrl, watchErrors } from './pageWatch';
 
@@ -61,7 +60,7 @@ it.each(THEMES)(
     const context = await phoneContext(browser(), persistedRecord(theme));
     try {
       const page = await context.newPage();
-      const errors = watchErrors(page, isChannelNoise);
+      const errors = watchErrors(page);
       const logged: string[] = [];
       page.on('console', (message) => logged.push(message.text()));
       await page.goto(appUrl());

@@ -9,6 +9,19 @@ const isRefusedFirestoreWrite = (text: string, url: string) =>
   text.startsWith('Failed to load resource') &&
   url.includes('/google.firestore.v1.Firestore/Write/');
 
+/**
+ * Console errors of the cloud client's transport that are no fault of the app: a channel session
+ * that the emulator has already closed answers 400 to the client's goodbye ("TYPE=terminate") and
+ * to its next poll of the listen channel ("Unknown SID"; the client then opens a new session, and
+ * the journeys see the data arrive), and after a failed channel request the client probes
+ * google.com, which this machine cannot reach.
+ */
+const isChannelNoise = (text: string, url: string) =>
+  text.startsWith('Failed to load resource') &&
+  ((url.includes('/google.firestore.v1.Firestore/') && url.includes('TYPE=terminate')) ||
+    (url.includes('/google.firestore.v1.Firestore/Listen/channel') && text.includes(' 400 ')) ||
+    url.startsWith('https://www.google.com/images/cleardot.gif'));
+
 type ExpectedError = (text: string, url: string) => boolean;
 
 /** Collects console errors and uncaught page errors from the moment it is called. */
@@ -17,8 +30,11 @@ export function watchErrors(page: Page, expected: ExpectedError = () => false): 
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const { url } = message.location();
-    if (isRefusedFirestoreWrite(message.text(), url) || expected(message.text(), url)) return;
-    errors.push(message.text());
+    const text = message.text();
+    if (isRefusedFirestoreWrite(text, url) || isChannelNoise(text, url) || expected(text, url))
+      return;
+    // The address tells a refused request of the app from the transport's own.
+    errors.push(url ? `${text} (${url})` : text);
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { readEnv } from '../dev/env';
 import { eventually } from '../src/testing/eventually';
 import { browserForFile } from './browser';
-import { persistedRecord, phoneContext, snap, THEMES, isChannelNoise } from './journey';
+import { persistedRecord, phoneContext, snap, THEMES } from './journey';
 import { appUrl, watchErrors } from './pageWatch';
 
 const browser = browserForFile();
@@ -24,7 +24,7 @@ it.each(THEMES)(
   async (theme) => {
     const context = await phoneContext(browser(), persistedRecord(theme));
     const page = await context.newPage();
-    const errors = watchErrors(page, isChannelNoise);
+    const errors = watchErrors(page);
     await page.goto(`${appUrl()}/dev/profile`);
     await page.getByTestId('screen-NAVIGATION_EDIT_PROFILE').waitFor({ timeout: 20000 });
     const deviceId = await deviceIdOf(page);
