@@ -43,14 +43,10 @@ function resolveSqliteWorker({ types: t }) {
 module.exports = function (api) {
   const platform = api.caller((caller) => caller?.platform);
   if (platform !== 'web') return { presets: ['babel-preset-expo'] };
-  // On the web, worklets run as plain functions: their source text and other data that only the
-  // native runtimes read stay out of the bundle.
+  // On the web, worklets are plain functions (the animation library has a web stand-in, see
+  // metro.config.js), so nothing turns them into worklets.
   return {
     presets: [['babel-preset-expo', { worklets: false }]],
-    plugins: [
-      dropDotLottieWorkerScript,
-      resolveSqliteWorker,
-      ['react-native-worklets/plugin', { omitNativeOnlyData: true }],
-    ],
+    plugins: [dropDotLottieWorkerScript, resolveSqliteWorker],
   };
 };
