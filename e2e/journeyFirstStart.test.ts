@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { companions } from '../dev/seed/library';
 import { eventually } from '../src/testing/eventually';
 import { browserForFile } from './browser';
-import { persistedRecord, phoneContext, settled, snap, THEMES } from './journey';
+import { PHONE, persistedRecord, phoneContext, settled, snap, THEMES } from './journey';
 import { appUrl, watchErrors } from './pageWatch';
 
 const browser = browserForFile();
@@ -44,6 +44,16 @@ it.each(THEMES)(
     await albania.click();
     expect(await albania.getAttribute('aria-checked')).toBe('true');
     await snap(page, theme, 'country');
+    // Rows far below the screen are drawn only as the list nears them, not all in the background.
+    const farRow = page.getByRole('radio', { name: 'Mali' }); // the 130th
+    await page.waitForTimeout(1000);
+    expect(await farRow.count()).toBe(0);
+    for (let i = 0; i < 40 && (await farRow.count()) === 0; i++) {
+      await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(100);
+    }
+    await farRow.waitFor();
     await page.getByRole('button', { name: 'Confirm' }).click();
     await page.getByRole('tab', { name: /Resources/ }).waitFor();
     await page.getByRole('button', { name: 'Writing' }).waitFor();
