@@ -7,10 +7,12 @@ config.resolver.assetExts.push('wasm');
 
 const devPages = path.join(__dirname, 'src', 'app', 'devPages', 'devPages');
 const noDevPages = path.join(__dirname, 'src', 'app', 'devPages', 'noDevPages.ts');
-const webGestureHandler = path.join(__dirname, 'src', 'ui', 'gestures', 'webGestureHandler.tsx');
+// Libraries the web build replaces with the app's own small versions, on what a page already has.
+const source = (...parts) => path.join(__dirname, 'src', ...parts);
 const webStandIns = {
-  'react-native-reanimated': path.join(__dirname, 'src', 'ui', 'animation', 'webReanimated.tsx'),
-  'react-native-worklets': path.join(__dirname, 'src', 'ui', 'animation', 'webWorklets.ts'),
+  'react-native-gesture-handler': source('ui', 'gestures', 'webGestureHandler.tsx'),
+  'react-native-reanimated': source('ui', 'animation', 'webReanimated.tsx'),
+  'react-native-worklets': source('ui', 'animation', 'webWorklets.ts'),
 };
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -22,12 +24,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'expo/devtools' && process.env.NODE_ENV === 'production') {
     return { type: 'empty' };
   }
-  // The web handles the app's tap and pan on the responder system it already has.
-  if (moduleName === 'react-native-gesture-handler' && platform === 'web') {
-    return { type: 'sourceFile', filePath: webGestureHandler };
-  }
-  // The web animates the app's few shared values on its own frames (one thread, nothing to
-  // hand over), without the library's web runtime.
+  // The web handles the app's tap and pan on the responder system it already has, and animates
+  // its few shared values on its own frames (one thread, nothing to hand over).
   if (platform === 'web' && Object.hasOwn(webStandIns, moduleName)) {
     return { type: 'sourceFile', filePath: webStandIns[moduleName] };
   }

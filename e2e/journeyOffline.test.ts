@@ -12,7 +12,7 @@ it.each(THEMES)(
   async (theme) => {
     const context = await phoneContext(browser(), persistedRecord(theme));
     const page = await context.newPage();
-    const errors = watchErrors(page, (text) => isOfflineRequest(text));
+    const errors = watchErrors(page, isOfflineRequest);
     await page.goto(appUrl());
 
     await page.getByRole('button', { name: 'Writing' }).click({ timeout: 20000 });

@@ -341,29 +341,38 @@ class ZoomInAnimation {
 }
 export const ZoomIn = ZoomInAnimation;
 
-type AnimatedProps = { entering?: ZoomInAnimation | typeof ZoomInAnimation; style?: unknown };
+type Entering = ZoomInAnimation | typeof ZoomInAnimation;
+type AnimatedProps = { entering?: Entering; style?: unknown };
+type AnyComponent = ComponentType<Record<string, unknown>>;
+
+/** The component growing from nothing on mount: only views that enter animate at all. */
+function ZoomingIn({
+  Inner,
+  entering,
+  style,
+  ...props
+}: { Inner: AnyComponent; entering: Entering; style?: unknown } & Record<string, unknown>) {
+  const scale = useSharedValue(0);
+  useLayoutEffect(() => {
+    const duration = entering instanceof ZoomInAnimation ? entering.durationMs : DEFAULT_TIMING_MS;
+    scale.set(withTiming(1, { duration }));
+    // Entering plays once, on mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const zoom = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  return <Inner {...props} style={[style, zoom]} />;
+}
 
 export function createAnimatedComponent<P extends object>(
   Component: ComponentType<P>,
 ): ComponentType<P & AnimatedProps> {
-  function AnimatedComponent({ entering, style, ...props }: P & AnimatedProps) {
-    const durationMs =
-      entering instanceof ZoomInAnimation
-        ? entering.durationMs
-        : entering
-          ? DEFAULT_TIMING_MS
-          : undefined;
-    const scale = useSharedValue(durationMs === undefined ? 1 : 0);
-    useLayoutEffect(() => {
-      if (durationMs !== undefined) scale.set(withTiming(1, { duration: durationMs }));
-      // Entering plays once, on mount.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
-    const zoom = useAnimatedStyle(() =>
-      entering ? { transform: [{ scale: scale.value }] } : null,
+  const Inner = Component as unknown as AnyComponent;
+  function AnimatedComponent({ entering, ...props }: P & AnimatedProps) {
+    return entering ? (
+      <ZoomingIn {...props} Inner={Inner} entering={entering} />
+    ) : (
+      <Inner {...props} />
     );
-    const Inner = Component as ComponentType<Record<string, unknown>>;
-    return <Inner {...props} style={zoom ? [style, zoom] : style} />;
   }
   AnimatedComponent.displayName = `Animated(${Component.displayName ?? Component.name})`;
   return AnimatedComponent;
