@@ -62,3 +62,37 @@ it('opens a returning user on the tabs, switches them and follows the connection
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it('fetches the later screens only when one is shown, and offers to try again when it cannot', async () => {
+  const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const laterBundle = '**/laterScreens-*.js';
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/laterScreens-')) fetched.push(request.url());
+  });
+  // The refused bundle is reported by the browser, and the caught failure by React.
+  const errors = watchErrors(
+    page,
+    (text, url) => url.includes('/laterScreens-') || text.includes('/laterScreens-'),
+  );
+  await context.route(laterBundle, (route) => route.abort());
+  await page.goto(appUrl());
+
+  await page.getByText('Choose Country', { exact: true }).waitFor({ timeout: 20000 });
+  await page.waitForTimeout(1000);
+  expect(fetched).toEqual([]);
+
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page
+    .getByText('This screen could not be loaded. Please check your internet connection!')
+    .waitFor();
+  expect(fetched).toHaveLength(1);
+  await context.unroute(laterBundle);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await page.getByTestId('screen-NAVIGATION_HOME_SCREEN').waitFor();
+  expect(fetched).toHaveLength(2);
+
+  expect(errors).toEqual([]);
+  await context.close();
+});

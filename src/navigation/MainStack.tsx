@@ -6,7 +6,6 @@ import { languages } from '../theme/languages';
 import { useSystem } from '../theme/useSystem';
 import { Routes, type MainStackParamList } from './routes';
 import { mainScreens } from './screens';
-import { TabNavigator } from './TabNavigator';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 const { navigation: titles } = languages;
@@ -32,9 +31,6 @@ const ROUTES: [keyof MainStackParamList, NativeStackNavigationOptions?][] = [
   [Routes.NAVIGATION_SELECTED_PROMPT_SCREEN],
 ];
 
-const screenFor = (name: keyof MainStackParamList) =>
-  name === Routes.NAVIGATION_TAB ? TabNavigator : mainScreens[name];
-
 /** One route per screen, opening on the screen the first-start flags chose. */
 export function MainStack({ initialRouteName }: { initialRouteName: keyof MainStackParamList }) {
   const { theme } = useSystem();
@@ -52,7 +48,7 @@ export function MainStack({ initialRouteName }: { initialRouteName: keyof MainSt
       }}
     >
       {ROUTES.map(([name, options]) => (
-        <Stack.Screen key={name} name={name} component={screenFor(name)} options={options} />
+        <Stack.Screen key={name} name={name} component={mainScreens[name]} options={options} />
       ))}
     </Stack.Navigator>
   );

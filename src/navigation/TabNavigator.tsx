@@ -1,8 +1,9 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { HomeScreen } from '../prompts/HomeScreen';
+import { ListUserPromptScreen } from '../prompts/ListUserPromptScreen';
 import { useSystem } from '../theme/useSystem';
 import { BottomBar } from './BottomBar';
 import { Routes, type TabParamList } from './routes';
-import { tabScreens } from './screens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -22,13 +23,13 @@ export function TabNavigator() {
     >
       <Tab.Screen
         name={Routes.NAVIGATION_HOME_SCREEN}
-        component={tabScreens.NAVIGATION_HOME_SCREEN}
+        component={HomeScreen}
         options={{ title: 'Resources' }}
         initialParams={{ labelTitle: 'Resources' }}
       />
       <Tab.Screen
         name={Routes.NAVIGATION_LIST_USER_PROMPT_SCREEN}
-        component={tabScreens.NAVIGATION_LIST_USER_PROMPT_SCREEN}
+        component={ListUserPromptScreen}
         options={{ title: 'History' }}
         initialParams={{ labelTitle: 'History' }}
       />

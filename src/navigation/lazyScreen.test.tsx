@@ -1,10 +1,23 @@
-import { screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
 import { renderWithStore } from '../testing/renderWithStore';
 import { lazyScreen } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
+}
+
+// Counts its own presses, so that a fresh mount shows as the count going back to 0.
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => setCount((n) => n + 1)}>
+      <Text>
+        {label} {count}
+      </Text>
+    </Pressable>
+  );
 }
 
 describe('a screen loaded when first shown', () => {
@@ -24,7 +37,45 @@ describe('a screen loaded when first shown', () => {
     const LazyGreeting = lazyScreen(() => new Promise<typeof Greeting>((r) => (arrive = r)));
     await renderWithStore(<LazyGreeting name="Ana" />);
     expect(screen.queryByText('Hello Ana')).toBeNull();
-    arrive(Greeting);
+    await act(() => arrive(Greeting));
     expect(await screen.findByText('Hello Ana')).toBeTruthy();
+  });
+
+  it('keeps the screen mounted when its parent draws again after the code came', async () => {
+    const LazyCounter = lazyScreen(() => Promise.resolve(Counter));
+    const { rerender } = await renderWithStore(<LazyCounter label="Presses" />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Presses 0' }));
+    await rerender(<LazyCounter label="Taps" />);
+    expect(screen.getByText('Taps 1')).toBeTruthy();
+  });
+
+  it('draws at once when the code is there already, without fetching it', async () => {
+    const load = jest.fn(() => Promise.resolve(Greeting));
+    const LazyGreeting = lazyScreen(load, () => Greeting);
+    await renderWithStore(<LazyGreeting name="Ana" />);
+    expect(screen.getByText('Hello Ana')).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('offers to try again when the code cannot be fetched, and fetches it again', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('Loading module failed'))
+      .mockResolvedValueOnce(Greeting);
+    const LazyGreeting = lazyScreen(load);
+    await renderWithStore(<LazyGreeting name="Ana" />);
+    expect(
+      await screen.findByText(
+        'This screen could not be loaded. Please check your internet connection!',
+      ),
+    ).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('screen load failed', expect.any(Error));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Hello Ana')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    log.mockRestore();
+    consoleError.mockRestore();
   });
 });

@@ -1,31 +1,90 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
+import { languages } from '../theme/languages';
 import type { Palette } from '../theme/palettes';
 import { useSystem } from '../theme/useSystem';
+import { Button } from '../ui/Button';
+import { TextBase } from '../ui/TextBase';
 
 function LoadingScreen() {
-  const { styles } = useSystem(loadingStyles);
+  const { styles } = useSystem(screenStyles);
   return <View style={styles.screen} />;
+}
+
+function LoadFailedScreen({ onRetry }: { onRetry: () => void }) {
+  const { styles } = useSystem(screenStyles);
+  return (
+    <View style={[styles.screen, styles.centred]}>
+      <TextBase title={languages.screenNotLoaded} textAlign="center" style={styles.message} />
+      <Button title={languages.tryAgain} onPress={onRetry} />
+    </View>
+  );
+}
+
+type BoundaryProps = { children: ReactNode; onRetry: () => void };
+
+// A fetch of the screen's code that failed (the connection dropped) shows a way to try again
+// instead of taking the whole app down.
+class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown) {
+    console.log('screen load failed', error);
+  }
+
+  override render() {
+    return this.state.failed ? (
+      <LoadFailedScreen onRetry={this.props.onRetry} />
+    ) : (
+      this.props.children
+    );
+  }
 }
 
 /**
  * A screen whose code is fetched the first time it is shown (on the web a bundle of its own),
- * drawn on the theme's background meanwhile; for routes the first screen does not need:
- * `lazyScreen(() => import('../chat/ChatScreen').then((m) => m.ChatScreen))`.
+ * drawn on the theme's background meanwhile; for routes the first screen does not need.
+ * `loaded` tells whether the code is there already (another route fetched the same bundle), so
+ * that such a screen draws at once rather than after a blank frame.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  loaded: () => ComponentType<P> | undefined = () => undefined,
 ): ComponentType<P> {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  let component: ComponentType<P> | undefined;
+  const fetchScreen = () =>
+    lazy(() =>
+      load().then((screen) => {
+        component = screen;
+        return { default: screen };
+      }),
+    );
+  let Pending = fetchScreen();
   return function LazyScreen(props: P) {
+    // Decided once per mount: switching paths later would mount the screen afresh.
+    const [Ready] = useState(() => component ?? loaded());
+    const [attempt, setAttempt] = useState(0);
+    if (Ready) return <Ready {...props} />;
+    const retry = () => {
+      Pending = fetchScreen();
+      setAttempt((n) => n + 1);
+    };
     return (
-      <Suspense fallback={<LoadingScreen />}>
-        <Screen {...props} />
-      </Suspense>
+      <LoadBoundary key={attempt} onRetry={retry}>
+        <Suspense fallback={<LoadingScreen />}>
+          <Pending {...props} />
+        </Suspense>
+      </LoadBoundary>
     );
   };
 }
 
-const loadingStyles = (theme: Readonly<Palette>) => ({
+const screenStyles = (theme: Readonly<Palette>) => ({
   screen: { flex: 1, backgroundColor: theme.background },
+  centred: { justifyContent: 'center' as const, padding: 24 },
+  message: { marginBottom: 16 },
 });

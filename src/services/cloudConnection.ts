@@ -1,11 +1,11 @@
+import type { FirebaseApp } from 'firebase/app';
 import { connectFirestoreEmulator, initializeFirestore, type Firestore } from 'firebase/firestore';
 import { buildConfig } from '../config/buildConfig';
-import { getFirebaseApp } from '../config/firebaseApp';
 import { firestoreCacheSettings } from './firestoreCache';
 import { createCloud, type Cloud } from './firestoreCloud';
 
-function connect(): Firestore {
-  const db = initializeFirestore(getFirebaseApp(), firestoreCacheSettings());
+function connect(app: FirebaseApp): Firestore {
+  const db = initializeFirestore(app, firestoreCacheSettings());
   const emulator = buildConfig.FIRESTORE_EMULATOR_HOST;
   if (emulator) {
     const [host = '127.0.0.1', port = '8080'] = emulator.split(':');
@@ -15,6 +15,6 @@ function connect(): Firestore {
 }
 
 /** The app's cloud database on the Firebase SDK. */
-export function connectCloud(): Cloud {
-  return createCloud(connect());
+export function connectCloud(app: FirebaseApp): Cloud {
+  return createCloud(connect(app));
 }

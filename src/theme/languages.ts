@@ -14,6 +14,8 @@ export const languages = {
   networkDisconnected: 'NETWORK DISCONNECTED',
   checkNetwork: 'Please check your internet connection!',
   openSettings: 'Open settings',
+  screenNotLoaded: 'This screen could not be loaded. Please check your internet connection!',
+  tryAgain: 'Try again',
   logout: 'Logout',
   login: 'Login',
   dark: 'Dark',
