@@ -122,10 +122,12 @@ it('runs the start-up work once per process even when the root mounts again', as
   expect(jest.mocked(startCloudSync).mock.calls).toEqual([[app.store]]);
 });
 
-it('mounts the overlay hosts, so that the popup functions reach them', async () => {
+it('mounts the overlay hosts once the first screen is painted, so that the popup functions reach them', async () => {
   newProcess();
   await render(<App />);
   await screen.findByTestId(/^screen-/);
+  expect(GlobalPopupHelper.alertRef.current).toBeNull();
+  await act(() => jest.advanceTimersByTime(20)); // a frame and the task after it
   expect(GlobalPopupHelper.globalUIRef.current).not.toBeNull();
   expect(GlobalPopupHelper.alertRef.current).not.toBeNull();
   expect(GlobalPopupHelper.actionSheetRef.current).not.toBeNull();

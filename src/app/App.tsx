@@ -6,17 +6,21 @@ import { OverlayHosts } from '../ui/overlays';
 import { AppFrame } from './AppFrame';
 import { onNavigationReady, startAfterMount, startFirstDisplayTasks } from './startup';
 import { firstDisplayTasks } from './startupTasks';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 const handleNavigationReady = () => onNavigationReady(getStore());
 
 /** What the gate shows once the store is restored; hosts later in the list draw above earlier ones. */
 function RestoredTree() {
   useEffect(() => startAfterMount(getStore()), []);
+  // The hosts draw nothing until asked; mounted once the first screen is painted, they keep their
+  // work out of its way.
+  const hostsMounted = useAfterFirstFrame();
   return (
     <>
       <NavigationHost onReady={handleNavigationReady} />
-      <OverlayHosts />
-      <DisconnectNetworkScreen />
+      {hostsMounted && <OverlayHosts />}
+      {hostsMounted && <DisconnectNetworkScreen />}
     </>
   );
 }
