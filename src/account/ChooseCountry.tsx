@@ -1,6 +1,6 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useLayoutEffect, useState } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { goBack, replace } from '../navigation/navigationRef';
 import { Routes, type MainStackParamList } from '../navigation/routes';
@@ -8,6 +8,7 @@ import { useAppDispatch } from '../store/hooks';
 import { setFirstInstall } from '../store/systemSlice';
 import { DarkPalette, type Palette } from '../theme/palettes';
 import { HS, MHS, VS } from '../theme/scales';
+import { languages } from '../theme/languages';
 import { useSystem } from '../theme/useSystem';
 import { TextBase } from '../ui/TextBase';
 import { countryCode, type Country } from './countryCode';
@@ -20,30 +21,36 @@ export const FROM_SETTINGS = 'home';
 
 const keyOf = (country: Country) => country.name;
 
-/** The country list of the first start, also opened from settings. */
-export function ChooseCountry() {
-  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList, Route>>();
-  const { params } = useRoute<RouteProp<MainStackParamList, Route>>();
-  const from = params?.from;
+/** The header's check button: the first start goes on to the tabs, settings goes back. */
+function ConfirmCountryButton() {
+  const from = useRoute<RouteProp<MainStackParamList, Route>>().params?.from;
   const dispatch = useAppDispatch();
-  const { theme, styles } = useSystem(countryStyles);
-  // Only for the time the screen is open: nothing reads the choice (yet).
-  const [marked, setMarked] = useState<string>();
-
-  const confirm = useCallback(() => {
+  const { theme } = useSystem();
+  const confirm = () => {
     if (from === FROM_SETTINGS) {
       goBack();
       return;
     }
     dispatch(setFirstInstall({ chooseCountry: true }));
     replace(Routes.NAVIGATION_TAB);
-  }, [dispatch, from]);
+  };
+  return <HeaderCheckButton onPress={confirm} size={28} color={theme.text} />;
+}
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => <HeaderCheckButton onPress={confirm} size={28} color={theme.text} />,
-    });
-  }, [navigation, confirm, theme.text]);
+/**
+ * The route's header, check button included: given with the route, it is drawn in the screen's
+ * first frame, where one set by the screen would take a second pass of the whole stack.
+ */
+export const chooseCountryOptions: NativeStackNavigationOptions = {
+  title: languages.navigation.chooseCountry,
+  headerRight: () => <ConfirmCountryButton />,
+};
+
+/** The country list of the first start, also opened from settings. */
+export function ChooseCountry() {
+  const { styles } = useSystem(countryStyles);
+  // Only for the time the screen is open: nothing reads the choice (yet).
+  const [marked, setMarked] = useState<string>();
 
   const renderItem = useCallback(
     ({ item }: { item: Country }) => (

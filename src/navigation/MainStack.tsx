@@ -2,6 +2,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import { chooseCountryOptions } from '../account/ChooseCountry';
 import { languages } from '../theme/languages';
 import { useSystem } from '../theme/useSystem';
 import { Routes, type MainStackParamList } from './routes';
@@ -18,7 +19,7 @@ const ROUTES: [keyof MainStackParamList, NativeStackNavigationOptions?][] = [
   [Routes.NAVIGATION_CHOOSE_EXPERIENCE_SCREEN, { title: 'Your experience' }],
   [Routes.NAVIGATION_WELCOME_SCREEN, hidden],
   [Routes.NAVIGATION_CHAT_SCREEN],
-  [Routes.NAVIGATION_CHOOSE_COUNTRY_SCREEM, { title: titles.chooseCountry }],
+  [Routes.NAVIGATION_CHOOSE_COUNTRY_SCREEM, chooseCountryOptions],
   [Routes.NAVIGATION_TAB, hidden],
   [Routes.NAVIGATION_EDIT_PROFILE, { title: titles.editProfile }],
   [Routes.NAVIGATION_SETTINGS_SCREEN, { title: titles.settings }],
