@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { Component, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import { renderWithStore } from '../testing/renderWithStore';
 import { lazyScreen } from './lazyScreen';
@@ -78,4 +78,33 @@ describe('a screen loaded when first shown', () => {
     log.mockRestore();
     consoleError.mockRestore();
   });
+
+  it('leaves an error of the screen itself to the app, not offering to fetch it again', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const LazyBroken = lazyScreen(() => Promise.resolve(Broken));
+    await renderWithStore(
+      <Outer>
+        <LazyBroken />
+      </Outer>,
+    );
+    expect(await screen.findByText('outer: broken screen')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    jest.restoreAllMocks();
+  });
 });
+
+function Broken(): ReactNode {
+  throw new Error('broken screen');
+}
+
+class Outer extends Component<{ children: ReactNode }, { message?: string }> {
+  override state: { message?: string } = {};
+
+  static getDerivedStateFromError(error: Error) {
+    return { message: error.message };
+  }
+
+  override render() {
+    return this.state.message ? <Text>outer: {this.state.message}</Text> : this.props.children;
+  }
+}

@@ -23,25 +23,29 @@ function LoadFailedScreen({ onRetry }: { onRetry: () => void }) {
 
 type BoundaryProps = { children: ReactNode; onRetry: () => void };
 
-// A fetch of the screen's code that failed (the connection dropped) shows a way to try again
-// instead of taking the whole app down.
-class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
+/** The screen's code could not be fetched (the connection dropped, say). */
+class ScreenLoadError extends Error {
+  override name = 'ScreenLoadError';
+}
 
-  static getDerivedStateFromError() {
-    return { failed: true };
+// A failed fetch of the screen's code shows a way to try again instead of taking the whole app
+// down; any other error goes on up.
+class LoadBoundary extends Component<BoundaryProps, { error: Error | undefined }> {
+  override state: { error: Error | undefined } = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error: error instanceof Error ? error : new Error(String(error)) };
   }
 
   override componentDidCatch(error: unknown) {
-    console.log('screen load failed', error);
+    if (error instanceof ScreenLoadError) console.log('screen load failed', error.cause);
   }
 
   override render() {
-    return this.state.failed ? (
-      <LoadFailedScreen onRetry={this.props.onRetry} />
-    ) : (
-      this.props.children
-    );
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    if (error instanceof ScreenLoadError) return <LoadFailedScreen onRetry={this.props.onRetry} />;
+    throw error;
   }
 }
 
@@ -58,10 +62,15 @@ export function lazyScreen<P extends object>(
   let component: ComponentType<P> | undefined;
   const fetchScreen = () =>
     lazy(() =>
-      load().then((screen) => {
-        component = screen;
-        return { default: screen };
-      }),
+      load().then(
+        (screen) => {
+          component = screen;
+          return { default: screen };
+        },
+        (error: unknown) => {
+          throw new ScreenLoadError('screen code not loaded', { cause: error });
+        },
+      ),
     );
   let Pending = fetchScreen();
   return function LazyScreen(props: P) {
