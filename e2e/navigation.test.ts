@@ -74,7 +74,7 @@ it('fetches the later screens only when one is shown, and offers to try again wh
   // The refused bundle is reported by the browser, and the caught failure by React.
   const errors = watchErrors(
     page,
-    (text, url) => url.includes('/laterScreens-') || text.includes('/laterScreens-'),
+    (text, url) => url.includes('/laterScreens-') || text.startsWith('ScreenLoadError'),
   );
   await context.route(laterBundle, (route) => route.abort());
   await page.goto(appUrl());
