@@ -59,14 +59,11 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   loaded: () => ComponentType<P> | undefined = () => undefined,
 ): ComponentType<P> {
-  let component: ComponentType<P> | undefined;
+  // Once its code has come, a lazy component draws at once wherever it is mounted next.
   const fetchScreen = () =>
     lazy(() =>
       load().then(
-        (screen) => {
-          component = screen;
-          return { default: screen };
-        },
+        (screen) => ({ default: screen }),
         (error: unknown) => {
           throw new ScreenLoadError('screen code not loaded', { cause: error });
         },
@@ -75,7 +72,7 @@ export function lazyScreen<P extends object>(
   let Pending = fetchScreen();
   return function LazyScreen(props: P) {
     // Decided once per mount: switching paths later would mount the screen afresh.
-    const [Ready] = useState(() => component ?? loaded());
+    const [Ready] = useState(() => loaded());
     const [attempt, setAttempt] = useState(0);
     if (Ready) return <Ready {...props} />;
     const retry = () => {
