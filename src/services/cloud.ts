@@ -22,6 +22,13 @@ export type CloudRecord = WithId<DocumentData>;
 /** Whether an answer is the server's or the local cache's. */
 export type SnapshotSource = { fromCache: boolean };
 
+/** A query: a collection, equality filters, and for a page its order, size and continuation. */
+export type QueryTarget = {
+  path: string;
+  equals?: Record<string, unknown>;
+  page?: Omit<PageQuery, 'equals'>;
+};
+
 export type PageQuery = {
   equals: Record<string, unknown>;
   orderByDescending: string;

@@ -19,11 +19,27 @@ import {
   type QueryDocumentSnapshot,
   type Unsubscribe,
 } from 'firebase/firestore';
-import type { CloudRecord, PageQuery, SnapshotSource } from './cloud';
+import type { CloudRecord, PageQuery, QueryTarget, SnapshotSource } from './cloud';
 
 // A field named `id` inside the document takes the place of the document's name.
 function toRecord(snapshot: QueryDocumentSnapshot): CloudRecord {
   return { id: snapshot.id, ...snapshot.data() };
+}
+
+/** Equality filters, newest first; the document name breaks ties so pages never overlap. */
+function pageConstraints(page: Omit<PageQuery, 'equals'>): QueryConstraint[] {
+  const constraints = [orderBy(page.orderByDescending, 'desc'), orderBy(documentId(), 'desc')];
+  if (page.after) constraints.push(startAfter(page.after[page.orderByDescending], page.after.id));
+  constraints.push(limit(page.pageSize));
+  return constraints;
+}
+
+function queryOf(db: Firestore, target: QueryTarget) {
+  const constraints: QueryConstraint[] = Object.entries(target.equals ?? {}).map(([field, value]) =>
+    where(field, '==', value),
+  );
+  if (target.page) constraints.push(...pageConstraints(target.page));
+  return query(collection(db, target.path), ...constraints);
 }
 
 export function createCloud(db: Firestore) {
@@ -46,14 +62,8 @@ export function createCloud(db: Firestore) {
 
     /** Equality filters, newest first; the document name breaks ties so pages never overlap. */
     async queryPage(path: string, page: PageQuery): Promise<CloudRecord[]> {
-      const constraints: QueryConstraint[] = Object.entries(page.equals).map(([field, value]) =>
-        where(field, '==', value),
-      );
-      constraints.push(orderBy(page.orderByDescending, 'desc'), orderBy(documentId(), 'desc'));
-      if (page.after)
-        constraints.push(startAfter(page.after[page.orderByDescending], page.after.id));
-      constraints.push(limit(page.pageSize));
-      const snapshot = await getDocs(query(collection(db, path), ...constraints));
+      const { equals, ...order } = page;
+      const snapshot = await getDocs(queryOf(db, { path, equals, page: order }));
       return snapshot.docs.map(toRecord);
     },
 
@@ -68,8 +78,9 @@ export function createCloud(db: Firestore) {
     },
 
     /**
-     * A first snapshot at once, then one per change; `undefined` while the document is missing.
-     * Offline, a snapshot comes from the local cache (`fromCache`), missing when nothing is cached.
+     * A first snapshot at once, then one per change of the document or of its source; `undefined`
+     * while the document is missing. Offline, a snapshot comes from the local cache (`fromCache`),
+     * missing when nothing is cached.
      */
     subscribeDocument(
       path: string,
@@ -77,11 +88,48 @@ export function createCloud(db: Firestore) {
       onData: (data: DocumentData | undefined, source: SnapshotSource) => void,
       onError: (error: Error) => void,
     ): Unsubscribe {
+      // Also when only the source changes: the server's answer must follow one of the cache's.
       return onSnapshot(
         doc(db, path, id),
+        { includeMetadataChanges: true },
         (snapshot) => onData(snapshot.data(), { fromCache: snapshot.metadata.fromCache }),
         onError,
       );
+    },
+
+    /**
+     * The answers to one query until the server's: first the local cache's, when it holds
+     * something or the server cannot be reached (offline: what this device holds, maybe nothing),
+     * then the server's, after which it stops by itself.
+     */
+    subscribeUntilServer(
+      target: QueryTarget,
+      onData: (records: CloudRecord[], source: SnapshotSource) => void,
+      onError: (error: Error) => void,
+    ): Unsubscribe {
+      let done = false;
+      const stop = onSnapshot(
+        queryOf(db, target),
+        { includeMetadataChanges: true },
+        (snapshot) => {
+          if (done) return;
+          const { fromCache } = snapshot.metadata;
+          // Later, not at once: the first answer may come before `stop` is assigned.
+          if (!fromCache) {
+            done = true;
+            queueMicrotask(() => stop());
+          }
+          onData(snapshot.docs.map(toRecord), { fromCache });
+        },
+        (error) => {
+          done = true;
+          onError(error);
+        },
+      );
+      return () => {
+        done = true;
+        stop();
+      };
     },
 
     /**

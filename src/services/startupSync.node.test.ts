@@ -1,4 +1,13 @@
-import { doc, setDoc, setLogLevel, updateDoc } from 'firebase/firestore';
+import {
+  disableNetwork,
+  doc,
+  enableNetwork,
+  getDoc,
+  onSnapshot,
+  setDoc,
+  setLogLevel,
+  updateDoc,
+} from 'firebase/firestore';
 import { createFakeDeviceIdentity } from '../platform/deviceIdentity/fakeDeviceIdentity';
 import { createMemorySecureStore } from '../platform/secureStore/memorySecureStore';
 import { PERSIST_KEY, SECURE_KEY_NAME } from '../store/persistence';
@@ -91,6 +100,41 @@ it('lets a change written by another client reach accountAnonymous', async () =>
 
   await updateDoc(doc(other.db, COLLECTION_USERS, 'device-live'), { display_name: 'From afar' });
   await eventually(() => store.getState().user.accountAnonymous?.display_name === 'From afar');
+});
+
+it('keeps a fuller restored copy over an older cached one until the server answers', async () => {
+  await setDoc(doc(other.db, COLLECTION_USERS, 'device-cached'), {
+    display_name: 'Old',
+    updatedAt: 'Mon, 01 Jan 2024 00:00:00 GMT',
+  });
+  // The app's client caches that copy, then loses the network.
+  await getDoc(doc(client.db, COLLECTION_USERS, 'device-cached'));
+  await disableNetwork(client.db);
+  const restored = {
+    display_name: 'Ana',
+    user_gender: 0,
+    updatedAt: 'Wed, 01 Jan 2025 00:00:00 GMT',
+  };
+  const { store, device } = await syncedStore('device-cached', undefined, {
+    user: { isAuthenticated: true, accountAnonymous: restored },
+  });
+  let sawStartWrite = false;
+  const stop = onSnapshot(doc(client.db, COLLECTION_USERS, 'device-cached'), (snapshot) => {
+    if (snapshot.metadata.hasPendingWrites) sawStartWrite = true;
+  });
+  try {
+    void startupSync({ cloud: client.cloud, store, device, gptKeyFallback: '' });
+    // The start's own write of updatedAt is in the cached copy the sync is shown.
+    await eventually(() => sawStartWrite);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(store.getState().user.accountAnonymous).toEqual(restored);
+  } finally {
+    stop();
+    await enableNetwork(client.db);
+  }
+  // The server's copy wins once it answers.
+  await eventually(() => store.getState().user.accountAnonymous?.display_name === 'Old');
+  expect(store.getState().user.accountAnonymous).not.toHaveProperty('user_gender');
 });
 
 describe('the completion key and the companion list', () => {

@@ -4,6 +4,7 @@ import type { AppStore } from '../store/store';
 import { setChatGPTKey, setEcoSystem } from '../store/systemSlice';
 import { timeText } from '../store/timeText';
 import { updateUserAnonymous } from '../store/userSlice';
+import { replacesHeldCopy } from './cacheRule';
 import { COLLECTION_CONFIGS, COLLECTION_USERS, type Cloud, type CloudRecord } from './cloud';
 import { isDocumentMissing, type UserDocument } from './cloudRecords';
 
@@ -32,13 +33,18 @@ function makeSureOfUserDocument(cloud: Cloud, deviceId: string): void {
 }
 
 function followUserDocument(cloud: Cloud, store: AppStore, deviceId: string): void {
+  let lastSeen: string | undefined;
+  let passedOver = false;
   cloud.subscribeDocument(
     COLLECTION_USERS,
     deviceId,
-    (data, { fromCache }) => {
-      // Offline, "missing" only means nothing is cached: the restored copy is the better one.
-      if (data === undefined && fromCache) return;
-      store.dispatch(updateUserAnonymous(data as UserDocument | undefined));
+    (data, source) => {
+      const seen = JSON.stringify(data);
+      // Only the source changed: news only when the cache's copy was passed over for it.
+      if (seen === lastSeen && !passedOver) return;
+      lastSeen = seen;
+      passedOver = !replacesHeldCopy(store.getState().user.accountAnonymous, data, source);
+      if (!passedOver) store.dispatch(updateUserAnonymous(data as UserDocument | undefined));
     },
     // Not handled: the store's copy keeps its last value.
     () => undefined,
