@@ -28,7 +28,10 @@ function toRecord(snapshot: QueryDocumentSnapshot): CloudRecord {
 
 /** Equality filters, newest first; the document name breaks ties so pages never overlap. */
 function pageConstraints(page: Omit<PageQuery, 'equals'>): QueryConstraint[] {
-  const constraints = [orderBy(page.orderByDescending, 'desc'), orderBy(documentId(), 'desc')];
+  const constraints: QueryConstraint[] = [
+    orderBy(page.orderByDescending, 'desc'),
+    orderBy(documentId(), 'desc'),
+  ];
   if (page.after) constraints.push(startAfter(page.after[page.orderByDescending], page.after.id));
   constraints.push(limit(page.pageSize));
   return constraints;
