@@ -1,5 +1,5 @@
 import { createCloud } from '../../src/services/firestoreCloud';
-import { readCategories, readPromptsOfCategory } from '../../src/services/promptLibrary';
+import { readCategories, readPromptsOfCategory } from '../../src/testing/libraryReads';
 import { buildCompanionList } from '../../src/ads/buildCompanionList';
 import { openTestCloud } from '../../src/testing/cloudFixtures';
 import { seedLibrary } from './seedLibrary';

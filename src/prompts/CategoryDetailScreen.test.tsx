@@ -104,14 +104,62 @@ describe('category detail', () => {
     expect(store.getState().home.listPrompts).toEqual([]);
   });
 
-  it('leaves the list empty on a failed query and stores nothing', async () => {
+  it('says the library cannot be reached on a failed query, stores nothing, and tries again', async () => {
     mockLibrary = createFakeLibrary({ [PROMPTS]: [prompt('b', 'About {data_1}', ['x'])] });
-    mockLibrary.fail(new Error('offline'));
+    mockLibrary.fail(new Error('denied'));
     const { store } = await showApp({ home }, {}, setStore);
     await openCategory(WRITING);
-    await screen.findByText('Not Found');
-    await waitFor(() => expect(console.log).toHaveBeenCalledWith('error', new Error('offline')));
+    await screen.findByText('Cannot reach the library. Check your connection.');
+    expect(screen.queryByText('Not Found')).toBeNull();
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith('error', new Error('denied')));
     expect(store.getState().home.listPrompts).toEqual([]);
+
+    mockLibrary.fail(undefined);
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByRole('button', { name: 'About x' });
+    expect(store.getState().home.listPrompts.map((p) => p.id)).toEqual(['b']);
+  });
+
+  it("shows what the cache holds while offline, keeps only the server's whole list", async () => {
+    const poem = prompt('poem', 'A poem about {data_1}', ['a topic']);
+    const story = prompt('story', 'A story set in {data_1}', ['a place']);
+    mockLibrary = createFakeLibrary({ [PROMPTS]: [poem, story] });
+    mockLibrary.offline({ [PROMPTS]: [story] });
+    const { store } = await showApp({ home }, {}, setStore);
+    await openCategory(WRITING);
+    await screen.findByRole('button', { name: 'A story set in a place' });
+    expect(items()).toHaveLength(1);
+    expect(store.getState().home.listPrompts).toEqual([]);
+
+    await act(() => mockLibrary.reconnect());
+    await waitFor(() => expect(items()).toHaveLength(2));
+    expect(store.getState().home.listPrompts.map((p) => p.id)).toEqual(['poem', 'story']);
+  });
+
+  it('shows a loading state, not "Not Found", before any answer; an empty cache is no answer', async () => {
+    mockLibrary = createFakeLibrary({ [PROMPTS]: [prompt('b', 'About {data_1}', ['x'])] });
+    mockLibrary.offline();
+    await showApp({ home }, {}, setStore);
+    await openCategory(WRITING);
+    await screen.findByText('Cannot reach the library. Check your connection.');
+    expect(screen.queryByText('Not Found')).toBeNull();
+    await act(() => mockLibrary.reconnect());
+    await screen.findByRole('button', { name: 'About x' });
+  });
+
+  it('keeps each template once when the category is opened again while its first read waits', async () => {
+    mockLibrary = createFakeLibrary({
+      [PROMPTS]: [prompt('a', 'One {data_1}', ['x']), prompt('b', 'Two {data_1}', ['y'])],
+    });
+    mockLibrary.offline();
+    const { store } = await showApp({ home }, {}, setStore);
+    await openCategory(WRITING);
+    await backHome();
+    await openCategory(WRITING);
+    await act(() => mockLibrary.reconnect());
+    await waitFor(() => expect(items()).toHaveLength(2));
+    expect(mockLibrary.reads).toEqual([PROMPTS, PROMPTS]);
+    expect(store.getState().home.listPrompts.map((p) => p.id)).toEqual(['a', 'b']);
   });
 
   it('shows a stored prompt of an older record, without its texts or labels, and opens it', async () => {

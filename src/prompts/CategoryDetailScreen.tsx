@@ -1,12 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 import { buildConfig } from '../config/buildConfig';
 import { navigate } from '../navigation/navigationRef';
 import { Routes, type MainStackParamList } from '../navigation/routes';
 import { getCloud } from '../services/appCloud';
 import type { PromptTemplate } from '../services/cloudRecords';
-import { readPromptsOfCategory, toPromptTemplate } from '../services/promptLibrary';
+import { followPromptsOfCategory, toPromptTemplate } from '../services/promptLibrary';
 import { setListPrompts } from '../store/homeSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectListPrompts } from '../store/selectors';
@@ -14,9 +14,10 @@ import type { Palette } from '../theme/palettes';
 import { VS } from '../theme/scales';
 import { useSystem } from '../theme/useSystem';
 import { ItemCategoryDetail } from './ItemCategoryDetail';
-import { NotFound } from './NotFound';
+import { ListPlaceholder } from './ListPlaceholder';
 import { orderPrompts } from './orderPrompts';
 import { ScreenTitle } from './ScreenTitle';
+import { useLibraryList } from './useLibraryList';
 
 type Route = RouteProp<MainStackParamList, 'NAVIGATION_CATEGORY_DETAIL_SCREEN'>;
 
@@ -28,9 +29,7 @@ export function CategoryDetailScreen() {
   const category = useRoute<Route>().params?.category;
   const dispatch = useAppDispatch();
   const stored = useAppSelector(selectListPrompts);
-  const [prompts, setPrompts] = useState<PromptTemplate[]>([]);
   const { styles } = useSystem(detailStyles);
-  const storedAtCreation = useRef(stored);
 
   const title = category?.category_title ?? '';
   useLayoutEffect(() => {
@@ -38,28 +37,25 @@ export function CategoryDetailScreen() {
   }, [navigation, title]);
 
   const categoryId = category?.id;
-  useEffect(() => {
-    if (categoryId === undefined) return;
-    // A record kept by an earlier build may lack fields: read it as the cloud's records are read.
-    const held = storedAtCreation.current
-      .filter((p) => p.post_category === categoryId)
-      .map(toPromptTemplate);
-    if (held.length > 0) {
-      setPrompts(orderPrompts(held));
-      return;
-    }
-    let open = true;
-    Promise.resolve()
-      .then(() => readPromptsOfCategory(getCloud(), buildConfig.APP_TYPE, categoryId))
-      .then((list) => {
-        if (open) setPrompts(orderPrompts(list));
-        dispatch(setListPrompts(list));
-      })
-      .catch((error: unknown) => console.log('error', error));
-    return () => {
-      open = false;
-    };
-  }, [categoryId, dispatch]);
+  // Decided once, when the screen is created: templates held by then are shown and not read
+  // again. A record kept by an earlier build may lack fields: read it as the cloud's are read.
+  const [held] = useState(() =>
+    stored.filter((p) => p.post_category === categoryId).map(toPromptTemplate),
+  );
+  const [follow] = useState(() =>
+    categoryId === undefined || held.length > 0
+      ? undefined
+      : (handlers: Parameters<typeof followPromptsOfCategory>[3]) =>
+          followPromptsOfCategory(getCloud(), buildConfig.APP_TYPE, categoryId, handlers),
+  );
+  // Only the server's whole list is kept; the read stops with the screen, so a screen that has
+  // gone keeps nothing.
+  const keep = useCallback((list: PromptTemplate[]) => dispatch(setListPrompts(list)), [dispatch]);
+  const read = useLibraryList(follow, keep);
+  const prompts = useMemo(
+    () => orderPrompts(held.length > 0 ? held : read.shown),
+    [held, read.shown],
+  );
 
   const onSelected = useCallback(
     (selectedPrompt: PromptTemplate) =>
@@ -79,7 +75,7 @@ export function CategoryDetailScreen() {
       data={prompts}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      ListEmptyComponent={NotFound}
+      ListEmptyComponent={<ListPlaceholder state={read.state} onRetry={read.retry} />}
       showsVerticalScrollIndicator={false}
     />
   );

@@ -84,6 +84,30 @@ describe('home screen', () => {
     expect(mockLibrary.reads).toEqual([CATEGORIES, CATEGORIES]);
   });
 
+  it('after an offline start with nothing cached, says so and fills the grid when the server answers', async () => {
+    mockLibrary = createFakeLibrary({ [CATEGORIES]: [1, 2].map(category) });
+    mockLibrary.offline();
+    const { store } = await showApp({}, {}, setStore);
+    await screen.findByText('Cannot reach the library. Check your connection.');
+    expect(store.getState().home.listCategory).toEqual([]);
+
+    await act(() => mockLibrary.reconnect());
+    await waitFor(() => expect(tiles()).toHaveLength(2));
+    expect(screen.queryByText('Cannot reach the library. Check your connection.')).toBeNull();
+    expect(store.getState().home.listCategory.map((c) => c.id)).toEqual(['cat-1', 'cat-2']);
+  });
+
+  it('shows the cached categories offline without keeping them as the library', async () => {
+    mockLibrary = createFakeLibrary({ [CATEGORIES]: [1, 2, 3].map(category) });
+    mockLibrary.offline({ [CATEGORIES]: [category(2)] });
+    const { store } = await showApp({}, {}, setStore);
+    await waitFor(() => expect(tiles()).toHaveLength(1));
+    expect(store.getState().home.listCategory).toEqual([]);
+    await act(() => mockLibrary.reconnect());
+    await waitFor(() => expect(tiles()).toHaveLength(3));
+    expect(store.getState().home.listCategory).toHaveLength(3);
+  });
+
   it('opens the tapped category and, from the header, the settings', async () => {
     mockLibrary = createFakeLibrary();
     await showApp(

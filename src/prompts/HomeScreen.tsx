@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 import { HomeAdSlot } from '../ads/HomeAdSlot';
 import { buildConfig } from '../config/buildConfig';
@@ -7,7 +7,7 @@ import { navigate } from '../navigation/navigationRef';
 import { Routes } from '../navigation/routes';
 import { getCloud } from '../services/appCloud';
 import type { PromptCategory } from '../services/cloudRecords';
-import { readCategories } from '../services/promptLibrary';
+import { followCategories } from '../services/promptLibrary';
 import { setListCategory } from '../store/homeSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectListCategory } from '../store/selectors';
@@ -16,6 +16,8 @@ import { HS, VS } from '../theme/scales';
 import { useSystem } from '../theme/useSystem';
 import { CategoryTile, tileGap } from './CategoryTile';
 import { HomeTitle, SettingsButton } from './HomeHeader';
+import { ListPlaceholder } from './ListPlaceholder';
+import { useLibraryList } from './useLibraryList';
 
 const openCategory = (category: PromptCategory) =>
   navigate(Routes.NAVIGATION_CATEGORY_DETAIL_SCREEN, { category });
@@ -40,16 +42,17 @@ export function HomeScreen() {
     navigation.setOptions({ headerTitle: renderTitle, headerRight: renderSettings });
   }, [navigation]);
 
-  // Decided once, when the screen is created: a list held by then is never read again.
-  const heldAtCreation = useRef(categories.length > 0);
-  useEffect(() => {
-    if (heldAtCreation.current) return;
-    // Through a promise: a client that cannot even start counts as a failed read.
-    Promise.resolve()
-      .then(() => readCategories(getCloud(), buildConfig.APP_TYPE))
-      .then((list) => dispatch(setListCategory(list)))
-      .catch((error: unknown) => console.log('error', error));
-  }, [dispatch]);
+  // Decided once, when the screen is created: a list held by then is never read again. Until the
+  // server answers, what the device's cache holds is shown but not kept.
+  const [follow] = useState(() =>
+    categories.length > 0
+      ? undefined
+      : (handlers: Parameters<typeof followCategories>[2]) =>
+          followCategories(getCloud(), buildConfig.APP_TYPE, handlers),
+  );
+  const keep = useCallback((list: PromptCategory[]) => dispatch(setListCategory(list)), [dispatch]);
+  const read = useLibraryList(follow, keep);
+  const shown = categories.length > 0 ? categories : read.shown;
 
   return (
     <FlatList
@@ -57,11 +60,14 @@ export function HomeScreen() {
       style={styles.screen}
       contentContainerStyle={styles.content}
       columnWrapperStyle={tileGap.row}
-      data={categories}
+      data={shown}
       numColumns={2}
       keyExtractor={keyOf}
       renderItem={renderTile}
       ListHeaderComponent={renderAdSlot}
+      ListEmptyComponent={
+        <ListPlaceholder state={read.state} onRetry={read.retry} notFound={false} />
+      }
       bounces={false}
       overScrollMode="never"
     />

@@ -12,6 +12,7 @@ import { NavigationHost } from '../navigation/NavigationHost';
 import { getRouteName, goBack, navigate, navigationRef } from '../navigation/navigationRef';
 import { Routes } from '../navigation/routes';
 import { COLLECTION_USER_PROMPTS, type Cloud } from '../services/cloud';
+import { createCloud } from '../services/firestoreCloud';
 import { recordBackButton } from '../testing/backButton';
 import { emulatorForFile } from '../testing/emulatorForFile';
 import { createRestoringStore, renderWithStore } from '../testing/renderWithStore';
@@ -67,14 +68,19 @@ beforeAll(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function openHistory(firstRow: string | RegExp = /^q44, /) {
+async function showHistory() {
   const testStore = createRestoringStore({
     system: { firstInstall: { chooseCountry: true, firstOpenApp: true, welcomeScreen: true } },
   });
   mockStore = testStore.store;
   await renderWithStore(<NavigationHost onReady={() => undefined} />, testStore);
   await fireEvent.press(await screen.findByRole('tab', { name: 'History' }));
-  await screen.findByRole('button', { name: firstRow });
+}
+
+async function openHistory(firstRow: string | RegExp = /^q44, /) {
+  await showHistory();
+  // A cold listen stream of the emulator can take a few seconds for the first answer.
+  await screen.findByRole('button', { name: firstRow }, { timeout: 10000 });
 }
 
 /** Questions of the rows shown, top to bottom. */
@@ -115,7 +121,7 @@ const expected = (from: number, to: number) => {
 
 it('pages 45 records as 20, 20 and 5, newest first, none repeated or skipped', async () => {
   await openHistory();
-  const queries = jest.spyOn(mockCloud as Cloud, 'queryPage');
+  const queries = jest.spyOn(mockCloud as Cloud, 'subscribeUntilServer');
   expect(shownQuestions()).toEqual(expected(44, 25));
 
   await scrollToEnd(2000);
@@ -133,7 +139,7 @@ it('pages 45 records as 20, 20 and 5, newest first, none repeated or skipped', a
 
 it('asks for no further page at the end of the list before the user has dragged it', async () => {
   await openHistory();
-  const queries = jest.spyOn(mockCloud as Cloud, 'queryPage');
+  const queries = jest.spyOn(mockCloud as Cloud, 'subscribeUntilServer');
   await scrollToEnd(2000, false);
   await act(() => new Promise((settle) => setTimeout(settle, 200)));
   expect(queries).not.toHaveBeenCalled();
@@ -151,12 +157,12 @@ it('returning from the detail reloads the first page and drops the pages loaded 
     item: { id: 'mine-30', question: 'q30', answer: 'a30', prompt_id: 'p1' },
   });
 
-  const queries = jest.spyOn(mockCloud as Cloud, 'queryPage');
+  const queries = jest.spyOn(mockCloud as Cloud, 'subscribeUntilServer');
   await act(() => goBack());
   await waitFor(() => expect(shownQuestions()).toHaveLength(20));
   expect(shownQuestions()).toEqual(expected(44, 25));
   expect(queries).toHaveBeenCalledTimes(1);
-  expect(queries.mock.calls[0]?.[1]).not.toHaveProperty('after', expect.anything());
+  expect(queries.mock.calls[0]?.[0].page).not.toHaveProperty('after', expect.anything());
 });
 
 it('reads each row as one button with its question and "MMM DD, YYYY" date', async () => {
@@ -191,6 +197,34 @@ it('a record the server has not timed yet (asked offline) shows an empty date', 
   } finally {
     await enableNetwork(db);
     await write;
+  }
+});
+
+it("offline with nothing cached, says the library cannot be reached, then shows the server's page", async () => {
+  const fresh = fileCloud().openAppClient();
+  await disableNetwork(fresh.db);
+  mockCloud = createCloud(fresh.db);
+  try {
+    await showHistory();
+    await screen.findByText('Cannot reach the library. Check your connection.');
+    expect(screen.queryByText('Not Found')).toBeNull();
+    await enableNetwork(fresh.db);
+    // The newest rows; the list draws the rest as it is laid out.
+    await waitFor(() => expect(shownQuestions().slice(0, 10)).toEqual(expected(44, 35)));
+  } finally {
+    mockCloud = fileCloud().cloud;
+    await fresh.close();
+  }
+});
+
+it('shows a loading state, not "Not Found", while the first page is asked for', async () => {
+  mockCloud = { ...fileCloud().cloud, subscribeUntilServer: () => () => undefined };
+  try {
+    await showHistory();
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Not Found')).toBeNull();
+  } finally {
+    mockCloud = fileCloud().cloud;
   }
 });
 

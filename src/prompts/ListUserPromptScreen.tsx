@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, TouchableOpacity, View } from 'react-native';
 import { navigate } from '../navigation/navigationRef';
 import { Routes } from '../navigation/routes';
@@ -13,6 +13,7 @@ import { ImageLoad } from '../ui/ImageLoad';
 import { TextBase } from '../ui/TextBase';
 import { formatHistoryDate, loadHistoryPage, type HistoryRecord } from './historyRecords';
 import { appHistoryScope } from './historyScope';
+import { ListPlaceholder, type ListState } from './ListPlaceholder';
 
 function HeaderTitle() {
   return <TextBase title="History" fontSize={16} fontWeight="bold" />;
@@ -82,12 +83,35 @@ export function ListUserPromptScreen() {
     }, []),
   );
 
-  const loadPage = useCallback(
-    async (page: number) =>
-      loadHistoryPage(await appHistoryScope(), page, list.current?.list ?? []),
-    [],
-  );
+  // Where the first page stands: "Not Found" only once the server has said there is nothing.
+  const [state, setState] = useState<ListState>('loading');
+  const following = useRef<AbortController | undefined>(undefined);
+  useEffect(() => () => following.current?.abort(), []);
+
+  const loadPage = useCallback(async (page: number) => {
+    const scope = await appHistoryScope();
+    const shown = list.current?.list ?? [];
+    if (page > 1) return (await loadHistoryPage(scope, page, shown)).records;
+    following.current?.abort();
+    const { signal } = (following.current = new AbortController());
+    const onServer = (records: HistoryRecord[]) => {
+      list.current?.filterList(() => records);
+      setState('whole');
+    };
+    try {
+      const first = await loadHistoryPage(scope, page, shown, { onServer, signal });
+      if (!signal.aborted) setState(first.whole ? 'whole' : 'cached');
+      return first.records;
+    } catch (error) {
+      if (!signal.aborted) setState('failed');
+      throw error;
+    }
+  }, []);
   const loadFirstPage = useCallback(() => loadPage(1), [loadPage]);
+  const retry = useCallback(() => {
+    setState('loading');
+    list.current?.refresh();
+  }, []);
 
   return (
     <View style={styles.screen} testID={`screen-${route.name}`}>
@@ -95,6 +119,7 @@ export function ListUserPromptScreen() {
         ref={list}
         onRefreshProp={loadFirstPage}
         onLoadMoreProp={loadPage}
+        ListEmptyComponent={<ListPlaceholder state={state} onRetry={retry} />}
         renderItem={renderRow}
         initialNumToRender={20}
         contentContainerStyle={styles.content}

@@ -1,6 +1,11 @@
 import type { CloudRecord } from '../services/cloud';
 import type { UserPromptRecord, WithId } from '../services/cloudRecords';
-import { fetchHistoryFirstPage, fetchHistoryPageAfter } from '../services/historyQueries';
+import {
+  fetchHistoryFirstPage,
+  fetchHistoryPageAfter,
+  type HistoryAnswer,
+  type ServerFollow,
+} from '../services/historyQueries';
 
 /** A history entry as the list holds it: the record with its document name. */
 export type HistoryRecord = WithId<UserPromptRecord>;
@@ -37,17 +42,33 @@ export function formatHistoryDate(createdAt: unknown): string {
   return `${MONTHS[date.getMonth()]} ${day}, ${date.getFullYear()}`;
 }
 
+/** A page of records as the list shows it, and whether the server answered it. */
+export type HistoryPage = { records: HistoryRecord[]; whole: boolean };
+
+const toPage = ({ records, whole }: HistoryAnswer): HistoryPage => ({
+  records: records.map(toHistoryRecord),
+  whole,
+});
+
 /**
  * One data operation for the paged list: page 1 is the newest records, any later page continues
- * after the last record shown.
+ * after the last record shown. A first page answered by the cache is followed by the server's
+ * through `onServer`, until `signal` aborts.
  */
 export async function loadHistoryPage(
   scope: HistoryScope,
   page: number,
   shown: readonly HistoryRecord[],
-): Promise<HistoryRecord[]> {
-  if (page <= 1) return (await fetchHistoryFirstPage(scope)).map(toHistoryRecord);
+  follow?: { onServer: (records: HistoryRecord[]) => void; signal: AbortSignal },
+): Promise<HistoryPage> {
+  if (page <= 1) {
+    const server: ServerFollow | undefined = follow && {
+      signal: follow.signal,
+      onServer: (records) => follow.onServer(records.map(toHistoryRecord)),
+    };
+    return toPage(await fetchHistoryFirstPage(scope, server));
+  }
   const last = shown.at(-1);
-  if (!last) return [];
-  return (await fetchHistoryPageAfter(scope, last)).map(toHistoryRecord);
+  if (!last) return { records: [], whole: true };
+  return toPage(await fetchHistoryPageAfter(scope, last));
 }

@@ -10,7 +10,6 @@ function fakeCloud() {
     cloud: {
       readDocument: jest.fn(() => Promise.resolve({ id: 'd1', name: 'x' })),
       readCollection: jest.fn(() => Promise.resolve([])),
-      queryEqual: jest.fn(() => Promise.resolve([])),
       queryPage: jest.fn(() => Promise.resolve([])),
       setDocument: jest.fn(() => Promise.resolve()),
       updateDocument: jest.fn(() => Promise.resolve()),

@@ -58,11 +58,6 @@ export function createCloud(db: Firestore) {
       return snapshot.docs.map(toRecord);
     },
 
-    async queryEqual(path: string, field: string, value: unknown): Promise<CloudRecord[]> {
-      const snapshot = await getDocs(query(collection(db, path), where(field, '==', value)));
-      return snapshot.docs.map(toRecord);
-    },
-
     /** Equality filters, newest first; the document name breaks ties so pages never overlap. */
     async queryPage(path: string, page: PageQuery): Promise<CloudRecord[]> {
       const { equals, ...order } = page;

@@ -35,11 +35,11 @@ beforeAll(async () => {
 });
 
 it('pages 45 records as 20, 20 and 5, newest first, none repeated or skipped', async () => {
-  const pages = [await fetchHistoryFirstPage(scope)];
+  const pages = [(await fetchHistoryFirstPage(scope)).records];
   for (;;) {
     const last = pages[pages.length - 1]?.at(-1);
     if (!last) break;
-    const next = await fetchHistoryPageAfter(scope, last);
+    const next = (await fetchHistoryPageAfter(scope, last)).records;
     if (next.length === 0) break;
     pages.push(next);
   }
@@ -56,7 +56,13 @@ it('logs "cathc" and fails when the query fails', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const broken = {
     ...scope,
-    cloud: { ...client.cloud, queryPage: () => Promise.reject(new Error('denied')) },
+    cloud: {
+      ...client.cloud,
+      subscribeUntilServer: (_target, _onData, onError) => {
+        onError(new Error('denied'));
+        return () => undefined;
+      },
+    } as typeof client.cloud,
   };
   await expect(fetchHistoryFirstPage(broken)).rejects.toThrow('denied');
   expect(log).toHaveBeenCalledWith('cathc', expect.any(Error));

@@ -1,32 +1,61 @@
+import { isWholeList } from './cacheRule';
 import { COLLECTION_USER_PROMPTS, type Cloud, type CloudRecord } from './cloud';
 
 export const HISTORY_PAGE_SIZE = 20;
 
 type HistoryScope = { cloud: Cloud; deviceId: string; appType: string };
 
-async function historyPage(scope: HistoryScope, after?: CloudRecord): Promise<CloudRecord[]> {
-  try {
-    return await scope.cloud.queryPage(COLLECTION_USER_PROMPTS, {
-      equals: { device_id: scope.deviceId, app_type: scope.appType },
-      orderByDescending: 'createdAt',
-      pageSize: HISTORY_PAGE_SIZE,
-      after,
-    });
-  } catch (error) {
-    console.log('cathc', error);
-    throw error;
-  }
+/** A page as first answered; `whole` when the server answered it (see `cacheRule`). */
+export type HistoryAnswer = { records: CloudRecord[]; whole: boolean };
+
+/** Hears the server's page after a first answer of the cache, until `signal` aborts. */
+export type ServerFollow = { onServer: (records: CloudRecord[]) => void; signal: AbortSignal };
+
+function historyPage(
+  scope: HistoryScope,
+  after?: CloudRecord,
+  follow?: ServerFollow,
+): Promise<HistoryAnswer> {
+  return new Promise((resolve, reject) => {
+    let answered = false;
+    const stop = scope.cloud.subscribeUntilServer(
+      {
+        path: COLLECTION_USER_PROMPTS,
+        equals: { device_id: scope.deviceId, app_type: scope.appType },
+        page: { orderByDescending: 'createdAt', pageSize: HISTORY_PAGE_SIZE, after },
+      },
+      (records, source) => {
+        const whole = isWholeList(source);
+        if (answered) {
+          if (whole) follow?.onServer(records);
+          return;
+        }
+        answered = true;
+        resolve({ records, whole });
+        // Later, not at once: the first answer may come before `stop` is assigned.
+        if (!whole && !follow) queueMicrotask(() => stop());
+      },
+      (error) => {
+        console.log('cathc', error);
+        if (!answered) reject(error);
+      },
+    );
+    follow?.signal.addEventListener('abort', () => stop());
+  });
 }
 
-/** The newest records this device asked in this app. */
-export function fetchHistoryFirstPage(scope: HistoryScope): Promise<CloudRecord[]> {
-  return historyPage(scope);
+/** The newest records this device asked in this app; `follow` hears the server's after the cache's. */
+export function fetchHistoryFirstPage(
+  scope: HistoryScope,
+  follow?: ServerFollow,
+): Promise<HistoryAnswer> {
+  return historyPage(scope, undefined, follow);
 }
 
 /** The page that follows `last`, the last record shown. */
 export function fetchHistoryPageAfter(
   scope: HistoryScope,
   last: CloudRecord,
-): Promise<CloudRecord[]> {
+): Promise<HistoryAnswer> {
   return historyPage(scope, last);
 }

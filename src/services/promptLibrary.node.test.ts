@@ -1,6 +1,6 @@
 import { doc, setDoc } from 'firebase/firestore';
 import { openTestCloud } from '../testing/cloudFixtures';
-import { readCategories, readPromptsOfCategory } from './promptLibrary';
+import { readCategories, readPromptsOfCategory } from '../testing/libraryReads';
 
 const client = openTestCloud();
 afterAll(() => client.close());

@@ -1,8 +1,10 @@
+import { isWholeList } from './cacheRule';
 import {
   categoryCollectionName,
   promptCollectionName,
   type Cloud,
   type CloudRecord,
+  type QueryTarget,
 } from './cloud';
 import type { PromptCategory, PromptTemplate } from './cloudRecords';
 
@@ -32,22 +34,43 @@ export function toPromptTemplate(record: CloudRecord): PromptTemplate {
   };
 }
 
-/** Every category, in the collection's order. */
-export async function readCategories(cloud: Cloud, appType: string): Promise<PromptCategory[]> {
-  const records = await cloud.readCollection(categoryCollectionName(appType));
-  return records.map(toPromptCategory);
+/** What a read of the library answered, and whether it is the whole list (see `cacheRule`). */
+export type LibraryAnswer<T> = { records: T[]; whole: boolean };
+
+type Follow<T> = {
+  onAnswer: (answer: LibraryAnswer<T>) => void;
+  onError: (error: Error) => void;
+};
+
+function followList<T>(
+  cloud: Cloud,
+  target: QueryTarget,
+  convert: (record: CloudRecord) => T,
+  { onAnswer, onError }: Follow<T>,
+): () => void {
+  return cloud.subscribeUntilServer(
+    target,
+    (records, source) => onAnswer({ records: records.map(convert), whole: isWholeList(source) }),
+    onError,
+  );
 }
 
-/** The templates of one category, in the collection's order. */
-export async function readPromptsOfCategory(
+/** Every category, in the collection's order: the cache's answer, if any, then the server's. */
+export function followCategories(
+  cloud: Cloud,
+  appType: string,
+  follow: Follow<PromptCategory>,
+): () => void {
+  return followList(cloud, { path: categoryCollectionName(appType) }, toPromptCategory, follow);
+}
+
+/** The templates of one category, in the collection's order: the cache's answer, then the server's. */
+export function followPromptsOfCategory(
   cloud: Cloud,
   appType: string,
   categoryId: string,
-): Promise<PromptTemplate[]> {
-  const records = await cloud.queryEqual(
-    promptCollectionName(appType),
-    'post_category',
-    categoryId,
-  );
-  return records.map(toPromptTemplate);
+  follow: Follow<PromptTemplate>,
+): () => void {
+  const target = { path: promptCollectionName(appType), equals: { post_category: categoryId } };
+  return followList(cloud, target, toPromptTemplate, follow);
 }

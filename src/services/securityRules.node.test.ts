@@ -18,8 +18,9 @@ import { createUserPrompt, updateProfileUser } from '../store/userThunks';
 import { openTestCloud } from '../testing/cloudFixtures';
 import { createTestStore, waitForRestore } from '../testing/storeFixtures';
 import { COLLECTION_CONFIGS, COLLECTION_USER_PROMPTS, COLLECTION_USERS } from './cloud';
-import { fetchHistoryFirstPage, fetchHistoryPageAfter } from './historyQueries';
-import { readCategories, readPromptsOfCategory } from './promptLibrary';
+import { wholeHistoryFirstPage } from '../testing/libraryReads';
+import { fetchHistoryPageAfter } from './historyQueries';
+import { readCategories, readPromptsOfCategory } from '../testing/libraryReads';
 import { createUserCloud } from './userCloud';
 
 // Every test here runs as the app does: a client that is not signed in, bound by the rules.
@@ -92,11 +93,11 @@ describe('what the app does is let through', () => {
       expect((await store.dispatch(createUserPrompt(payload))).type).toMatch(/fulfilled$/);
     }
     const scope = { cloud: client.cloud, deviceId: DEVICE, appType: APP_TYPE };
-    const first = await fetchHistoryFirstPage(scope);
+    const first = await wholeHistoryFirstPage(scope);
     expect(first.map((r) => r.id).sort()).toEqual(['kept-record', 'room-1', 'room-2']);
     const last = first.at(-1);
     if (!last) throw new Error('no page');
-    expect(await fetchHistoryPageAfter(scope, last)).toEqual([]);
+    expect((await fetchHistoryPageAfter(scope, last)).records).toEqual([]);
   });
 });
 

@@ -15,9 +15,14 @@ export const homeSlice = createSlice({
     setListCategory(state, action: PayloadAction<PromptCategory[]>) {
       state.listCategory = action.payload;
     },
-    /** Appends: categories are fetched one by one as they are opened. */
+    /** Appends: categories are fetched one by one as they are opened; a template held stays one. */
     setListPrompts(state, action: PayloadAction<PromptTemplate[]>) {
-      state.listPrompts.push(...action.payload);
+      const held = new Set(state.listPrompts.map((prompt) => prompt.id));
+      for (const prompt of action.payload) {
+        if (held.has(prompt.id)) continue;
+        held.add(prompt.id);
+        state.listPrompts.push(prompt);
+      }
     },
   },
 });

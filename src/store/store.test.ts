@@ -262,12 +262,11 @@ describe('synchronous actions', () => {
     });
   });
 
-  it('setListPrompts appends, keeping duplicates', async () => {
+  it('setListPrompts appends, never the same template twice', async () => {
     const { store } = await restoredStore();
-    const list = [prompt('a'), prompt('b')];
-    store.dispatch(setListPrompts(list));
-    store.dispatch(setListPrompts(list));
-    expect(store.getState().home.listPrompts.map((p) => p.id)).toEqual(['a', 'b', 'a', 'b']);
+    store.dispatch(setListPrompts([prompt('a'), prompt('b')]));
+    store.dispatch(setListPrompts([prompt('b'), prompt('c'), prompt('c')]));
+    expect(store.getState().home.listPrompts.map((p) => p.id)).toEqual(['a', 'b', 'c']);
   });
 
   it('replaces slices instead of editing them', async () => {

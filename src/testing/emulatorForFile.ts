@@ -6,7 +6,14 @@ import type { Cloud } from '../services/cloud';
 import { createCloud } from '../services/firestoreCloud';
 
 /** `cloud` (on `appDb`) is the app's view, under the security rules; `ownerDb` sets up a test. */
-type FileCloud = { cloud: Cloud; appDb: Firestore; ownerDb: Firestore; close: () => Promise<void> };
+type FileCloud = {
+  cloud: Cloud;
+  appDb: Firestore;
+  ownerDb: Firestore;
+  /** Another client as the app is, with a cache of its own. */
+  openAppClient: () => ReturnType<typeof openEmulatorClient>;
+  close: () => Promise<void>;
+};
 
 /**
  * A Firestore emulator client for a test file outside the node project: the run's emulator when
@@ -28,6 +35,7 @@ export function emulatorForFile(): () => FileCloud {
       cloud: createCloud(app.db),
       appDb: app.db,
       ownerDb: owner.db,
+      openAppClient: () => openEmulatorClient(host, projectId),
       close: async () => {
         await Promise.all([app.close(), owner.close()]);
       },

@@ -16,6 +16,8 @@ export const languages = {
   openSettings: 'Open settings',
   screenNotLoaded: 'This screen could not be loaded. Please check your internet connection!',
   tryAgain: 'Try again',
+  loading: 'Loading',
+  libraryUnreachable: 'Cannot reach the library. Check your connection.',
   logout: 'Logout',
   login: 'Login',
   dark: 'Dark',
