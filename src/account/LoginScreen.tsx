@@ -27,7 +27,7 @@ const { hs, vs } = LayoutScale;
 const texts = languages.loginScreen;
 const GRADIENT = ['#e3f0eb', '#319875'] as const;
 /** Long enough for a phone's slide-in, short enough not to be noticed by a deliberate press. */
-export const LOGIN_SETTLE_MS = 500;
+const LOGIN_SETTLE_MS = 500;
 
 /** Both ways out of the login screen end on the tabs, in place of this screen. */
 export function onConfirmLogin(): void {
