@@ -27,9 +27,13 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   buildConfig.WEB_CLIENT_ID_GOOGLE = '';
+  buildConfig.TERM_URL = '';
 });
 
-async function openLogin(user: Record<string, unknown> = {}) {
+const googleButton = () => screen.getByRole('button', { name: 'Sign in with Google' });
+
+/** Login in place of settings; by default once it takes presses, as a user waits for it. */
+async function openLogin(user: Record<string, unknown> = {}, { settle = true } = {}) {
   mockSession = createFakeAuthSession({ signedIn: user.isAuthenticated === true });
   const written: UserDocument[] = [];
   const testStore = createTestStore({
@@ -50,13 +54,14 @@ async function openLogin(user: Record<string, unknown> = {}) {
     await screen.findByRole('button', { name: user.isAuthenticated ? 'Logout' : 'Login' }),
   );
   await screen.findByText('Sign in with Google');
+  if (settle) await waitFor(() => expect(googleButton()).toBeEnabled(), { timeout: 5000 });
   return { ...shown, store: testStore.store, written };
 }
 
 // The sign-in ends by hiding the loading overlay, whichever way it went.
 const signIn = async () => {
   const hidden = jest.spyOn(GlobalPopupHelper, 'hideLoading');
-  await fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
+  await fireEvent.press(googleButton());
   await waitFor(() => expect(hidden).toHaveBeenCalled());
 };
 
@@ -71,6 +76,34 @@ describe('LoginScreen', () => {
     expect(screen.getByText(/^By login or signing up, you're agree to our /)).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Terms & Conditions' })).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Privacy Policy' })).toBeTruthy();
+  });
+
+  it('takes no press until it has settled, then a deliberate one signs in', async () => {
+    const opened = jest.spyOn(Linking, 'openURL');
+    buildConfig.TERM_URL = 'https://example.com/terms';
+    buildConfig.WEB_CLIENT_ID_GOOGLE = 'web-client';
+    const { route, store } = await openLogin({}, { settle: false });
+    fakeGoogle.willSignIn({ idToken: 'google-id-token' });
+    mockSession.answerWithProfile({
+      name: 'Ana',
+      email: 'ana@example.com',
+      picture: 'http://p/a.png',
+    });
+
+    // The taps of a burst meant for "Logout" or "Login" land here.
+    expect(googleButton()).toBeDisabled();
+    expect(screen.getByRole('link', { name: 'Accept without login' })).toBeDisabled();
+    await fireEvent.press(googleButton());
+    await fireEvent.press(screen.getByRole('link', { name: 'Accept without login' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'Terms & Conditions' }));
+    expect(fakeGoogle.calls).toEqual([]);
+    expect(opened).not.toHaveBeenCalled();
+    expect(route()).toBe(Routes.NAVIGATION_LOGIN_SCREEN);
+
+    await waitFor(() => expect(googleButton()).toBeEnabled(), { timeout: 5000 });
+    await signIn();
+    expect(fakeGoogle.calls).toContain('signIn');
+    expect(store.getState().user.isAuthenticated).toBe(true);
   });
 
   it('signs in: configures Google, copies the profile, marks the user and shows the tabs', async () => {

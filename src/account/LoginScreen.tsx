@@ -21,10 +21,13 @@ import { TextBase } from '../ui/TextBase';
 import { AppLogo } from './AppLogo';
 import { POWERED_BY_NAME } from './poweredByName';
 import { signInWithGoogle } from './signInWithGoogle';
+import { useSettledPresses } from './useSettledPresses';
 
 const { hs, vs } = LayoutScale;
 const texts = languages.loginScreen;
 const GRADIENT = ['#e3f0eb', '#319875'] as const;
+/** Long enough for a phone's slide-in, short enough not to be noticed by a deliberate press. */
+const LOGIN_SETTLE_MS = 500;
 
 /** Both ways out of the login screen end on the tabs, in place of this screen. */
 export function onConfirmLogin(): void {
@@ -39,6 +42,11 @@ export function LoginScreen() {
   const { styles, theme } = useSystem(loginStyles);
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
+  // Opened by "Logout" or "Login": more taps aimed at that button would land on "Sign in with Google".
+  const { settled, onPressStart } = useSettledPresses(LOGIN_SETTLE_MS);
+  const openLink = (url: string) => () => {
+    if (settled) openURLWebView(url);
+  };
 
   const onSignInWithGoogle = useCallback(
     () =>
@@ -63,6 +71,7 @@ export function LoginScreen() {
   return (
     <LinearGradient
       colors={GRADIENT}
+      onStartShouldSetResponderCapture={onPressStart}
       style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom + vs(16) }]}
     >
       <View style={styles.content}>
@@ -79,6 +88,7 @@ export function LoginScreen() {
         </TextBase>
         <Pressable
           accessibilityRole="button"
+          disabled={!settled}
           onPress={() => void onSignInWithGoogle()}
           style={styles.googleButton}
         >
@@ -96,6 +106,7 @@ export function LoginScreen() {
         <Pressable
           accessibilityRole="link"
           hitSlop={HIT_SLOP_EXPAND_20}
+          disabled={!settled}
           onPress={onSignInWithoutLogin}
         >
           <TextBase title={texts.acceptWithoutLogin} fontWeight="600" style={styles.underlined} />
@@ -108,7 +119,7 @@ export function LoginScreen() {
           fontWeight="700"
           accessibilityRole="link"
           title={texts.termConditions}
-          onPress={() => openURLWebView(buildConfig.TERM_URL)}
+          onPress={openLink(buildConfig.TERM_URL)}
         />{' '}
         {texts.and}{' '}
         <TextBase
@@ -116,7 +127,7 @@ export function LoginScreen() {
           fontWeight="700"
           accessibilityRole="link"
           title={texts.privacyPolicy}
-          onPress={() => openURLWebView(buildConfig.POLICY_URL)}
+          onPress={openLink(buildConfig.POLICY_URL)}
         />{' '}
         {texts.our}
       </TextBase>

@@ -29,6 +29,31 @@ describe('fillTemplate', () => {
       ['rest'],
       'Plan\\nGoal: rest',
     ],
+    // What the user types is never read as a blank.
+    [
+      'a later blank typed into an earlier one stays as typed',
+      'Write a {data_1} story set in {data_2} starring {data_3}',
+      ['{data_2}', 'Lisbon', 'Ana'],
+      'Write a {data_2} story set in Lisbon starring Ana',
+    ],
+    [
+      'an earlier blank typed into a later one stays as typed',
+      '{data_1} meets {data_2}',
+      ['Ana', 'x{data_1}y'],
+      'Ana meets x{data_1}y',
+    ],
+    [
+      'a blank typed into itself stays as typed',
+      'About {data_1} and {data_2}',
+      ['{data_1}', '{data_2}'],
+      'About {data_1} and {data_2}',
+    ],
+    [
+      'only the exact number names a blank',
+      '{data_01} {data_1} {data_} {data_x} {data_2',
+      ['a', 'b'],
+      '{data_01} a {data_} {data_x} {data_2',
+    ],
   ])('%s', (_name, template, values, expected) => {
     expect(fillBlanks(template, values)).toBe(expected);
   });
@@ -48,6 +73,33 @@ describe('fillTemplate', () => {
       // Only the first {age} is filled; a second one stays as written.
       instruction: 'A man aged - 34, Beginner: strength. {age}',
     });
+  });
+
+  const PROFILE = { user_birthday: '1992-03-04', user_gender: 0, user_ex: 'Expert' };
+  it.each([
+    ['{age}', 'About {data_1}; {age}', 'About {age}; - 34'],
+    ['{gender}', 'About {data_1}; {gender}', 'About {gender}; woman'],
+    ['{ex}', 'About {data_1}; {ex}', 'About {ex}; Expert'],
+    ['{age}', '{age} before {data_1}, {age} after', '- 34 before {age}, {age} after'],
+    ['{data_1}{gender}{ex}', '{data_1} = {gender}/{ex}', '{data_1}{gender}{ex} = woman/Expert'],
+  ])('a typed %j stays as typed and the template place is filled: %j', (typed, toAi, expected) => {
+    const filled = fillTemplate(
+      { text_to_view: '{data_1}', text_to_ai: toAi },
+      [typed],
+      PROFILE,
+      NOW,
+    );
+    expect(filled).toEqual({ question: typed, instruction: expected });
+  });
+
+  it('does not read a profile text as a blank', () => {
+    const filled = fillTemplate(
+      { text_to_view: '{data_1}', text_to_ai: '{ex} {data_1}' },
+      ['cats'],
+      { user_ex: '{data_1} {age}' },
+      NOW,
+    );
+    expect(filled?.instruction).toBe('{data_1} {age} cats');
   });
 
   it('leaves the profile places empty without a profile', () => {

@@ -1,18 +1,32 @@
 import type { UserDocument } from '../services/cloudRecords';
 
-const blankToken = (blank: number) => `{data_${blank}}`;
+// One pass over the template: text that lands in it (typed values, profile texts) is never read
+// again, so a "{data_2}" or "{age}" the user typed stays as typed.
+const PLACES = /\{data_([1-9]\d*)\}|\{(age|gender|ex)\}/g;
+type ProfilePlace = 'age' | 'gender' | 'ex';
 
-// Split and join: a value holding "$&" or similar must land as typed.
-const replaceAll = (text: string, token: string, value: string) => text.split(token).join(value);
-const replaceFirst = (text: string, token: string, value: string) =>
-  text.replace(token, () => value);
+function fillPlaces(
+  template: string,
+  values: readonly string[],
+  profile: Readonly<Record<ProfilePlace, string>> | undefined,
+): string {
+  const filled = new Set<string>();
+  // A replacer function, not a replacement string: a value holding "$&" must land as typed.
+  return template.replace(PLACES, (token, blank: string | undefined, place: string | undefined) => {
+    if (blank !== undefined) {
+      const value = values[Number(blank) - 1];
+      return value === undefined ? token : value.trim();
+    }
+    // Only the first occurrence of each profile place is filled.
+    if (profile === undefined || place === undefined || filled.has(place)) return token;
+    filled.add(place);
+    return profile[place as ProfilePlace];
+  });
+}
 
 /** Every occurrence of blank i (1 up to the number of values) gets value i, trimmed. */
 export function fillBlanks(template: string, values: readonly string[]): string {
-  return values.reduce(
-    (text, value, index) => replaceAll(text, blankToken(index + 1), value.trim()),
-    template,
-  );
+  return fillPlaces(template, values, undefined);
 }
 
 /** "- " and the years since the birth year; empty without a usable birthday. */
@@ -55,9 +69,10 @@ export function fillTemplate(
 ): FilledPrompt | undefined {
   if (values.some((value) => value.trim() === '')) return undefined;
   const question = fillBlanks(prompt.text_to_view, values);
-  let instruction = fillBlanks(prompt.text_to_ai, values);
-  instruction = replaceFirst(instruction, '{age}', ageText(profile?.user_birthday, now));
-  instruction = replaceFirst(instruction, '{gender}', genderText(profile?.user_gender));
-  instruction = replaceFirst(instruction, '{ex}', profile?.user_ex ?? '');
+  const instruction = fillPlaces(prompt.text_to_ai, values, {
+    age: ageText(profile?.user_birthday, now),
+    gender: genderText(profile?.user_gender),
+    ex: profile?.user_ex ?? '',
+  });
   return { question, instruction };
 }
