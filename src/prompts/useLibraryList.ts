@@ -1,11 +1,8 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
-import type { LibraryAnswer } from '../services/promptLibrary';
+import type { LibraryFollow } from '../services/promptLibrary';
 import type { ListState } from './ListPlaceholder';
 
-type Follow<T> = (handlers: {
-  onAnswer: (answer: LibraryAnswer<T>) => void;
-  onError: (error: Error) => void;
-}) => () => void;
+type Follow<T> = (handlers: LibraryFollow<T>) => () => void;
 
 /**
  * Follows one read of the library while `follow` is given: every answer is shown, only the

@@ -1,4 +1,8 @@
-import { doc, setDoc } from 'firebase/firestore';
+import { disableNetwork, doc, enableNetwork, getDoc, setDoc } from 'firebase/firestore';
+import { setListPrompts } from '../store/homeSlice';
+import { eventually } from '../testing/cloudFixtures';
+import { createTestStore } from '../testing/storeFixtures';
+import { followCategories, followPromptsOfCategory, type LibraryFollow } from './promptLibrary';
 import { openTestCloud } from '../testing/cloudFixtures';
 import { readCategories, readPromptsOfCategory } from '../testing/libraryReads';
 
@@ -45,4 +49,66 @@ it('uses the "Prompts" collection when APP_TYPE is empty', async () => {
   });
   const [prompt] = await readPromptsOfCategory(client.cloud, '', 'c');
   expect(prompt?.placeholder).toEqual(['a', '']);
+});
+
+describe('reads that the local cache answers first', () => {
+  const answersOf = <T extends { id: string }>(start: (follow: LibraryFollow<T>) => () => void) => {
+    const answers: { ids: string[]; whole: boolean }[] = [];
+    const stop = start({
+      onAnswer: ({ records, whole }) => answers.push({ ids: records.map((r) => r.id), whole }),
+      onError: (error) => answers.push({ ids: [error.message], whole: false }),
+    });
+    return { answers, stop };
+  };
+
+  it('a category partly cached offline is not whole until the server answers', async () => {
+    await setDoc(doc(client.ownerDb(), 'health', 'h1'), { post_category: 'fit' });
+    await setDoc(doc(client.ownerDb(), 'health', 'h2'), { post_category: 'fit' });
+    const app = openTestCloud(client.projectId);
+    try {
+      // One template read on its own, as "Try AI Assistants" does, then the network goes.
+      await getDoc(doc(app.db, 'health', 'h2'));
+      await disableNetwork(app.db);
+      const { answers } = answersOf((follow) =>
+        followPromptsOfCategory(app.cloud, 'health', 'fit', follow),
+      );
+      await eventually(() => answers.length > 0);
+      expect(answers).toEqual([{ ids: ['h2'], whole: false }]);
+
+      await enableNetwork(app.db);
+      await eventually(() => answers.length > 1);
+      expect(answers[1]).toEqual({ ids: ['h1', 'h2'], whole: true });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('an empty cache offline is no answer of "none"; the server\'s list follows', async () => {
+    await setDoc(doc(client.ownerDb(), 'Categories_later', 'c1'), { category_title: 'One' });
+    const app = openTestCloud(client.projectId);
+    try {
+      await disableNetwork(app.db);
+      const { answers } = answersOf((follow) => followCategories(app.cloud, 'later', follow));
+      await eventually(() => answers.length > 0);
+      expect(answers).toEqual([{ ids: [], whole: false }]);
+      await enableNetwork(app.db);
+      await eventually(() => answers.length > 1);
+      expect(answers.at(-1)).toEqual({ ids: ['c1'], whole: true });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('two reads of one category stored one after the other keep each template once', async () => {
+    await setDoc(doc(client.ownerDb(), 'twice', 't1'), { post_category: 'x' });
+    await setDoc(doc(client.ownerDb(), 'twice', 't2'), { post_category: 'x' });
+    const { store } = createTestStore();
+    const [first, second] = await Promise.all([
+      readPromptsOfCategory(client.cloud, 'twice', 'x'),
+      readPromptsOfCategory(client.cloud, 'twice', 'x'),
+    ]);
+    store.dispatch(setListPrompts(first));
+    store.dispatch(setListPrompts(second));
+    expect(store.getState().home.listPrompts.map((p) => p.id)).toEqual(['t1', 't2']);
+  });
 });

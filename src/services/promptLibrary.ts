@@ -37,7 +37,8 @@ export function toPromptTemplate(record: CloudRecord): PromptTemplate {
 /** What a read of the library answered, and whether it is the whole list (see `cacheRule`). */
 export type LibraryAnswer<T> = { records: T[]; whole: boolean };
 
-type Follow<T> = {
+/** Hears every answer of a library read, and its failure. */
+export type LibraryFollow<T> = {
   onAnswer: (answer: LibraryAnswer<T>) => void;
   onError: (error: Error) => void;
 };
@@ -46,7 +47,7 @@ function followList<T>(
   cloud: Cloud,
   target: QueryTarget,
   convert: (record: CloudRecord) => T,
-  { onAnswer, onError }: Follow<T>,
+  { onAnswer, onError }: LibraryFollow<T>,
 ): () => void {
   return cloud.subscribeUntilServer(
     target,
@@ -59,7 +60,7 @@ function followList<T>(
 export function followCategories(
   cloud: Cloud,
   appType: string,
-  follow: Follow<PromptCategory>,
+  follow: LibraryFollow<PromptCategory>,
 ): () => void {
   return followList(cloud, { path: categoryCollectionName(appType) }, toPromptCategory, follow);
 }
@@ -69,7 +70,7 @@ export function followPromptsOfCategory(
   cloud: Cloud,
   appType: string,
   categoryId: string,
-  follow: Follow<PromptTemplate>,
+  follow: LibraryFollow<PromptTemplate>,
 ): () => void {
   const target = { path: promptCollectionName(appType), equals: { post_category: categoryId } };
   return followList(cloud, target, toPromptTemplate, follow);

@@ -4,13 +4,10 @@ import type { PromptCategory, PromptTemplate } from '../services/cloudRecords';
 import {
   followCategories,
   followPromptsOfCategory,
-  type LibraryAnswer,
+  type LibraryFollow,
 } from '../services/promptLibrary';
 
-type Follow<T> = (handlers: {
-  onAnswer: (answer: LibraryAnswer<T>) => void;
-  onError: (error: Error) => void;
-}) => () => void;
+type Follow<T> = (handlers: LibraryFollow<T>) => () => void;
 
 /** The server's answer of a library read (answers of the cache before it are passed over). */
 export function wholeAnswer<T>(follow: Follow<T>): Promise<T[]> {
