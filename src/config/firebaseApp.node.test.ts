@@ -12,7 +12,7 @@ import * as appAuth from './firebaseAuth';
 import { getFirebaseApp } from './firebaseApp';
 import { createAuthSession } from '../services/authSession';
 import { connectCloud } from '../services/cloudConnection';
-import { COLLECTION_USERS } from '../services/cloud';
+import { COLLECTION_USERS, type Cloud } from '../services/cloud';
 import { createUserCloud } from '../services/userCloud';
 
 // Expo's build settings are native; the settings below stand in for a development build's.
@@ -21,7 +21,7 @@ jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { 
 const DEVICE = 'signed-in-device';
 // As the app opens them, without the fetch of their bundles (Jest's Node has no `import()`).
 const session = createAuthSession(() => Promise.resolve(appAuth));
-let cloud: ReturnType<typeof connectCloud>;
+let cloud: Cloud;
 const client = openTestCloud();
 let backend: Awaited<ReturnType<typeof laterReachable>>;
 
@@ -59,7 +59,7 @@ it('shows and sends the writes queued offline whoever signs in or out meanwhile'
   });
   await waitForRestore(persistor);
   await backend.reach();
-  cloud = connectCloud(getFirebaseApp());
+  cloud = await connectCloud(getFirebaseApp());
   let shown: Record<string, unknown> | undefined;
   const stop = cloud.subscribeDocument(
     COLLECTION_USERS,
