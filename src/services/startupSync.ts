@@ -24,7 +24,7 @@ function makeSureOfUserDocument(cloud: Cloud, deviceId: string): void {
       console.log('update user document failed', error);
       return;
     }
-    // Merged: offline, the profile's own creations may have been queued before this one.
+    // Merged: a profile write queued offline may have created the document first.
     cloud
       .mergeDocument(COLLECTION_USERS, deviceId, fields())
       .catch((failure: unknown) => console.log('create user document failed', failure));
