@@ -2,14 +2,14 @@ import { connectAuthEmulator, type Auth } from 'firebase/auth';
 import { usesAuthEmulator } from './authEmulator';
 import { buildConfig } from './buildConfig';
 import { createAuth } from './createAuth';
-import { getFirebaseApp } from './firebaseApp';
+import { getSignInApp } from './firebaseApp';
 
 let auth: Auth | undefined;
 
 /** Firebase Authentication of the app's Firebase project, connected on first use. */
 export function getFirebaseAuth(): Auth {
   if (!auth) {
-    auth = createAuth(getFirebaseApp());
+    auth = createAuth(getSignInApp());
     if (usesAuthEmulator()) {
       connectAuthEmulator(auth, `http://${buildConfig.FIREBASE_AUTH_EMULATOR_HOST}`, {
         disableWarnings: true,

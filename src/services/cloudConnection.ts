@@ -4,8 +4,8 @@ import { buildConfig } from '../config/buildConfig';
 import { firestoreCacheSettings } from './firestoreCache';
 import { createCloud, type Cloud } from './firestoreCloud';
 
-function connect(app: FirebaseApp): Firestore {
-  const db = initializeFirestore(app, firestoreCacheSettings());
+async function connect(app: FirebaseApp): Promise<Firestore> {
+  const db = initializeFirestore(app, await firestoreCacheSettings());
   const emulator = buildConfig.FIRESTORE_EMULATOR_HOST;
   if (emulator) {
     const [host = '127.0.0.1', port = '8080'] = emulator.split(':');
@@ -15,6 +15,6 @@ function connect(app: FirebaseApp): Firestore {
 }
 
 /** The app's cloud database on the Firebase SDK. */
-export function connectCloud(app: FirebaseApp): Cloud {
-  return createCloud(connect(app));
+export async function connectCloud(app: FirebaseApp): Promise<Cloud> {
+  return createCloud(await connect(app));
 }

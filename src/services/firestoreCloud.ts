@@ -70,6 +70,11 @@ export function createCloud(db: Firestore) {
       return setDoc(doc(db, path, id), data);
     },
 
+    /** Creates the document or changes the given fields, keeping the others. */
+    mergeDocument(path: string, id: string, data: DocumentData): Promise<void> {
+      return setDoc(doc(db, path, id), data, { merge: true });
+    },
+
     /** Changes the given fields; fails when the document does not exist. */
     updateDocument(path: string, id: string, data: DocumentData): Promise<void> {
       return updateDoc(doc(db, path, id), data);

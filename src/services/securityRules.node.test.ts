@@ -119,6 +119,11 @@ const refused: [string, Attempt][] = [
     'a user document with a field outside the profile',
     (db) => setDoc(doc(db, COLLECTION_USERS, 'u1'), { updatedAt: 'x', is_admin: true }),
   ],
+  [
+    'a merged user document with a field outside the profile',
+    (db) =>
+      setDoc(doc(db, COLLECTION_USERS, 'u5'), { updatedAt: 'x', is_admin: true }, { merge: true }),
+  ],
   ['a user document without updatedAt', (db) => setDoc(doc(db, COLLECTION_USERS, 'u2'), {})],
   [
     'updatedAt that is not a text',

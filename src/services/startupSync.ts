@@ -21,13 +21,13 @@ const ECO_SYSTEM_ADS = 'eco_system_ads';
 function makeSureOfUserDocument(cloud: Cloud, deviceId: string): void {
   const fields = () => ({ updatedAt: timeText() });
   cloud.updateDocument(COLLECTION_USERS, deviceId, fields()).catch((error: unknown) => {
-    // A creation replaces the document: only when it does not exist yet.
     if (!isDocumentMissing(error)) {
       console.log('update user document failed', error);
       return;
     }
+    // Merged: a profile write queued offline may have created the document first.
     cloud
-      .setDocument(COLLECTION_USERS, deviceId, fields())
+      .mergeDocument(COLLECTION_USERS, deviceId, fields())
       .catch((failure: unknown) => console.log('create user document failed', failure));
   });
 }

@@ -1,18 +1,22 @@
-import { doc, getDoc, setDoc, Timestamp } from 'firebase/firestore';
+import { doc, getDoc, setDoc, setLogLevel, Timestamp } from 'firebase/firestore';
+import { openEmulatorClient } from '../../dev/emulatorClient';
 import { createFakeDeviceIdentity } from '../platform/deviceIdentity/fakeDeviceIdentity';
 import { createUserPrompt, updateProfileUser } from '../store/userThunks';
-import { openTestCloud } from '../testing/cloudFixtures';
+import { openTestCloud, serverDocument } from '../testing/cloudFixtures';
+import { laterReachable } from '../testing/laterReachable';
 import { createTestStore, waitForRestore } from '../testing/storeFixtures';
-import { COLLECTION_USER_PROMPTS, COLLECTION_USERS } from './cloud';
+import { COLLECTION_USER_PROMPTS, COLLECTION_USERS, type Cloud } from './cloud';
+import { createCloud } from './firestoreCloud';
+import { startupSync } from './startupSync';
 import { createUserCloud } from './userCloud';
 
 const client = openTestCloud();
 afterAll(() => client.close());
 
-async function cloudStore(deviceId: string) {
+async function cloudStore(deviceId: string, cloud: Cloud = client.cloud) {
   const made = createTestStore({
     services: {
-      cloud: createUserCloud(() => client.cloud),
+      cloud: createUserCloud(() => cloud),
       device: createFakeDeviceIdentity({ uniqueId: deviceId }),
       appType: 'writing',
     },
@@ -73,6 +77,44 @@ describe('user/updateProfileUser', () => {
     expect(result.type).toBe('user/updateProfileUser/fulfilled');
     expect(await readUser('full-profile')).toMatchObject(profile);
   });
+});
+
+describe('a first start without the backend', () => {
+  // The client says so on the console at every attempt, as it should.
+  beforeAll(() => setLogLevel('silent'));
+  afterAll(() => setLogLevel('error'));
+
+  it('keeps every field written before the document existed once the server is reached', async () => {
+    const backend = await laterReachable(client.host);
+    const offline = openEmulatorClient(backend.host, client.projectId);
+    try {
+      const cloud = createCloud(offline.db);
+      const deviceId = 'offline-first-start';
+      const store = await cloudStore(deviceId, cloud);
+      const device = createFakeDeviceIdentity({ uniqueId: deviceId });
+      // The start-up sync's creation, then sign-in and the questionnaire, all queued.
+      await startupSync({ cloud, store, device, gptKeyFallback: '' });
+      const signIn = { display_name: 'Ana', user_email: 'ana@example.com' };
+      const questionnaire = { user_gender: 1, user_birthday: '1990-03-05' };
+      const writes = [signIn, questionnaire, { user_ex: 'Pony League' }].map((fields) =>
+        store.dispatch(updateProfileUser(fields)),
+      );
+
+      await backend.reach();
+      const results = await Promise.all(writes);
+      expect(results.map((result) => result.type)).toEqual(
+        Array(3).fill('user/updateProfileUser/fulfilled'),
+      );
+      // Each update failed on the missing document, and its creation has landed by now (the
+      // start-up sync's first, as writes are sent in order).
+      const stored = await serverDocument(client.db, COLLECTION_USERS, deviceId);
+      expect(stored).toMatchObject({ ...signIn, ...questionnaire, user_ex: 'Pony League' });
+      expect(typeof stored.updatedAt).toBe('string');
+    } finally {
+      await offline.close();
+      await backend.close();
+    }
+  }, 60000);
 });
 
 describe('user/createUserPrompt', () => {

@@ -11,7 +11,10 @@ import { timeText } from './timeText';
 export type UserCloud = {
   /** Changes only the given fields; rejects when the document does not exist. */
   updateUser(deviceId: string, fields: UserDocument): Promise<void>;
-  /** Creates the document, replacing whatever is there. */
+  /**
+   * Creates the document with the given fields, merged into what an earlier creation wrote: an
+   * update queued offline fails on a document that another queued write then creates.
+   */
   createUser(deviceId: string, fields: UserDocument): Promise<void>;
   /** Creates or replaces `UserPrompts/{id}`; the cloud adds `createdAt` as the server's timestamp. */
   writeUserPrompt(id: string, record: Omit<UserPromptRecord, 'createdAt'>): Promise<void>;
@@ -70,7 +73,6 @@ export const updateProfileUser = createAsyncThunk<void, UserDocument, ThunkConfi
       try {
         await extra.cloud.updateUser(deviceId, { ...fields, updatedAt: timeText() });
       } catch (error) {
-        // A creation replaces the document: only when it does not exist yet.
         if (!isDocumentMissing(error)) {
           console.log('update user document failed', error);
           throw error;
