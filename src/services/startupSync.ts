@@ -1,11 +1,12 @@
 import { buildCompanionList } from '../ads/buildCompanionList';
+import { parseRecord, UserDocumentSchema } from '../model/records';
 import type { DeviceIdentity } from '../platform/deviceIdentity/types';
 import type { AppStore } from '../store/store';
 import { setChatGPTKey, setEcoSystem } from '../store/systemSlice';
 import { timeText } from '../store/timeText';
 import { updateUserAnonymous } from '../store/userSlice';
 import { COLLECTION_CONFIGS, COLLECTION_USERS, type Cloud, type CloudRecord } from './cloud';
-import { isDocumentMissing, type UserDocument } from './cloudRecords';
+import { isDocumentMissing } from './cloudRecords';
 
 export type StartupSyncDependencies = {
   cloud: Cloud;
@@ -38,7 +39,14 @@ function followUserDocument(cloud: Cloud, store: AppStore, deviceId: string): vo
     (data, { fromCache }) => {
       // Offline, "missing" only means nothing is cached: the restored copy is the better one.
       if (data === undefined && fromCache) return;
-      store.dispatch(updateUserAnonymous(data as UserDocument | undefined));
+      // A document that is not a record is dropped like a missing one; mistyped fields are left out.
+      store.dispatch(
+        updateUserAnonymous(
+          data === undefined
+            ? undefined
+            : parseRecord(UserDocumentSchema, data, 'the user document'),
+        ),
+      );
     },
     // Not handled: the store's copy keeps its last value.
     () => undefined,
