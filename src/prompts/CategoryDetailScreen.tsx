@@ -6,7 +6,7 @@ import { navigate } from '../navigation/navigationRef';
 import { Routes, type MainStackParamList } from '../navigation/routes';
 import { getCloud } from '../services/appCloud';
 import type { PromptTemplate } from '../services/cloudRecords';
-import { readPromptsOfCategory, toPromptTemplate } from '../services/promptLibrary';
+import { readPromptsOfCategory, toPromptTemplates } from '../services/promptLibrary';
 import { setListPrompts } from '../store/homeSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectListPrompts } from '../store/selectors';
@@ -41,9 +41,9 @@ export function CategoryDetailScreen() {
   useEffect(() => {
     if (categoryId === undefined) return;
     // A record kept by an earlier build may lack fields: read it as the cloud's records are read.
-    const held = storedAtCreation.current
-      .filter((p) => p.post_category === categoryId)
-      .map(toPromptTemplate);
+    const held = toPromptTemplates(
+      storedAtCreation.current.filter((p) => p.post_category === categoryId),
+    );
     if (held.length > 0) {
       setPrompts(orderPrompts(held));
       return;

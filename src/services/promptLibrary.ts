@@ -1,41 +1,32 @@
 import {
-  categoryCollectionName,
-  promptCollectionName,
-  type Cloud,
-  type CloudRecord,
-} from './cloud';
-import type { PromptCategory, PromptTemplate } from './cloudRecords';
+  parseRecord,
+  parseRecords,
+  PromptCategorySchema,
+  PromptTemplateSchema,
+  type PromptCategory,
+  type PromptTemplate,
+} from '../model/records';
+import { categoryCollectionName, promptCollectionName, type Cloud } from './cloud';
 
-// The library is edited by people: a missing or mistyped field reads as empty.
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const texts = (value: unknown): string[] =>
-  Array.isArray(value) ? value.map((item) => text(item)) : [];
-
-export function toPromptCategory(record: CloudRecord): PromptCategory {
-  return {
-    ...record,
-    id: String(record.id),
-    category_title: text(record.category_title),
-    category_avatar: text(record.category_avatar),
-  };
+// The library is edited by people: a missing or mistyped text reads as empty; a record without a
+// usable document name is left out.
+export function toPromptCategory(record: unknown): PromptCategory | undefined {
+  return parseRecord(PromptCategorySchema, record, 'a category');
 }
 
-export function toPromptTemplate(record: CloudRecord): PromptTemplate {
-  return {
-    ...record,
-    id: String(record.id),
-    post_category: text(record.post_category),
-    post_type: text(record.post_type),
-    text_to_view: text(record.text_to_view),
-    text_to_ai: text(record.text_to_ai),
-    placeholder: texts(record.placeholder),
-  };
+export function toPromptTemplate(record: unknown): PromptTemplate | undefined {
+  return parseRecord(PromptTemplateSchema, record, 'a prompt');
+}
+
+/** The prompts that fit, in order; each one that does not is logged and left out. */
+export function toPromptTemplates(records: readonly unknown[]): PromptTemplate[] {
+  return parseRecords(PromptTemplateSchema, records, 'a prompt');
 }
 
 /** Every category, in the collection's order. */
 export async function readCategories(cloud: Cloud, appType: string): Promise<PromptCategory[]> {
   const records = await cloud.readCollection(categoryCollectionName(appType));
-  return records.map(toPromptCategory);
+  return parseRecords(PromptCategorySchema, records, 'a category');
 }
 
 /** The templates of one category, in the collection's order. */
@@ -49,5 +40,5 @@ export async function readPromptsOfCategory(
     'post_category',
     categoryId,
   );
-  return records.map(toPromptTemplate);
+  return toPromptTemplates(records);
 }
