@@ -1,12 +1,19 @@
+import {
+  CompanionListDocumentSchema,
+  parseRecord,
+  type CompanionListDocument,
+} from '../model/records';
 import type { CompanionApp } from './CompanionApp';
 
-const FIELDS = ['name', 'feature', 'logo', 'link', 'video', 'bundleId', 'public_album'] as const;
-
-// The document is edited by hand: anything but a text counts as the empty text.
-function items(document: Record<string, unknown> | undefined, field: string): string[] {
-  const value = document?.[field];
-  return (typeof value === 'string' ? value : '').split('#');
-}
+const EMPTY: CompanionListDocument = {
+  name: '',
+  feature: '',
+  logo: '',
+  link: '',
+  video: '',
+  bundleId: '',
+  public_album: '',
+};
 
 /**
  * The companion apps of `Configs/eco_system_ads`: item i of every list describes one app, where i
@@ -16,9 +23,11 @@ export function buildCompanionList(
   document: Record<string, unknown> | undefined,
   ownBundleId: string,
 ): CompanionApp[] {
+  const fields =
+    (document && parseRecord(CompanionListDocumentSchema, document, 'the companion list')) ?? EMPTY;
   const lists = Object.fromEntries(
-    FIELDS.map((field) => [field, items(document, field)]),
-  ) as Record<(typeof FIELDS)[number], string[]>;
+    Object.entries(fields).map(([field, value]) => [field, value.split('#')]),
+  ) as Record<keyof CompanionListDocument, string[]>;
   const logos = lists.logo.filter((logo) => logo !== '');
   return logos
     .map((logo, i): CompanionApp => ({

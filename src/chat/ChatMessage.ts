@@ -1,18 +1,6 @@
-/** The assistant's sender id. */
-export const device_id_bot = 'quendal-zuruzirozi';
+import { device_id_bot, type ChatMessage } from '../model/records';
 
-/** One message of a room; its JSON members are written in this order. */
-export type ChatMessage = {
-  chat_room_id: string;
-  chat_content: string;
-  /** Milliseconds since 1970 when it was made: the row id and the sort key. */
-  _id: number;
-  /** The same moment as ISO-8601 UTC text with milliseconds. */
-  send_at: string;
-  createBy: { user_id: string };
-  /** Only on an answer whose stream broke off before its end; written after the others. */
-  cut_short?: true;
-};
+export { device_id_bot, type ChatMessage };
 
 export function makeChatMessage(
   roomId: string,

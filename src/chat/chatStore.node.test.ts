@@ -121,6 +121,39 @@ it('skips rows that parse but are not records, and logs them', async () => {
 });
 
 it.each([
+  ['without _id', (m: ChatMessage) => ({ ...m, _id: undefined })],
+  ['with _id a text', (m: ChatMessage) => ({ ...m, _id: String(m._id) })],
+  ['with _id null', (m: ChatMessage) => ({ ...m, _id: null })],
+  ['with _id a record', (m: ChatMessage) => ({ ...m, _id: { at: m._id } })],
+])('skips a message %s and logs it, so that every older page follows once', async (_, damage) => {
+  const store = newStore();
+  const table = roomTableName(ROOM);
+  const messages = pairs(15);
+  await store.insertMessages(messages, table);
+  await store.checkTableIsExists(table); // runs after the insert
+  // Stored as the oldest row of the first page: the next page is asked for after it.
+  const newestFirst = [...messages].sort((a, b) => b._id - a._id);
+  const damagedRowId = newestFirst[18]!._id - 1;
+  const raw = new Database(file);
+  raw
+    .prepare(`INSERT INTO "${table}" (id, message) VALUES (?, ?)`)
+    .run(damagedRowId, JSON.stringify(damage(newestFirst[18]!)));
+  raw.close();
+  log.mockClear();
+
+  // As the chat screen does on every "end reached": continue after the oldest message held.
+  const held: ChatMessage[] = [];
+  for (let page = await store.getMessagesOfRoomPerPage(table); page.length > 0;) {
+    held.push(...page);
+    if (held.length > 2 * messages.length) break;
+    page = await store.getMessagesOfRoomPerPage(table, held.at(-1)!._id);
+  }
+  expect(held.map((m) => m._id)).toEqual(newestFirst.map((m) => m._id));
+  expect(held.every((m) => typeof m._id === 'number')).toBe(true);
+  expect(logged().filter((line) => line.startsWith('Skipped a row'))).toHaveLength(2);
+});
+
+it.each([
   ['quotes and a statement', `x"; DROP TABLE ${TABLE_LIST_CHAT}; --`],
   ['spaces and a semicolon', 'a b; c'],
   ['an apostrophe', "it's"],

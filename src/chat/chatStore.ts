@@ -1,5 +1,11 @@
 import { createTransactionQueue } from '../platform/sqlite/transactionQueue';
 import type { SqlDatabase, SqlRow } from '../platform/sqlite/types';
+import {
+  AnyRecordSchema,
+  ChatMessageSchema,
+  parseRecord,
+  type RecordSchema,
+} from '../model/records';
 import type { ChatMessage } from './ChatMessage';
 
 export const DATABASE_NAME = 'ai_chat.db';
@@ -26,18 +32,14 @@ export function quoteIdentifier(name: string): string {
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-// Rows whose JSON does not parse, or is not a record (null, 42, []), are skipped, and said so.
-function parseRows<T>(rows: SqlRow[], column: string): T[] {
+// Rows whose JSON does not parse, or that do not fit their record (not a record at all; a message
+// without a numeric `_id`, which no page could continue from), are skipped, and said so.
+function parseRows<T>(rows: SqlRow[], column: string, schema: RecordSchema<T>): T[] {
   const records: T[] = [];
   for (const row of rows) {
     try {
-      const value: unknown = JSON.parse(String(row[column]));
-      if (typeof value === 'object' && value !== null && !Array.isArray(value))
-        records.push(value as T);
-      else
-        console.log(
-          `Skipped a row that is not a record: ${Array.isArray(value) ? 'array' : String(value)}`,
-        );
+      const record = parseRecord(schema, JSON.parse(String(row[column])), 'a row');
+      if (record !== undefined) records.push(record);
     } catch (error) {
       console.log(error);
     }
@@ -139,7 +141,7 @@ export function createChatStore(
           bounded ? [beforeId] : [],
         );
       });
-      const messages = parseRows<ChatMessage>(rows, 'message');
+      const messages = parseRows(rows, 'message', ChatMessageSchema);
       console.log(log(true));
       return messages;
     } catch (error) {
@@ -204,7 +206,7 @@ export function createChatStore(
           return tx.all(`SELECT * FROM ${quoteIdentifier(table)} ORDER BY id DESC LIMIT 1`);
         });
         console.log(`Get last message of room ${table} SUCCESS`);
-        return parseRows<ChatMessage>(rows, 'message');
+        return parseRows(rows, 'message', ChatMessageSchema);
       } catch (error) {
         console.log(`Get last message of room ${table} ERROR: ${messageOf(error)}`);
         throw error;
@@ -284,7 +286,7 @@ export function createChatStore(
           tx.all(`SELECT * FROM ${USER_PROMPT_TABLE} ORDER BY id DESC`),
         );
         console.log('Get all user prompt SUCCESS');
-        return parseRows<T>(rows, 'user_prompt');
+        return parseRows(rows, 'user_prompt', AnyRecordSchema) as T[];
       } catch (error) {
         console.log(`Get all user prompt ERROR: ${messageOf(error)}`);
         throw error;

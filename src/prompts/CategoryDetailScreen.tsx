@@ -6,7 +6,7 @@ import { navigate } from '../navigation/navigationRef';
 import { Routes, type MainStackParamList } from '../navigation/routes';
 import { getCloud } from '../services/appCloud';
 import type { PromptTemplate } from '../services/cloudRecords';
-import { followPromptsOfCategory, toPromptTemplate } from '../services/promptLibrary';
+import { followPromptsOfCategory, toPromptTemplates } from '../services/promptLibrary';
 import { setListPrompts } from '../store/homeSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectListPrompts } from '../store/selectors';
@@ -40,7 +40,7 @@ export function CategoryDetailScreen() {
   // Decided once, when the screen is created: templates held by then are shown and not read
   // again. A record kept by an earlier build may lack fields: read it as the cloud's are read.
   const [held] = useState(() =>
-    stored.filter((p) => p.post_category === categoryId).map(toPromptTemplate),
+    toPromptTemplates(stored.filter((p) => p.post_category === categoryId)),
   );
   const [follow] = useState(() =>
     categoryId === undefined || held.length > 0

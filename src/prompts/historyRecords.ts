@@ -1,5 +1,9 @@
-import type { CloudRecord } from '../services/cloud';
-import type { UserPromptRecord, WithId } from '../services/cloudRecords';
+import {
+  HistoryRecordSchema,
+  parseRecord,
+  parseRecords,
+  type HistoryRecord,
+} from '../model/records';
 import {
   fetchHistoryFirstPage,
   fetchHistoryPageAfter,
@@ -7,29 +11,17 @@ import {
   type ServerFollow,
 } from '../services/historyQueries';
 
-/** A history entry as the list holds it: the record with its document name. */
-export type HistoryRecord = WithId<UserPromptRecord>;
+export type { HistoryRecord };
 
 type HistoryScope = Parameters<typeof fetchHistoryFirstPage>[0];
 
 // Records are written by older builds too: a missing or mistyped text reads as empty.
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-export function toHistoryRecord(record: CloudRecord): HistoryRecord {
-  return {
-    ...record,
-    id: String(record.id),
-    category_title: text(record.category_title),
-    category_avatar: text(record.category_avatar),
-    prompt_id: text(record.prompt_id),
-    app_type: text(record.app_type),
-    question: text(record.question),
-    answer: text(record.answer),
-    device_id: text(record.device_id),
-    chat_room_id: text(record.chat_room_id),
-    createdAt: record.createdAt,
-  };
+export function toHistoryRecord(record: unknown): HistoryRecord | undefined {
+  return parseRecord(HistoryRecordSchema, record, 'a history record');
 }
+
+const toHistoryRecords = (records: readonly unknown[]): HistoryRecord[] =>
+  parseRecords(HistoryRecordSchema, records, 'a history record');
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -46,7 +38,7 @@ export function formatHistoryDate(createdAt: unknown): string {
 export type HistoryPage = { records: HistoryRecord[]; whole: boolean };
 
 const toPage = ({ records, whole }: HistoryAnswer): HistoryPage => ({
-  records: records.map(toHistoryRecord),
+  records: toHistoryRecords(records),
   whole,
 });
 
@@ -64,7 +56,7 @@ export async function loadHistoryPage(
   if (page <= 1) {
     const server: ServerFollow | undefined = follow && {
       signal: follow.signal,
-      onServer: (records) => follow.onServer(records.map(toHistoryRecord)),
+      onServer: (records) => follow.onServer(toHistoryRecords(records)),
     };
     return toPage(await fetchHistoryFirstPage(scope, server));
   }

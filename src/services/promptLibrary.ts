@@ -1,37 +1,37 @@
 import { isWholeList } from './cacheRule';
 import {
+  parseRecord,
+  parseRecords,
+  PromptCategorySchema,
+  PromptTemplateSchema,
+  type PromptCategory,
+  type PromptTemplate,
+} from '../model/records';
+import {
   categoryCollectionName,
   promptCollectionName,
   type Cloud,
-  type CloudRecord,
   type QueryTarget,
 } from './cloud';
-import type { PromptCategory, PromptTemplate } from './cloudRecords';
 
-// The library is edited by people: a missing or mistyped field reads as empty.
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const texts = (value: unknown): string[] =>
-  Array.isArray(value) ? value.map((item) => text(item)) : [];
-
-export function toPromptCategory(record: CloudRecord): PromptCategory {
-  return {
-    ...record,
-    id: String(record.id),
-    category_title: text(record.category_title),
-    category_avatar: text(record.category_avatar),
-  };
+// The library is edited by people: a missing or mistyped text reads as empty; a record without a
+// usable document name is left out.
+export function toPromptCategory(record: unknown): PromptCategory | undefined {
+  return parseRecord(PromptCategorySchema, record, 'a category');
 }
 
-export function toPromptTemplate(record: CloudRecord): PromptTemplate {
-  return {
-    ...record,
-    id: String(record.id),
-    post_category: text(record.post_category),
-    post_type: text(record.post_type),
-    text_to_view: text(record.text_to_view),
-    text_to_ai: text(record.text_to_ai),
-    placeholder: texts(record.placeholder),
-  };
+export function toPromptTemplate(record: unknown): PromptTemplate | undefined {
+  return parseRecord(PromptTemplateSchema, record, 'a prompt');
+}
+
+/** The categories that fit, in order; each one that does not is logged and left out. */
+export function toPromptCategories(records: readonly unknown[]): PromptCategory[] {
+  return parseRecords(PromptCategorySchema, records, 'a category');
+}
+
+/** The prompts that fit, in order; each one that does not is logged and left out. */
+export function toPromptTemplates(records: readonly unknown[]): PromptTemplate[] {
+  return parseRecords(PromptTemplateSchema, records, 'a prompt');
 }
 
 /** What a read of the library answered, and whether it is the whole list (see `cacheRule`). */
@@ -46,12 +46,12 @@ export type LibraryFollow<T> = {
 function followList<T>(
   cloud: Cloud,
   target: QueryTarget,
-  convert: (record: CloudRecord) => T,
+  convert: (records: readonly unknown[]) => T[],
   { onAnswer, onError }: LibraryFollow<T>,
 ): () => void {
   return cloud.subscribeUntilServer(
     target,
-    (records, source) => onAnswer({ records: records.map(convert), whole: isWholeList(source) }),
+    (records, source) => onAnswer({ records: convert(records), whole: isWholeList(source) }),
     onError,
   );
 }
@@ -62,7 +62,7 @@ export function followCategories(
   appType: string,
   follow: LibraryFollow<PromptCategory>,
 ): () => void {
-  return followList(cloud, { path: categoryCollectionName(appType) }, toPromptCategory, follow);
+  return followList(cloud, { path: categoryCollectionName(appType) }, toPromptCategories, follow);
 }
 
 /** The templates of one category, in the collection's order: the cache's answer, then the server's. */
@@ -73,5 +73,5 @@ export function followPromptsOfCategory(
   follow: LibraryFollow<PromptTemplate>,
 ): () => void {
   const target = { path: promptCollectionName(appType), equals: { post_category: categoryId } };
-  return followList(cloud, target, toPromptTemplate, follow);
+  return followList(cloud, target, toPromptTemplates, follow);
 }

@@ -137,6 +137,23 @@ it('keeps a fuller restored copy over an older cached one until the server answe
   expect(store.getState().user.accountAnonymous).not.toHaveProperty('user_gender');
 });
 
+it('leaves out fields of another kind that a user document holds', async () => {
+  // Written past the rules, as a damaged or hand-edited document would be.
+  await setDoc(doc(client.ownerDb(), COLLECTION_USERS, 'device-damaged'), {
+    display_name: { first: 'Ana' },
+    user_gender: '1',
+    user_email: 'ana@example.com',
+    updatedAt: 'earlier',
+  });
+  const { store, device } = await syncedStore('device-damaged');
+  await startupSync({ cloud: client.cloud, store, device, gptKeyFallback: '' });
+  await eventually(() => store.getState().user.accountAnonymous?.user_email === 'ana@example.com');
+  const copy = store.getState().user.accountAnonymous;
+  expect(copy).not.toHaveProperty('display_name');
+  expect(copy).not.toHaveProperty('user_gender');
+  expect(copy?.updatedAt).toEqual(expect.any(String));
+});
+
 describe('the completion key and the companion list', () => {
   it('takes the key and the companions from Configs, leaving out the app itself', async () => {
     await configs('gpt_key', { data: 'sk-remote' });
@@ -194,7 +211,18 @@ describe('the completion key and the companion list', () => {
 describe('a start without the backend', () => {
   const restored = {
     user: { isAuthenticated: true, accountAnonymous: { display_name: 'Ana', user_gender: 0 } },
-    system: { ecosystem: [{ name: 'Notes', bundleId: 'com.notes' }] },
+    system: {
+      ecosystem: [
+        {
+          id: 'ecosystem-0',
+          name: 'Notes',
+          logo: 'http://127.0.0.1/notes.png',
+          link: { android: 'https://play.google.com/store/apps/details?id=com.notes' },
+          public_album: [],
+          bundle_id: 'com.notes',
+        },
+      ],
+    },
   };
 
   // The client says so on the console at every attempt, as it should.

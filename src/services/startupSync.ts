@@ -1,4 +1,5 @@
 import { buildCompanionList } from '../ads/buildCompanionList';
+import { parseRecord, UserDocumentSchema } from '../model/records';
 import type { DeviceIdentity } from '../platform/deviceIdentity/types';
 import type { AppStore } from '../store/store';
 import { setChatGPTKey, setEcoSystem } from '../store/systemSlice';
@@ -6,7 +7,7 @@ import { timeText } from '../store/timeText';
 import { updateUserAnonymous } from '../store/userSlice';
 import { replacesHeldCopy } from './cacheRule';
 import { COLLECTION_CONFIGS, COLLECTION_USERS, type Cloud, type CloudRecord } from './cloud';
-import { isDocumentMissing, type UserDocument } from './cloudRecords';
+import { isDocumentMissing } from './cloudRecords';
 
 export type StartupSyncDependencies = {
   cloud: Cloud;
@@ -43,8 +44,11 @@ function followUserDocument(cloud: Cloud, store: AppStore, deviceId: string): vo
       // Only the source changed: news only when the cache's copy was passed over for it.
       if (seen === lastSeen && !passedOver) return;
       lastSeen = seen;
-      passedOver = !replacesHeldCopy(store.getState().user.accountAnonymous, data, source);
-      if (!passedOver) store.dispatch(updateUserAnonymous(data as UserDocument | undefined));
+      // A document that is not a record is dropped like a missing one; mistyped fields are left out.
+      const record =
+        data === undefined ? undefined : parseRecord(UserDocumentSchema, data, 'the user document');
+      passedOver = !replacesHeldCopy(store.getState().user.accountAnonymous, record, source);
+      if (!passedOver) store.dispatch(updateUserAnonymous(record));
     },
     // Not handled: the store's copy keeps its last value.
     () => undefined,

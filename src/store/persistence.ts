@@ -7,7 +7,14 @@ import {
 } from 'redux-persist';
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import type { SecureStore } from '../platform/secureStore/types';
-import { USER_DOCUMENT_FIELD_KINDS, type UserDocument } from '../services/cloudRecords';
+import {
+  CompanionAppSchema,
+  parseRecord,
+  parseRecords,
+  PromptCategorySchema,
+  PromptTemplateSchema,
+  UserDocumentSchema,
+} from '../model/records';
 import { homeInitialState, type HomeState } from './homeSlice';
 import { systemInitialState, type SystemState } from './systemSlice';
 import { userInitialState, type UserState } from './userSlice';
@@ -70,25 +77,33 @@ const kindOf = (value: unknown): Kind => {
 };
 const isRecord = (value: unknown): value is Record<string, unknown> => kindOf(value) === 'object';
 
-// The user document copy has no initial value to compare with: its fields are checked by name.
-function checkedUserDocument(stored: unknown): UserDocument | undefined {
-  if (!isRecord(stored)) return undefined;
-  const checked: Record<string, unknown> = {};
-  for (const [field, kind] of Object.entries(USER_DOCUMENT_FIELD_KINDS)) {
-    if (kindOf(stored[field]) === kind) checked[field] = stored[field];
+// The lists of the slices, each of one kind of record: an item that does not fit is left out.
+const listItems = (field: string, items: unknown[]): unknown[] => {
+  switch (field) {
+    case 'listCategory':
+      return parseRecords(PromptCategorySchema, items, 'a stored category');
+    case 'listPrompts':
+      return parseRecords(PromptTemplateSchema, items, 'a stored prompt');
+    case 'ecosystem':
+      return parseRecords(CompanionAppSchema, items, 'a stored companion app');
+    default:
+      return items.filter(isRecord);
   }
-  return checked;
-}
+};
 
 /**
  * A stored field counts only when it has the kind of its initial value: a wrong one falls back to
- * the initial value (lists keep only their records; a nested record keeps its well-typed members,
- * and one it lacks stays absent).
+ * the initial value (lists keep only their items that fit; a nested record keeps its well-typed
+ * members, and one it lacks stays absent).
  */
-function checkedField(initial: unknown, stored: unknown): { value: unknown } | undefined {
+function checkedField(
+  field: string,
+  initial: unknown,
+  stored: unknown,
+): { value: unknown } | undefined {
   const kind = kindOf(initial);
   if (kindOf(stored) !== kind) return undefined;
-  if (kind === 'array') return { value: (stored as unknown[]).filter(isRecord) };
+  if (kind === 'array') return { value: listItems(field, stored as unknown[]) };
   if (kind === 'object') {
     const inner = stored as Record<string, unknown>;
     const checked: Record<string, unknown> = {};
@@ -105,7 +120,7 @@ function checkedSlice(initial: object, stored: Record<string, unknown>): Record<
   const next: Record<string, unknown> = { ...initial };
   for (const [field, initialValue] of Object.entries(initial)) {
     if (!(field in stored)) continue;
-    const checked = checkedField(initialValue, stored[field]);
+    const checked = checkedField(field, initialValue, stored[field]);
     if (checked) next[field] = checked.value;
   }
   return next;
@@ -124,7 +139,11 @@ export function restoreMerge<S extends PersistedSlices>(inbound: RestoredRecord,
     if (current[name] !== INITIAL_SLICES[name]) continue;
     const slice: Record<string, unknown> = checkedSlice(INITIAL_SLICES[name], stored);
     if (name === 'user' && 'accountAnonymous' in stored) {
-      const copy = checkedUserDocument(stored.accountAnonymous);
+      const copy = parseRecord(
+        UserDocumentSchema,
+        stored.accountAnonymous,
+        'a stored user document copy',
+      );
       if (copy) slice.accountAnonymous = copy;
     }
     (next[name] as object) = slice;

@@ -129,7 +129,26 @@ describe('restoring a record of wrong kinds', () => {
     [
       'companions that are no records',
       { system: { ecosystem: [null, 'x', { name: 'Notes' }] } },
-      { ecosystem: [{ name: 'Notes' }] },
+      { ecosystem: [{ id: '', name: 'Notes', logo: '', link: {}, public_album: [] }] },
+    ],
+    [
+      'companions with damaged fields',
+      {
+        system: {
+          ecosystem: [
+            { id: 'ecosystem-0', logo: 'a.png', name: 'Jotter', link: {} },
+            { id: 'ecosystem-1', logo: 5, name: { en: 'Focus' }, public_album: 'b.png' },
+            { id: 'ecosystem-2', logo: 'c.png', link: 'https://x', public_album: ['c1.png', 7] },
+          ],
+        },
+      },
+      {
+        ecosystem: [
+          { id: 'ecosystem-0', logo: 'a.png', name: 'Jotter', link: {}, public_album: [] },
+          { id: 'ecosystem-1', logo: '', link: {}, public_album: [] },
+          { id: 'ecosystem-2', logo: 'c.png', link: {}, public_album: ['c1.png'] },
+        ],
+      },
     ],
   ])('system with %s falls back field by field', async (_, record, expected) => {
     const { store } = await restoredStore(record);
@@ -149,7 +168,24 @@ describe('restoring a record of wrong kinds', () => {
     [
       'entries that are no records',
       { listCategory: [1, { id: 'c' }], listPrompts: [[]] },
-      { listCategory: [{ id: 'c' }], listPrompts: [] },
+      { listCategory: [{ id: 'c', category_title: '', category_avatar: '' }], listPrompts: [] },
+    ],
+    [
+      'entries without a document name or with fields of other kinds',
+      {
+        listCategory: [
+          { category_title: 'No id' },
+          { id: 'c1', category_title: 'Work', category_avatar: 5 },
+        ],
+        listPrompts: [
+          { ...prompt('p1'), id: { n: 1 } },
+          { ...prompt('p2'), placeholder: 'x' },
+        ],
+      },
+      {
+        listCategory: [{ id: 'c1', category_title: 'Work', category_avatar: '' }],
+        listPrompts: [{ ...prompt('p2'), placeholder: [] }],
+      },
     ],
   ])('home with %s keeps only lists of records', async (_, home, expected) => {
     const { store } = await restoredStore({ home });
