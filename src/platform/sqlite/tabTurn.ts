@@ -5,7 +5,7 @@ export type LockManagerLike = Pick<LockManager, 'request'>;
 
 export type TabTurn = DatabaseTurn & {
   /** Resolves once this tab may use the database, asking for it the first time. */
-  acquire(): Promise<void>;
+  acquire: () => Promise<void>;
 };
 
 type TabTurnOptions = {

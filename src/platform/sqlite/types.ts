@@ -31,9 +31,9 @@ export type SqlitePort = {
 export type DatabaseTurnState = 'unused' | 'waiting' | 'takingOver' | 'held';
 
 export type DatabaseTurn = {
-  state(): DatabaseTurnState;
+  state: () => DatabaseTurnState;
   /** Told on every change of state; returns the way to stop listening. */
-  subscribe(listener: () => void): () => void;
+  subscribe: (listener: () => void) => () => void;
   /** Takes the database from the tab holding it, which closes its connection and waits in turn. */
-  takeOver(): void;
+  takeOver: () => void;
 };
