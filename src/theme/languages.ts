@@ -16,6 +16,12 @@ export const languages = {
   openSettings: 'Open settings',
   screenNotLoaded: 'This screen could not be loaded. Please check your internet connection!',
   tryAgain: 'Try again',
+  otherTab: {
+    notice: 'velnora is open in another tab',
+    hint: 'Your chats wait here until that tab closes.',
+    useHere: 'Use here',
+    takingOver: 'Taking over…',
+  },
   logout: 'Logout',
   login: 'Login',
   dark: 'Dark',
