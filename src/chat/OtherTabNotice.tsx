@@ -21,7 +21,12 @@ export function OtherTabNotice({ turn = chatDatabaseTurn }: { turn?: DatabaseTur
   const takingOver = state === 'takingOver';
   return (
     <View style={[styles.banner, { paddingTop: insets.top + VS._10 }]}>
-      <View style={styles.text} accessibilityRole="alert" accessibilityLiveRegion="assertive">
+      <View
+        style={styles.text}
+        accessible
+        accessibilityRole="alert"
+        accessibilityLiveRegion="assertive"
+      >
         <TextBase title={languages.otherTab.notice} fontWeight="600" />
         <TextBase title={languages.otherTab.hint} fontSize={13} />
       </View>
