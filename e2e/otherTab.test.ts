@@ -1,15 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { browserForFile } from './browser';
+import { persistedRecord, phoneContext } from './journey';
 import { appUrl, saveScreenshot, watchErrors } from './pageWatch';
 
 const browser = browserForFile();
 
-// A returning user, so the room opens above the tabs.
-const RETURNING_RECORD = JSON.stringify({
-  system: JSON.stringify({
-    firstInstall: { chooseCountry: true, firstOpenApp: true, welcomeScreen: true },
-  }),
-});
 const QUESTION = 'What should I cook tonight?';
 
 const notice = (page: Page) =>
@@ -26,10 +21,8 @@ async function tabTo(page: Page, target: Locator) {
 }
 
 it('tells a tab waiting for the chat rooms, lets it take them over, and the other tab then waits', async () => {
-  const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((record) => {
-    if (!localStorage.getItem('root')) localStorage.setItem('root', record);
-  }, RETURNING_RECORD);
+  // A returning user, so the room opens above the tabs.
+  const context = await phoneContext(browser(), persistedRecord('Light'));
   const first = await context.newPage();
   const firstErrors = watchErrors(first);
   await first.goto(`${appUrl()}/dev/chat-room`);
@@ -69,7 +62,6 @@ it('tells a tab waiting for the chat rooms, lets it take them over, and the othe
   await notice(second).waitFor({ state: 'hidden', timeout: 15000 });
   await second.reload();
   await second.getByText(QUESTION, { exact: true }).waitFor({ timeout: 30000 });
-  await newestAnswer(second).count();
   expect(await notice(second).count()).toBe(0);
 
   expect([...firstErrors, ...secondErrors]).toEqual([]);
