@@ -44,6 +44,12 @@ export function createTabTurn(
     for (const listener of listeners) listener();
   };
 
+  const waitInLine = () => {
+    onWait();
+    setState('waiting');
+    ask('queue');
+  };
+
   function ask(how: Ask) {
     // Withdraws this request while it waits, and the wait for the file once it is granted.
     const withdraw = new AbortController();
@@ -56,9 +62,7 @@ export function createTabTurn(
 
     const lose = (error: unknown) => {
       withdraw.abort();
-      onWait();
-      setState('waiting');
-      ask('queue');
+      waitInLine();
       if (!opened) {
         endTurn();
         return;
@@ -73,9 +77,7 @@ export function createTabTurn(
       .request(name, options, (lock) => {
         if (latest !== withdraw) return undefined;
         if (!lock) {
-          onWait();
-          setState('waiting');
-          ask('queue');
+          waitInLine();
           return undefined;
         }
         granted = true;
