@@ -54,7 +54,13 @@ jest.mock('./src/platform/sqlite', () => {
   const { openBetterSqliteDatabase } = jest.requireActual<
     typeof import('./src/platform/sqlite/betterSqliteDatabase')
   >('./src/platform/sqlite/betterSqliteDatabase');
-  return { openSqlDatabase: () => Promise.resolve(openBetterSqliteDatabase(':memory:')) };
+  const { heldDatabaseTurn } = jest.requireActual<
+    typeof import('./src/platform/sqlite/heldDatabaseTurn')
+  >('./src/platform/sqlite/heldDatabaseTurn');
+  return {
+    openSqlDatabase: () => Promise.resolve(openBetterSqliteDatabase(':memory:')),
+    databaseTurn: () => heldDatabaseTurn,
+  };
 });
 
 // No cloud database under Jest: the app's cloud is an empty library that refuses writes, unless a

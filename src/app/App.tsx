@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { OtherTabNotice } from '../chat/OtherTabNotice';
 import { NavigationHost } from '../navigation/NavigationHost';
 import { DisconnectNetworkScreen } from '../services/connectivity/DisconnectNetworkScreen';
 import { getStore } from '../store/getStore';
@@ -18,6 +19,7 @@ function RestoredTree() {
   const hostsMounted = useAfterFirstFrame();
   return (
     <>
+      <OtherTabNotice />
       <NavigationHost onReady={handleNavigationReady} />
       {hostsMounted && <OverlayHosts />}
       {hostsMounted && <DisconnectNetworkScreen />}

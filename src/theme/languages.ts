@@ -18,6 +18,12 @@ export const languages = {
   tryAgain: 'Try again',
   loading: 'Loading',
   libraryUnreachable: 'Cannot reach the library. Check your connection.',
+  otherTab: {
+    notice: 'velnora is open in another tab',
+    hint: 'Your chats wait here until that tab closes.',
+    useHere: 'Use here',
+    takingOver: 'Taking over…',
+  },
   logout: 'Logout',
   login: 'Login',
   dark: 'Dark',

@@ -26,5 +26,6 @@ export function DevChatRoomPage() {
     return () => clearInterval(timer);
   }, [seeded]);
 
-  return seeded ? <App /> : null;
+  // Drawn at once, so that a tab waiting for the database says so while it waits.
+  return <App />;
 }

@@ -1,19 +1,62 @@
 import { openExpoSqliteDatabase } from './expoSqliteDatabase';
-import { holdDatabaseLock } from './holdDatabaseLock';
-import type { OpenSqlDatabase, SqlitePort } from './types';
+import { heldDatabaseTurn } from './heldDatabaseTurn';
+import { endSqliteWorker, withRestartableWorker } from './restartableWorker';
+import { createTabTurn, type LockManagerLike } from './tabTurn';
+import { createTurnTakingDatabase, type TurnTakingDatabase } from './turnTakingDatabase';
+import type { SqlDatabase, SqlitePort } from './types';
 
-// The browser's SQLite keeps its file in storage that only one tab can hold at a time, and a tab
-// whose open failed cannot try again. So tabs take turns: a tab opens the database only while it
-// holds the lock, which it keeps until it closes; the next tab waits for it, its operations queued.
-export const openSqlDatabase: OpenSqlDatabase = async (name) => {
-  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-  if (locks) {
-    await holdDatabaseLock(locks, `velnora-sqlite:${name}`, () =>
-      console.log(`${name} is open in another tab of the app: waiting until it closes`),
-    );
+// The browser's SQLite keeps its file in storage that only one tab can hold at a time. So tabs take
+// turns: a tab opens the database only in its turn, which lasts until it closes or another tab
+// takes over; the other tabs wait, their operations queued.
+const locks: LockManagerLike | undefined =
+  typeof navigator === 'undefined' ? undefined : navigator.locks;
+
+async function connect(name: string): Promise<SqlDatabase> {
+  try {
+    const db = await openExpoSqliteDatabase(name, { aroundOpen: withRestartableWorker });
+    return {
+      transaction: (work) => db.transaction(work),
+      close: async () => {
+        try {
+          await db.close();
+        } finally {
+          endSqliteWorker();
+        }
+      },
+    };
+  } catch (error) {
+    endSqliteWorker(); // a worker whose open failed cannot open again
+    throw error;
   }
-  return openExpoSqliteDatabase(name);
+}
+
+const tabDatabases = new Map<string, TurnTakingDatabase>();
+function tabDatabase(name: string, tabLocks: LockManagerLike): TurnTakingDatabase {
+  let tab = tabDatabases.get(name);
+  if (!tab) {
+    tab = createTurnTakingDatabase(
+      () => connect(name),
+      (letGo) =>
+        createTabTurn(tabLocks, `velnora-sqlite:${name}`, {
+          onWait: () =>
+            console.log(`${name} is open in another tab of the app: waiting until it closes`),
+          letGo,
+        }),
+    );
+    tabDatabases.set(name, tab);
+  }
+  return tab;
+}
+
+export const openSqlDatabase: SqlitePort['openSqlDatabase'] = async (name) => {
+  if (!locks) return openExpoSqliteDatabase(name);
+  const tab = tabDatabase(name, locks);
+  await tab.ready();
+  return tab.database;
 };
+
+export const databaseTurn: SqlitePort['databaseTurn'] = (name) =>
+  locks ? tabDatabase(name, locks).turn : heldDatabaseTurn;
 
 /** Opening downloads the SQLite library, its worker and its wasm. */
 export const openingIsCostly: SqlitePort['openingIsCostly'] = true;
