@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { toast } from '../platform/toast';
+import { drawnText } from '../testing/drawnText';
 import { renderWithStore } from '../testing/renderWithStore';
+import { TEXT_PART } from '../ui/ShowMore';
 import { makeChatMessage, type ChatMessage } from './ChatMessage';
 import { MessageBubble } from './MessageBubble';
 
@@ -64,5 +66,51 @@ describe('MessageBubble', () => {
     await unmount();
     await draw(message('Whole', true));
     expect(screen.queryByText('The answer was cut short.')).toBeNull();
+  });
+
+  describe('a message longer than a bubble shows', () => {
+    const long = `Start ${'word '.repeat(200_000)}end`;
+    // The part of the message, and the button's own label.
+    const MOST_DRAWN = TEXT_PART + 'Show more'.length;
+
+    it.each([
+      ['the user', false],
+      ['the assistant', true],
+    ])(
+      'from %s: draws a part, the next part on "Show more", copies it whole',
+      async (_, fromAssistant) => {
+        const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+        await draw(message(long, fromAssistant));
+        const first = drawnText();
+        expect(first.text.length).toBeLessThanOrEqual(MOST_DRAWN);
+        expect(first.text.startsWith('Start word word')).toBe(true);
+        expect(first.labels.every((label) => label.length <= TEXT_PART + 20)).toBe(true);
+
+        await act(() => fireEvent.press(screen.getByRole('button', { name: 'Show more' })));
+        const second = drawnText().text;
+        expect(second.length).toBeGreaterThan(first.text.length);
+        expect(second.length).toBeLessThanOrEqual(TEXT_PART + MOST_DRAWN);
+
+        if (fromAssistant) {
+          await act(() => fireEvent.press(screen.getByRole('button', { name: 'Copy' })));
+          expect(copy).toHaveBeenCalledWith(long);
+        }
+      },
+    );
+
+    it('all of it after enough presses, and then no "Show more"', async () => {
+      const text = 'z'.repeat(TEXT_PART * 2 + 5);
+      await draw(message(text, true));
+      for (const _ of [1, 2]) {
+        await act(() => fireEvent.press(screen.getByRole('button', { name: 'Show more' })));
+      }
+      expect(screen.getByLabelText(`Assistant: ${text}`)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull();
+    });
+
+    it('nothing more for a message within the part', async () => {
+      await draw(message('y'.repeat(TEXT_PART), true));
+      expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull();
+    });
   });
 });

@@ -8,6 +8,7 @@ import type { Palette } from '../theme/palettes';
 import { HS, MHS, VS } from '../theme/scales';
 import { useSystem } from '../theme/useSystem';
 import { IconCopy } from '../ui/icons';
+import { ShowMore, useShownPart } from '../ui/ShowMore';
 import { TextBase } from '../ui/TextBase';
 import { isFromAssistant } from './chatRequest';
 import type { ChatMessage } from './ChatMessage';
@@ -22,34 +23,38 @@ export type MessageBubbleProps = {
 const { chatScreen: texts, homeScreen } = languages;
 
 function MessageBubbleView({ chatHistory }: MessageBubbleProps) {
-  const { theme, styles } = useSystem(buildStyles);
   const content = chatHistory.chat_content;
   if (typeof content !== 'string' || content.trim().length === 0) return null;
+  return <Bubble chatHistory={chatHistory} content={content} />;
+}
+
+function Bubble({ chatHistory, content }: { chatHistory: ChatMessage; content: string }) {
+  const { theme, styles } = useSystem(buildStyles);
   const fromAssistant = isFromAssistant(chatHistory);
+  const textColor = fromAssistant ? theme.text : theme.textLight;
+  // A stored message may be far longer than anyone reads in a bubble; the copy takes it whole.
+  const { shown, showMore } = useShownPart(content);
 
   return (
     <View style={[styles.row, fromAssistant ? styles.rowStart : styles.rowEnd]}>
-      <View
-        accessible
-        accessibilityLabel={`${fromAssistant ? 'Assistant' : 'You'}: ${content}${
-          chatHistory.cut_short ? `. ${texts.cutShort}` : ''
-        }`}
-        style={[styles.bubble, fromAssistant ? styles.assistant : styles.own]}
-      >
-        <TextBase
-          fontSize={15}
-          color={fromAssistant ? theme.text : theme.textLight}
-          selectable
-          title={content}
-        />
-        {chatHistory.cut_short && (
-          <TextBase
-            fontSize={12}
-            color={theme.textInactive}
-            style={styles.cutShort}
-            title={texts.cutShort}
-          />
-        )}
+      <View style={[styles.bubble, fromAssistant ? styles.assistant : styles.own]}>
+        <View
+          accessible
+          accessibilityLabel={`${fromAssistant ? 'Assistant' : 'You'}: ${shown}${
+            chatHistory.cut_short ? `. ${texts.cutShort}` : ''
+          }`}
+        >
+          <TextBase fontSize={15} color={textColor} selectable title={shown} />
+          {chatHistory.cut_short && (
+            <TextBase
+              fontSize={12}
+              color={theme.textInactive}
+              style={styles.cutShort}
+              title={texts.cutShort}
+            />
+          )}
+        </View>
+        {showMore && <ShowMore onPress={showMore} color={textColor} />}
       </View>
       {fromAssistant && (
         <Pressable

@@ -3,7 +3,9 @@ import * as Clipboard from 'expo-clipboard';
 import { createRef } from 'react';
 import { AccessibilityInfo } from 'react-native';
 import { toast } from '../platform/toast';
+import { drawnText } from '../testing/drawnText';
 import { renderWithStore } from '../testing/renderWithStore';
+import { TEXT_PART } from '../ui/ShowMore';
 import { TypingTextComponent, type TypingTextHandle } from './TypingTextComponent';
 
 async function draw(hasCopy?: boolean) {
@@ -76,4 +78,29 @@ describe('TypingTextComponent', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy' })));
     expect(toast.show).not.toHaveBeenCalled();
   });
+
+  it.each([false, true])(
+    'draws a long answer a part at a time and copies it whole (hasCopy %s)',
+    async (hasCopy) => {
+      const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      const long = `Begin ${'x'.repeat(3 * TEXT_PART)}`;
+      const { call } = await draw(hasCopy);
+      await call((h) => h.setText(long.slice(0, TEXT_PART * 2)));
+      await call((h) => h.setText(long));
+      await call((h) => h.setDone());
+      const drawn = drawnText().text;
+      expect(drawn.length).toBeLessThanOrEqual(TEXT_PART + 'Show moreCopy'.length);
+      expect(drawn.startsWith('Begin xxx')).toBe(true);
+      expect(announce).toHaveBeenCalledWith(expect.stringMatching(/^Begin x+…$/));
+      expect(announce.mock.calls[0]?.[0]).toHaveLength(TEXT_PART);
+
+      await act(() => fireEvent.press(screen.getByRole('button', { name: 'Show more' })));
+      expect(drawnText().text.length).toBeGreaterThan(TEXT_PART + 'Show more'.length);
+      if (hasCopy) {
+        await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy' })));
+        expect(copy).toHaveBeenCalledWith(long);
+      }
+    },
+  );
 });

@@ -8,7 +8,9 @@ import { HS, MHS } from '../theme/scales';
 import { showToast } from '../theme/showToast';
 import { useSystem } from '../theme/useSystem';
 import { IconCopy } from '../ui/icons';
+import { ShowMore, TEXT_PART, useShownPart } from '../ui/ShowMore';
 import { TextBase } from '../ui/TextBase';
+import { cutText } from '../ui/utils/cutText';
 
 export type TypingTextHandle = {
   /** Replaces the shown text with this one. */
@@ -38,6 +40,7 @@ export function TypingTextComponent({ hasCopy = false, ref }: TypingTextComponen
   const { theme, styles } = useSystem(buildStyles);
   const [text, setText] = useState('');
   const [done, setDone] = useState(false);
+  const { shown: drawn, showMore } = useShownPart(text);
 
   // The handle is called outside rendering, so it keeps its own view of what is shown.
   const shown = useRef({ text: '', done: false });
@@ -55,7 +58,7 @@ export function TypingTextComponent({ hasCopy = false, ref }: TypingTextComponen
         setDone(true);
         // Read out once when complete, never token by token.
         if (shown.current.text.trim()) {
-          AccessibilityInfo.announceForAccessibility(shown.current.text);
+          AccessibilityInfo.announceForAccessibility(cutText(shown.current.text, TEXT_PART));
         }
       },
     }),
@@ -64,10 +67,14 @@ export function TypingTextComponent({ hasCopy = false, ref }: TypingTextComponen
 
   if (text.length === 0) return null;
 
+  // Drawn a part at a time like a stored message; the copy takes the whole answer.
   const body = (
-    <TextBase fontSize={15} color={theme.text} selectable>
-      {text}
-    </TextBase>
+    <>
+      <TextBase fontSize={15} color={theme.text} selectable>
+        {drawn}
+      </TextBase>
+      {showMore && <ShowMore onPress={showMore} />}
+    </>
   );
   if (!hasCopy) return body;
 

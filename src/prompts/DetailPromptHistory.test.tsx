@@ -9,8 +9,10 @@ import { getRouteName, goBack, navigate, navigationRef } from '../navigation/nav
 import { Routes } from '../navigation/routes';
 import { toast } from '../platform/toast';
 import type { Cloud } from '../services/cloud';
+import { drawnText } from '../testing/drawnText';
 import { emulatorForFile } from '../testing/emulatorForFile';
 import { createRestoringStore, renderWithStore } from '../testing/renderWithStore';
+import { TEXT_PART } from '../ui/ShowMore';
 import type { HistoryRecord } from './historyRecords';
 
 let mockStore: ReturnType<typeof createRestoringStore>['store'] | undefined;
@@ -63,7 +65,7 @@ function record(changes: Partial<HistoryRecord> = {}): HistoryRecord {
   };
 }
 
-async function openDetail(item: HistoryRecord) {
+async function openDetail(item: HistoryRecord, shownAnswer: string | RegExp = item.answer) {
   const testStore = createRestoringStore({
     system: { firstInstall: { chooseCountry: true, firstOpenApp: true, welcomeScreen: true } },
   });
@@ -71,7 +73,7 @@ async function openDetail(item: HistoryRecord) {
   await renderWithStore(<NavigationHost onReady={() => undefined} />, testStore);
   await screen.findByRole('tab', { name: 'History' });
   await act(() => navigate(Routes.NAVIGATION_DETAIL_PROMPT_HISTORY_SCREEN, { item }));
-  await screen.findByText(item.answer);
+  await screen.findByText(shownAnswer);
 }
 
 const detailed = () => screen.getByRole('button', { name: 'Detailed Answer' });
@@ -232,5 +234,28 @@ describe('Copy', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
     await act(() => new Promise((settle) => setTimeout(settle, 50)));
     expect(toast.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('a record of texts longer than a screen', () => {
+  it('draws a part of the question and the answer, more on "Show more", and copies it whole', async () => {
+    const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    const item = record({
+      question: `Question ${'q'.repeat(1_000_000 - 9)}`,
+      answer: `Answer ${'a'.repeat(100_000)}`,
+    });
+    await openDetail(item, /^Answer a+…$/);
+    const { text } = drawnText();
+    // Two parts, two buttons and the screen's own labels.
+    expect(text.length).toBeLessThanOrEqual(2 * TEXT_PART + 200);
+    expect(screen.getByText(/^Question q+…$/)).toBeOnTheScreen();
+
+    const [moreOfQuestion] = screen.getAllByRole('button', { name: 'Show more' });
+    await fireEvent.press(moreOfQuestion!);
+    expect(drawnText().text.length).toBeGreaterThan(text.length);
+    expect(drawnText().text.length).toBeLessThanOrEqual(3 * TEXT_PART + 200);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    expect(copy).toHaveBeenCalledWith(item.answer);
   });
 });

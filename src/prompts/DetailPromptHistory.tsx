@@ -17,6 +17,7 @@ import { showToast } from '../theme/showToast';
 import { useSystem } from '../theme/useSystem';
 import { IconCopy } from '../ui/icons';
 import { GlobalPopupHelper } from '../ui/overlays/GlobalPopupHelper';
+import { ShowMore, useShownPart } from '../ui/ShowMore';
 import { TextBase } from '../ui/TextBase';
 import type { HistoryRecord } from './historyRecords';
 
@@ -25,20 +26,25 @@ type DetailRoute = RouteProp<MainStackParamList, 'NAVIGATION_DETAIL_PROMPT_HISTO
 /** What this phone holds of the record's room: its first page, or unknown when it was unreadable. */
 type RoomState = ChatMessage[] | 'unreadable';
 
+// Any client may have written the record: its texts are drawn a part at a time.
 function QuestionBubble({ text }: { text: string }) {
   const { theme, styles } = useSystem(detailStyles);
+  const { shown, showMore } = useShownPart(text);
   return (
     <View style={[styles.bubble, styles.question]}>
-      <TextBase title={text} fontWeight="600" color={theme.textLight} />
+      <TextBase title={shown} fontWeight="600" color={theme.textLight} />
+      {showMore && <ShowMore onPress={showMore} color={theme.textLight} />}
     </View>
   );
 }
 
 function AnswerBubble({ text, onCopy }: { text: string; onCopy: () => void }) {
   const { theme, styles } = useSystem(detailStyles);
+  const { shown, showMore } = useShownPart(text);
   return (
     <View style={[styles.bubble, styles.answer]}>
-      <TextBase title={text} />
+      <TextBase title={shown} />
+      {showMore && <ShowMore onPress={showMore} />}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Copy"

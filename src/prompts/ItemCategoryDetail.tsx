@@ -8,10 +8,18 @@ import { useSystem } from '../theme/useSystem';
 import { TextBase } from '../ui/TextBase';
 import { opacity } from '../ui/utils/opacity';
 import { multipleLines, templatePieces } from './templatePieces';
+import { previewLines, previewPieces } from './templatePreview';
 
 const ALPHA_20 = 0x20 / 255;
 // A scroll that starts on a "multiple" card should not flash its pressed look.
 const MULTIPLE_PRESS_DELAY_MS = 150;
+/** About fifteen lines of a card: the start of a longer template is enough to pick it by. */
+export const PREVIEW_MAX = 600;
+
+const ordinaryPieces = (item: PromptTemplate) =>
+  previewPieces(templatePieces(item.text_to_view, item.placeholder), PREVIEW_MAX);
+const multiplePreview = (item: PromptTemplate) =>
+  previewLines(multipleLines(item.text_to_view, item.placeholder), PREVIEW_MAX);
 
 export type ItemCategoryDetailProps = {
   item: PromptTemplate;
@@ -21,7 +29,7 @@ export type ItemCategoryDetailProps = {
 
 function OrdinaryPreview({ item }: { item: PromptTemplate }) {
   const { theme } = useSystem();
-  const pieces = templatePieces(item.text_to_view, item.placeholder);
+  const pieces = ordinaryPieces(item);
   return (
     <TextBase fontSize={14}>
       {pieces.map((piece, at) =>
@@ -40,7 +48,7 @@ function OrdinaryPreview({ item }: { item: PromptTemplate }) {
 
 function MultiplePreview({ item }: { item: PromptTemplate }) {
   const { theme } = useSystem();
-  const { title, labels } = multipleLines(item.text_to_view, item.placeholder);
+  const { title, labels } = multiplePreview(item);
   return (
     <View>
       <TextBase fontSize={14} fontWeight="600" title={title} />
@@ -54,10 +62,10 @@ function MultiplePreview({ item }: { item: PromptTemplate }) {
 /** What a screen reader says for a prompt: its preview as one line. */
 export function promptSpokenText(item: PromptTemplate): string {
   if (item.post_type === 'multiple') {
-    const { title, labels } = multipleLines(item.text_to_view, item.placeholder);
+    const { title, labels } = multiplePreview(item);
     return [title, ...labels].join(', ');
   }
-  return templatePieces(item.text_to_view, item.placeholder)
+  return ordinaryPieces(item)
     .flatMap((piece) => (piece.kind === 'text' ? [piece.text] : [piece.label, piece.after]))
     .filter((part) => part !== '')
     .join(' ');

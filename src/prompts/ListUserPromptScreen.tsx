@@ -11,6 +11,7 @@ import { BaseListCustom, type BaseListHandle } from '../ui/BaseListCustom';
 import { IconSettingUser } from '../ui/icons';
 import { ImageLoad } from '../ui/ImageLoad';
 import { TextBase } from '../ui/TextBase';
+import { cutText } from '../ui/utils/cutText';
 import { formatHistoryDate, loadHistoryPage, type HistoryRecord } from './historyRecords';
 import { appHistoryScope } from './historyScope';
 import { ListPlaceholder, type ListState } from './ListPlaceholder';
@@ -34,13 +35,17 @@ function SettingsButton() {
   );
 }
 
-function HistoryRow({ item }: { item: HistoryRecord }) {
+/** Two lines of the widest screen, and then some: a longer question is never laid out whole. */
+export const HISTORY_ROW_MAX = 400;
+
+export function HistoryRow({ item }: { item: HistoryRecord }) {
   const { styles } = useSystem(historyStyles);
   const date = formatHistoryDate(item.createdAt);
+  const question = cutText(item.question, HISTORY_ROW_MAX);
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={date ? `${item.question}, ${date}` : item.question}
+      accessibilityLabel={date ? `${question}, ${date}` : question}
       activeOpacity={0.8}
       delayPressIn={150}
       onPress={() => navigate(Routes.NAVIGATION_DETAIL_PROMPT_HISTORY_SCREEN, { item })}
@@ -51,7 +56,7 @@ function HistoryRow({ item }: { item: HistoryRecord }) {
         <ImageLoad width={MHS._40} height={MHS._40} style={styles.picture} />
       </View>
       <View style={styles.texts}>
-        <TextBase title={item.question} numberOfLines={2} />
+        <TextBase title={question} numberOfLines={2} />
         <TextBase title={date} fontSize={12} style={styles.date} />
       </View>
     </TouchableOpacity>

@@ -1,4 +1,5 @@
-import { View } from 'react-native';
+import { useState } from 'react';
+import { AccessibilityInfo, View } from 'react-native';
 import type { PromptTemplate } from '../services/cloudRecords';
 import type { Palette } from '../theme/palettes';
 import { HS, MHS, VS } from '../theme/scales';
@@ -6,16 +7,66 @@ import { useSystem } from '../theme/useSystem';
 import { TextBase } from '../ui/TextBase';
 import { TextInputBase } from '../ui/TextInputBase';
 import { promptTexts } from './promptTexts';
-import { templatePieces } from './templatePieces';
+import { templatePieces, type TemplatePiece } from './templatePieces';
+
+/**
+ * Twice the composer's 1,000: a blank may hold the whole question (a free-form prompt, a passage
+ * to rewrite), while the filled question stays far below what a model's context takes and what a
+ * history row or bubble lays out at once.
+ */
+export const BLANK_MAX_LENGTH = 2000;
 
 type Props = {
   prompt: PromptTemplate;
   onChangeBlank: (blank: number, text: string) => void;
 };
 
+type BlankProps = {
+  piece: Extract<TemplatePiece, { kind: 'blank' }>;
+  onChangeBlank: (blank: number, text: string) => void;
+};
+
+function BlankField({ piece, onChangeBlank }: BlankProps) {
+  const { theme, styles } = useSystem(formStyles);
+  const [length, setLength] = useState(0);
+
+  const onChangeText = (typed: string) => {
+    // maxLength stops typing; a paste that slips past it on some platforms is cut here.
+    const text = typed.slice(0, BLANK_MAX_LENGTH);
+    if (text.length === BLANK_MAX_LENGTH && length < BLANK_MAX_LENGTH) {
+      AccessibilityInfo.announceForAccessibility(promptTexts.blankFull(BLANK_MAX_LENGTH));
+    }
+    setLength(text.length);
+    onChangeBlank(piece.blank, text);
+  };
+
+  return (
+    <View style={styles.blank}>
+      <TextInputBase
+        multiline
+        autoFocus={piece.blank === 1}
+        maxLength={BLANK_MAX_LENGTH}
+        accessibilityLabel={piece.label || promptTexts.blank(piece.blank)}
+        placeholder={` ${piece.label} `}
+        placeholderTextColor={theme.textInactive}
+        onChangeText={onChangeText}
+        style={styles.field}
+      />
+      <TextBase
+        title={`${length}/${BLANK_MAX_LENGTH}`}
+        accessibilityLabel={promptTexts.blankCount(length, BLANK_MAX_LENGTH)}
+        fontSize={12}
+        color={theme.textInactive}
+        textAlign="right"
+      />
+      {piece.after ? <TextBase title={piece.after} fontSize={16} fontWeight="600" /> : null}
+    </View>
+  );
+}
+
 /** The template with a field in place of each blank; blank 1 takes the focus. */
 export function PromptForm({ prompt, onChangeBlank }: Props) {
-  const { theme, styles } = useSystem(formStyles);
+  const { styles } = useSystem(formStyles);
   const pieces = templatePieces(prompt.text_to_view, prompt.placeholder);
   return (
     <View style={styles.form}>
@@ -23,18 +74,7 @@ export function PromptForm({ prompt, onChangeBlank }: Props) {
         piece.kind === 'text' ? (
           <TextBase key={at} title={piece.text} fontSize={16} fontWeight="bold" />
         ) : (
-          <View key={at} style={styles.blank}>
-            <TextInputBase
-              multiline
-              autoFocus={piece.blank === 1}
-              accessibilityLabel={piece.label || promptTexts.blank(piece.blank)}
-              placeholder={` ${piece.label} `}
-              placeholderTextColor={theme.textInactive}
-              onChangeText={(text) => onChangeBlank(piece.blank, text)}
-              style={styles.field}
-            />
-            {piece.after ? <TextBase title={piece.after} fontSize={16} fontWeight="600" /> : null}
-          </View>
+          <BlankField key={at} piece={piece} onChangeBlank={onChangeBlank} />
         ),
       )}
     </View>

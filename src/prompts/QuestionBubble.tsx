@@ -4,6 +4,7 @@ import { manPicture, womanPicture } from '../assets/pictures/pictures';
 import type { Palette } from '../theme/palettes';
 import { HS, MHS, VS } from '../theme/scales';
 import { useSystem } from '../theme/useSystem';
+import { ShowMore, useShownPart } from '../ui/ShowMore';
 import { TextBase } from '../ui/TextBase';
 
 const PICTURE = MHS._40;
@@ -20,6 +21,7 @@ type Props = { question: string; gender: number | undefined };
 export function QuestionBubble({ question, gender }: Props) {
   const { theme, styles } = useSystem(bubbleStyles);
   const picture = userPictureFor(gender);
+  const { shown, showMore } = useShownPart(question);
   return (
     <View style={styles.block}>
       {picture ? (
@@ -28,7 +30,8 @@ export function QuestionBubble({ question, gender }: Props) {
         </View>
       ) : null}
       <View style={styles.bubble}>
-        <TextBase title={question} fontSize={15} color={theme.textLight} selectable />
+        <TextBase title={shown} fontSize={15} color={theme.textLight} selectable />
+        {showMore && <ShowMore onPress={showMore} color={theme.textLight} />}
       </View>
     </View>
   );

@@ -3,4 +3,6 @@ export const promptTexts = {
   noAnswer: 'The assistant did not answer. Please try again.',
   cutShort: 'The answer was cut short. Press Regenerate to ask again.',
   blank: (blank: number) => `Blank ${blank}`,
+  blankCount: (length: number, max: number) => `${length} of ${max} characters`,
+  blankFull: (max: number) => `The blank is full: ${max} characters`,
 } as const;

@@ -29,6 +29,7 @@ export const languages = {
   dark: 'Dark',
   light: 'Light',
   conversation: 'Detailed Answer',
+  showMore: 'Show more',
   loginScreen: {
     loginGoogle: 'Sign in with Google',
     description: "By login or signing up, you're agree to our ",
