@@ -72,8 +72,12 @@ jest.mock('./src/services/appCloud', () => {
     getCloud: () => ({
       readDocument: () => Promise.resolve(undefined),
       readCollection: nothing,
-      queryEqual: nothing,
       queryPage: nothing,
+      // The server's answer: nothing.
+      subscribeUntilServer: (_: unknown, onData: (records: [], source: object) => void) => {
+        onData([], { fromCache: false });
+        return () => undefined;
+      },
       setDocument: refused,
       updateDocument: refused,
     }),
