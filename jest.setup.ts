@@ -47,7 +47,7 @@ jest.mock(
 );
 
 // Unit tests never reach a database: the cloud tests run in the node project, on the emulator.
-jest.mock('./src/services/startCloudSync', () => ({ startCloudSync: jest.fn() }));
+jest.mock('./src/app/startCloudSync', () => ({ startCloudSync: jest.fn() }));
 
 // SQLite has no native part under Jest: the port runs on better-sqlite3, in memory.
 jest.mock('./src/platform/sqlite', () => {

@@ -1,10 +1,6 @@
-/** One row of the built-in country table. */
-export type Country = {
-  name: string;
-  dial_code: string;
-  code: string;
-  flag: string;
-};
+import type { Country } from '../model/Country';
+
+export type { Country };
 
 // The regional indicator symbols start at U+1F1E6 for "A".
 const REGIONAL_A = 0x1f1e6;

@@ -1,6 +1,6 @@
 import { createFakeDeviceIdentity } from '../platform/deviceIdentity/fakeDeviceIdentity';
 import { COLLECTION_USERS } from '../services/cloud';
-import { startupSync } from '../services/startupSync';
+import { startupSync } from '../app/startupSync';
 import { createUserCloud } from '../services/userCloud';
 import { updateProfileUser } from '../store/userThunks';
 import { eventually, openTestCloud, serverDocument } from '../testing/cloudFixtures';

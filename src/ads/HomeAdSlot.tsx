@@ -6,7 +6,7 @@ import { MHS, VS } from '../theme/scales';
 import { useSystem } from '../theme/useSystem';
 import { ImageLoad } from '../ui/ImageLoad';
 import { TextBase } from '../ui/TextBase';
-import type { CompanionApp } from './CompanionApp';
+import type { CompanionApp } from '../model/records';
 import { NativeAdSlot } from './NativeAdSlot';
 
 const OPTIONS: NativeAdRequestOptions = { startVideoMuted: true };

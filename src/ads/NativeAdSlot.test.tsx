@@ -4,7 +4,7 @@ import { analyticsClient } from '../platform/analytics';
 import { fakeNativeAds } from '../platform/nativeAds/fakeNativeAds';
 import { setEcoSystem } from '../store/systemSlice';
 import { renderWithStore } from '../testing/renderWithStore';
-import type { CompanionApp } from './CompanionApp';
+import type { CompanionApp } from '../model/records';
 import { DEFAULT_COMPANION, pickCompanion } from './companionEntry';
 import { HomeAdSlot } from './HomeAdSlot';
 import { nextUnitId } from './unitIds';

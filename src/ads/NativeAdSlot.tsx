@@ -6,7 +6,7 @@ import { useAppSelector } from '../store/hooks';
 import { selectEcosystem } from '../store/selectors';
 import { VS } from '../theme/scales';
 import { openURLWebView } from '../theme/openURLWebView';
-import type { CompanionApp } from './CompanionApp';
+import type { CompanionApp } from '../model/records';
 import { pickCompanion } from './companionEntry';
 import { useNativeAdSlot, type SlotName } from './useNativeAdSlot';
 

@@ -3,7 +3,7 @@ import {
   parseRecord,
   type CompanionListDocument,
 } from '../model/records';
-import type { CompanionApp } from './CompanionApp';
+import type { CompanionApp } from '../model/records';
 
 const EMPTY: CompanionListDocument = {
   name: '',

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import companionLogo from '../assets/images/companion-default.png';
-import type { CompanionApp } from './CompanionApp';
+import type { CompanionApp } from '../model/records';
 
 /** The entry a card shows when the companion list has nothing usable. */
 export const DEFAULT_COMPANION: CompanionApp = {

@@ -9,7 +9,7 @@ import {
   encodeRecord,
   waitForRestore,
 } from '../testing/storeFixtures';
-import { startCloudSync } from '../services/startCloudSync';
+import { startCloudSync } from './startCloudSync';
 import { GlobalPopupHelper } from '../ui/overlays';
 import { App } from './App';
 

@@ -1,11 +1,16 @@
 import { useEffect } from 'react';
 import { OtherTabNotice } from '../chat/OtherTabNotice';
 import { NavigationHost } from '../navigation/NavigationHost';
-import { DisconnectNetworkScreen } from '../services/connectivity/DisconnectNetworkScreen';
+import { DisconnectNetworkScreen } from './connectivity/DisconnectNetworkScreen';
 import { getStore } from '../store/getStore';
 import { OverlayHosts } from '../ui/overlays';
 import { AppFrame } from './AppFrame';
-import { onNavigationReady, startAfterMount, startFirstDisplayTasks } from './startup';
+import {
+  onNavigationReady,
+  startAfterMount,
+  startFirstDisplayTasks,
+  startNavigationHostTasks,
+} from './startup';
 import { firstDisplayTasks } from './startupTasks';
 import { useAfterFirstFrame } from './useAfterFirstFrame';
 
@@ -13,7 +18,10 @@ const handleNavigationReady = () => onNavigationReady(getStore());
 
 /** What the gate shows once the store is restored; hosts later in the list draw above earlier ones. */
 function RestoredTree() {
-  useEffect(() => startAfterMount(getStore()), []);
+  useEffect(() => {
+    startNavigationHostTasks(getStore());
+    startAfterMount(getStore());
+  }, []);
   // The hosts draw nothing until asked; mounted once the first screen is painted, they keep their
   // work out of its way.
   const hostsMounted = useAfterFirstFrame();

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { toast } from '../platform/toast';
 import { getPersistor, getStore } from '../store/getStore';
+import { StoreTheme } from './StoreTheme';
 import { FIRST_FONT_FILES, LATER_FONT_FILES } from '../theme/fonts';
 
 /** Gestures, safe area and the store around what it holds, drawn once restored and with fonts. */
@@ -23,10 +24,12 @@ export function AppFrame({ children }: { children: ReactNode }) {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={getStore()}>
-          <PersistGate persistor={getPersistor()} loading={null}>
-            {fontsSettled ? children : null}
-          </PersistGate>
-          <toast.ToastHost />
+          <StoreTheme>
+            <PersistGate persistor={getPersistor()} loading={null}>
+              {fontsSettled ? children : null}
+            </PersistGate>
+            <toast.ToastHost />
+          </StoreTheme>
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,5 +1,5 @@
 import { splashScreen } from '../platform/splashScreen';
-import { startCloudSync } from '../services/startCloudSync';
+import { startCloudSync } from './startCloudSync';
 import type { AppStore } from '../store/store';
 import { setFirstInstall } from '../store/systemSlice';
 

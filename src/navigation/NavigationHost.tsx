@@ -1,10 +1,8 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
-import { startNavigationHostTasks } from '../app/startup';
 import { customModule } from '../platform/customModule';
 import { createScreenViewLogger } from '../services/analytics';
-import { getStore } from '../store/getStore';
 import { useAppSelector } from '../store/hooks';
 import { selectFirstInstall, selectIsAuthenticated } from '../store/selectors';
 import { isDarkTheme } from '../theme/palettes';
@@ -12,7 +10,7 @@ import { RootColor } from '../theme/RootColor';
 import { useSystem } from '../theme/useSystem';
 import { GlobalPopupHelper } from '../ui/overlays';
 import { firstScreenFor } from './firstScreen';
-import { navigationRef } from './navigationRef';
+import { getActiveRouteName, navigationRef } from './navigationRef';
 import { OuterStack } from './OuterStack';
 
 type Props = { onReady: () => void };
@@ -27,8 +25,6 @@ export function NavigationHost({ onReady }: Props) {
   // Decided once, from the flags as restored; later changes do not move the user.
   const [firstScreen] = useState(() => firstScreenFor(firstInstall));
   const dark = isDarkTheme(themeKey);
-
-  useEffect(() => startNavigationHostTasks(getStore()), []);
 
   useEffect(() => {
     customModule.setColor(dark ? RootColor.DarkBackground : RootColor.LightBackground);
@@ -50,7 +46,7 @@ export function NavigationHost({ onReady }: Props) {
       ref={navigationRef}
       theme={navigationTheme}
       onReady={onReady}
-      onStateChange={logScreenView}
+      onStateChange={(state) => logScreenView(getActiveRouteName(state))}
     >
       {/* Edge to edge: the bar is always drawn over the screens, transparent. */}
       <StatusBar style={dark ? 'light' : 'dark'} />

@@ -1,5 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { Country } from '../account/countryCode';
+import type { Country } from '../model/Country';
 import type { PromptCategory, PromptTemplate, UserPromptRecord } from '../services/cloudRecords';
 
 /** Route names are identifiers that every screen uses; their spelling is fixed. */

@@ -3,7 +3,7 @@ import { getRouteName, goBack, navigationRef } from '../navigation/navigationRef
 import type { PromptCategory, PromptTemplate } from '../services/cloudRecords';
 import type { createTestStore } from '../testing/storeFixtures';
 import { createFakeLibrary } from './fakeLibrary';
-import { showApp } from './libraryTestKit';
+import { showApp } from '../testing/libraryTestKit';
 
 let mockStore: ReturnType<typeof createTestStore>['store'] | undefined;
 jest.mock('../store/getStore', () => ({ getStore: () => mockStore }));

@@ -37,13 +37,15 @@ let served = 0;
 // Every answer names its request, so that each regenerated answer differs from the last.
 const answerWords = () => ['Answer ', `${++served} `, 'about ', 'it.'];
 let server: CompletionServer;
-let showApp: typeof import('./libraryTestKit').showApp;
+let showApp: typeof import('../testing/libraryTestKit').showApp;
 
 beforeAll(async () => {
   server = await startCompletionServer({ key: KEY, answer: answerWords });
   setCompletionUrlForTest(server.url);
   installNodeXMLHttpRequest();
-  ({ showApp } = jest.requireActual<typeof import('./libraryTestKit')>('./libraryTestKit'));
+  ({ showApp } = jest.requireActual<typeof import('../testing/libraryTestKit')>(
+    '../testing/libraryTestKit',
+  ));
 });
 afterAll(() => server.close());
 

@@ -1,3 +1,4 @@
+import { getActiveRouteName } from '../navigation/navigationRef';
 import type { AnalyticsClient } from '../platform/analytics/types';
 import { createScreenViewLogger, EnumAnalyticEvent, logEventAnalytics } from './analytics';
 
@@ -15,7 +16,8 @@ const client = (fail = false) => {
   };
 };
 
-const stateOn = (name: string, params?: object) => ({ index: 0, routes: [{ name, params }] });
+const stateOn = (name: string, params?: object) =>
+  getActiveRouteName({ index: 0, routes: [{ name, params }] });
 
 describe('logEventAnalytics', () => {
   it('hands the name and parameters on, an empty record by default', async () => {
@@ -40,7 +42,7 @@ describe('screen-view logger', () => {
     log(stateOn('A'));
     log(stateOn('A', { changed: true }));
     log(stateOn('B'));
-    log(undefined);
+    log(getActiveRouteName(undefined));
     log(stateOn('A'));
     expect(analytics.logScreenView.mock.calls.map(([view]) => view)).toEqual([
       { screen_name: 'A', screen_class: 'A' },

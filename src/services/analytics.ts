@@ -1,5 +1,3 @@
-import type { NavigationState, PartialState } from '@react-navigation/native';
-import { getActiveRouteName } from '../navigation/navigationRef';
 import { analyticsClient } from '../platform/analytics';
 import type { AnalyticsClient, AnalyticsParams } from '../platform/analytics/types';
 
@@ -20,13 +18,10 @@ export async function logEventAnalytics(
   }
 }
 
-type AnyState = NavigationState | PartialState<NavigationState>;
-
-/** One screen view per change of the active route; the previous route lives in memory only. */
+/** One screen view per change of the active route's name; the previous one lives in memory only. */
 export function createScreenViewLogger(client: AnalyticsClient = analyticsClient) {
   let previous: string | undefined;
-  return (state: AnyState | undefined): void => {
-    const name = getActiveRouteName(state);
+  return (name: string | undefined): void => {
     if (name === undefined || name === previous) return;
     previous = name;
     const report = (error: unknown) => console.log('logScreenView failed', error);

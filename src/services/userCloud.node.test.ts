@@ -7,7 +7,7 @@ import { laterReachable } from '../testing/laterReachable';
 import { createTestStore, waitForRestore } from '../testing/storeFixtures';
 import { COLLECTION_USER_PROMPTS, COLLECTION_USERS, type Cloud } from './cloud';
 import { createCloud } from './firestoreCloud';
-import { startupSync } from './startupSync';
+import { startupSync } from '../app/startupSync';
 import { createUserCloud } from './userCloud';
 
 const client = openTestCloud();

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { CompanionApp } from '../ads/CompanionApp';
-import { EnumTheme } from './EnumTheme';
+import type { CompanionApp } from '../model/records';
+import { EnumTheme } from '../model/EnumTheme';
 
 export type FirstInstall = {
   chooseCountry: boolean;

@@ -1,26 +1,12 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import type { DeviceIdentity } from '../platform/deviceIdentity/types';
-import {
-  isDocumentMissing,
-  type UserDocument,
-  type UserPromptRecord,
-} from '../services/cloudRecords';
+import { isDocumentMissing, type UserDocument } from '../services/cloudRecords';
+import type { UserCloud } from '../services/userCloud';
 import { timeText } from './timeText';
 
-/** The cloud writes the two asynchronous actions need. */
-export type UserCloud = {
-  /** Changes only the given fields; rejects when the document does not exist. */
-  updateUser(deviceId: string, fields: UserDocument): Promise<void>;
-  /**
-   * Creates the document with the given fields, merged into what an earlier creation wrote: an
-   * update queued offline fails on a document that another queued write then creates.
-   */
-  createUser(deviceId: string, fields: UserDocument): Promise<void>;
-  /** Creates or replaces `UserPrompts/{id}`; the cloud adds `createdAt` as the server's timestamp. */
-  writeUserPrompt(id: string, record: Omit<UserPromptRecord, 'createdAt'>): Promise<void>;
-};
-
 /** Handed to every asynchronous action as the thunk's extra argument. */
+export type { UserCloud };
+
 export type StoreServices = {
   cloud: UserCloud;
   device: Pick<DeviceIdentity, 'getUniqueId'>;

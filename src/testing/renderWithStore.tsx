@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { StoreTheme } from '../app/StoreTheme';
 import {
   createMemoryKeyValueStore,
   createTestStore,
@@ -23,7 +24,9 @@ export async function renderWithStore(element: ReactElement, testStore = createT
   await waitForRestore(persistor);
   const wrap = (child: ReactElement) => (
     <SafeAreaProvider>
-      <Provider store={store}>{child}</Provider>
+      <Provider store={store}>
+        <StoreTheme>{child}</StoreTheme>
+      </Provider>
     </SafeAreaProvider>
   );
   const result = await render(wrap(element));

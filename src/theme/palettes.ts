@@ -1,4 +1,4 @@
-import { EnumTheme } from '../store/EnumTheme';
+import { EnumTheme } from '../model/EnumTheme';
 import { RootColor } from './RootColor';
 
 export type Palette = {

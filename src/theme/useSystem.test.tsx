@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
+import { StoreTheme } from '../app/StoreTheme';
 import { switchTheme } from '../store/systemSlice';
 import { createTestStore, waitForRestore } from '../testing/storeFixtures';
 import type { Palette } from './palettes';
@@ -22,12 +23,16 @@ it('hands out the palette of the theme and builds each sheet once per palette', 
   await waitForRestore(persistor);
   const tree = await render(
     <Provider store={store}>
-      <Probe />
+      <StoreTheme>
+        <Probe />
+      </StoreTheme>
     </Provider>,
   );
   await tree.rerender(
     <Provider store={store}>
-      <Probe />
+      <StoreTheme>
+        <Probe />
+      </StoreTheme>
     </Provider>,
   );
   expect(seen[0]?.styles).toBe(seen[1]?.styles);

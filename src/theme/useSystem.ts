@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { useAppSelector } from '../store/hooks';
-import { selectTheme } from '../store/selectors';
 import { paletteFor, type Palette } from './palettes';
+import { useThemeKind } from './ThemeKind';
 
 type Styles = StyleSheet.NamedStyles<Record<string, unknown>>;
 export type StyleBuilder<S extends Styles> = (theme: Readonly<Palette>) => S;
@@ -27,7 +26,7 @@ export function sheetFor<S extends Styles>(builder: StyleBuilder<S>, theme: Read
 const EMPTY_STYLES = Object.freeze({});
 
 export function useSystem<S extends Styles = Record<string, never>>(builder?: StyleBuilder<S>) {
-  const themeKey = useAppSelector(selectTheme);
+  const themeKey = useThemeKind();
   const theme = paletteFor(themeKey);
   const styles = builder ? sheetFor(builder, theme) : (EMPTY_STYLES as S);
   return { theme, themeKey, styles };

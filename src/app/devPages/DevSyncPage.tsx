@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { startCloudSync } from '../../services/startCloudSync';
+import { startCloudSync } from '../startCloudSync';
 import { getStore } from '../../store/getStore';
 import { useAppSelector } from '../../store/hooks';
 import { selectAccountAnonymous, selectChatGPTKey, selectEcosystem } from '../../store/selectors';

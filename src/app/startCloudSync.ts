@@ -1,7 +1,7 @@
 import { deviceIdentity } from '../platform/deviceIdentity';
 import type { AppStore } from '../store/store';
 import { buildConfig } from '../config/buildConfig';
-import { getCloud } from './appCloud';
+import { getCloud } from '../services/appCloud';
 import { startupSync } from './startupSync';
 
 /** Starts the start-up sync in the background; its failure is logged and the app goes on. */

@@ -5,9 +5,14 @@ import type { AppStore } from '../store/store';
 import { setChatGPTKey, setEcoSystem } from '../store/systemSlice';
 import { timeText } from '../store/timeText';
 import { updateUserAnonymous } from '../store/userSlice';
-import { replacesHeldCopy } from './cacheRule';
-import { COLLECTION_CONFIGS, COLLECTION_USERS, type Cloud, type CloudRecord } from './cloud';
-import { isDocumentMissing } from './cloudRecords';
+import { replacesHeldCopy } from '../services/cacheRule';
+import {
+  COLLECTION_CONFIGS,
+  COLLECTION_USERS,
+  type Cloud,
+  type CloudRecord,
+} from '../services/cloud';
+import { isDocumentMissing } from '../services/cloudRecords';
 
 export type StartupSyncDependencies = {
   cloud: Cloud;

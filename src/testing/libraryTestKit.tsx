@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { NavigationHost } from '../navigation/NavigationHost';
 import type { StoreServices } from '../store/userThunks';
-import { createMemoryKeyValueStore, createTestStore, encodeRecord } from '../testing/storeFixtures';
-import { renderWithStore } from '../testing/renderWithStore';
+import { createMemoryKeyValueStore, createTestStore, encodeRecord } from './storeFixtures';
+import { renderWithStore } from './renderWithStore';
 import { GlobalPopupApp, GlobalPopupHelper } from '../ui/overlays';
 
 export const RETURNING = { chooseCountry: true, firstOpenApp: true, welcomeScreen: true };

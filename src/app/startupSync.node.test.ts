@@ -20,8 +20,8 @@ import {
 } from '../testing/storeFixtures';
 import { openEmulatorClient } from '../../dev/emulatorClient';
 import { laterReachable } from '../testing/laterReachable';
-import { COLLECTION_CONFIGS, COLLECTION_USERS, type Cloud } from './cloud';
-import { createCloud } from './firestoreCloud';
+import { COLLECTION_CONFIGS, COLLECTION_USERS, type Cloud } from '../services/cloud';
+import { createCloud } from '../services/firestoreCloud';
 import { startupSync } from './startupSync';
 
 // The emulator's listen stream sometimes breaks down under the Node client (a garbled frame,

@@ -1,1 +1,0 @@
-export type { CompanionApp } from '../model/records';

@@ -1,0 +1,7 @@
+/** One row of the built-in country table. */
+export type Country = {
+  name: string;
+  dial_code: string;
+  code: string;
+  flag: string;
+};
