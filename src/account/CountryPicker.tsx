@@ -11,6 +11,7 @@ import { TextBase } from '../ui/TextBase';
 import { TextInputBase } from '../ui/TextInputBase';
 import { countryCode, type Country } from './countryCode';
 import { countryLabel, searchCountries } from './countrySearch';
+import { languages } from '../theme/languages';
 
 /** The search runs this long after the last change of the text, once. */
 export const SEARCH_PAUSE_MS = 300;
@@ -109,15 +110,15 @@ export function CountryPicker({
           <View style={styles.bar}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={languages.close}
               hitSlop={HIT_SLOP_EXPAND_10}
               onPress={close}
             >
               <IconClose size={16} color={theme.text} />
             </Pressable>
             <TextInputBase
-              accessibilityLabel="Search country"
-              placeholder="Select Country"
+              accessibilityLabel={languages.countryPicker.search}
+              placeholder={languages.countryPicker.placeholder}
               placeholderTextColor={theme.textInactive}
               value={query}
               onChangeText={changeQuery}

@@ -11,7 +11,7 @@ import {
   shownRoute,
 } from '../testing/showNavigationHost';
 import { GlobalPopupHelper } from '../ui/overlays';
-import { FROM_EDIT_PROFILE, QUESTIONNAIRE_ROW_TITLE } from './EditProfileScreen';
+import { FROM_EDIT_PROFILE } from './EditProfileScreen';
 
 let mockStore: ReturnType<typeof createAccountStore>['store'] | undefined;
 jest.mock('../store/getStore', () => ({ getStore: () => mockStore }));
@@ -113,7 +113,7 @@ describe('EditProfileScreen', () => {
 
   it('opens the questionnaire from its row', async () => {
     await openEditor({ user_gender: 1, user_ex: 'Pony League' });
-    const row = screen.getByRole('button', { name: QUESTIONNAIRE_ROW_TITLE });
+    const row = screen.getByRole('button', { name: 'Gender, birthday and experience' });
     expect(row).toHaveAccessibilityValue({ text: 'Man · Pony League' });
     await fireEvent.press(row);
     expect(shownRoute()).toBe(Routes.NAVIGATION_GENDER_AGE_SCREEN);

@@ -17,7 +17,6 @@ import { RowEditProfileComponent } from './RowEditProfileComponent';
 export const FROM_EDIT_PROFILE = 'editProfile';
 
 const AVATAR = 120;
-export const QUESTIONNAIRE_ROW_TITLE = 'Gender, birthday and experience';
 
 /** The avatar and the display name, and the way into the questionnaire. */
 export function EditProfileScreen() {
@@ -48,7 +47,7 @@ export function EditProfileScreen() {
         width={AVATAR}
         height={AVATAR}
         style={styles.avatar}
-        accessibilityLabel="Avatar"
+        accessibilityLabel={languages.editProfileScreen.avatar}
         contentFit="cover"
       />
       <RowEditProfileComponent
@@ -64,7 +63,7 @@ export function EditProfileScreen() {
         }
       />
       <RowEditProfileComponent
-        title={QUESTIONNAIRE_ROW_TITLE}
+        title={languages.editProfileScreen.questionnaire}
         value={questionnaireSummary(profile)}
         onChange={() => navigate(Routes.NAVIGATION_GENDER_AGE_SCREEN, { from: FROM_EDIT_PROFILE })}
       />

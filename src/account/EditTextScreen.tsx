@@ -62,7 +62,10 @@ export function EditTextScreen() {
             renderFlagButton={({ onOpen }) => (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Country ${country.name} (${country.dial_code})`}
+                accessibilityLabel={languages.editProfileScreen.country(
+                  country.name,
+                  country.dial_code,
+                )}
                 onPress={onOpen}
                 style={styles.opener}
               >

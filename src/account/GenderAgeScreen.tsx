@@ -26,11 +26,9 @@ import {
 
 type Route = typeof Routes.NAVIGATION_GENDER_AGE_SCREEN;
 
-export const INCOMPLETE_ANSWERS = 'Please select gender and birthday';
-
 const OPTIONS: readonly { label: string; gender: Gender }[] = [
-  { label: 'Man', gender: GENDER.man },
-  { label: 'Woman', gender: GENDER.woman },
+  { label: languages.genderAgeScreen.man, gender: GENDER.man },
+  { label: languages.genderAgeScreen.woman, gender: GENDER.woman },
 ];
 
 /** The questionnaire's first step: gender and birthday. */
@@ -52,7 +50,7 @@ export function GenderAgeScreen() {
     const confirm = () => {
       const fields = genderBirthdayFields(gender, birthday);
       if (!fields) {
-        showToast(INCOMPLETE_ANSWERS);
+        showToast(languages.genderAgeScreen.incomplete);
         return;
       }
       void dispatch(updateProfileUser(fields));
@@ -76,7 +74,7 @@ export function GenderAgeScreen() {
       contentContainerStyle={styles.body}
       testID={`screen-${Routes.NAVIGATION_GENDER_AGE_SCREEN}`}
     >
-      <TextBase title="Select your gender" fontSize={16} fontWeight="bold" />
+      <TextBase title={languages.genderAgeScreen.selectGender} fontSize={16} fontWeight="bold" />
       <View style={styles.options} accessibilityRole="radiogroup">
         {OPTIONS.map((option) => {
           const chosen = option.gender === gender;

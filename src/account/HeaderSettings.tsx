@@ -8,6 +8,7 @@ import { LayoutScale } from '../theme/scales';
 import { useSystem } from '../theme/useSystem';
 import { ImageLoad } from '../ui/ImageLoad';
 import { TextBase } from '../ui/TextBase';
+import { languages } from '../theme/languages';
 
 const { hs, vs } = LayoutScale;
 const AVATAR = hs(80);
@@ -23,7 +24,7 @@ export function HeaderSettings() {
       {/* The picture's own press area is switched off: the labelled button takes the tap. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Edit profile"
+        accessibilityLabel={languages.editProfileScreen.editProfile}
         hitSlop={HIT_SLOP_EXPAND_20}
         onPress={openProfileEditor}
       >
@@ -37,7 +38,7 @@ export function HeaderSettings() {
         </View>
       </Pressable>
       <TextBase
-        title={account?.display_name || 'User'}
+        title={account?.display_name || languages.user}
         fontSize={20}
         fontWeight="600"
         numberOfLines={1}

@@ -60,7 +60,7 @@ export function LoginScreen() {
         showLoginError: () =>
           GlobalPopupHelper.alert({
             type: 'error',
-            title: 'Login Error',
+            title: texts.loginError,
             message: languages.somethingWentWrong,
           }),
         confirmLogin: onConfirmLogin,
@@ -83,7 +83,7 @@ export function LoginScreen() {
           color={theme.textDark}
           style={styles.powered}
         >
-          Powered by
+          {texts.poweredBy}
           <TextBase fontSize={20} fontWeight="600" color={theme.textMain} title={POWERED_BY_NAME} />
         </TextBase>
         <Pressable
@@ -102,7 +102,7 @@ export function LoginScreen() {
             style={styles.googleLabel}
           />
         </Pressable>
-        <TextBase title="OR" fontWeight="600" fontSize={20} style={styles.or} />
+        <TextBase title={texts.or} fontWeight="600" fontSize={20} style={styles.or} />
         <Pressable
           accessibilityRole="link"
           hitSlop={HIT_SLOP_EXPAND_20}

@@ -64,7 +64,7 @@ export function SettingsScreen() {
         />
       </View>
       <Row
-        title="Change Country"
+        title={languages.settingScreen.changeCountry}
         borderBottom={false}
         onPress={() => navigate(Routes.NAVIGATION_CHOOSE_COUNTRY_SCREEM, { from: 'home' })}
       />
@@ -88,9 +88,12 @@ export function SettingsScreen() {
         />
       </Pressable>
       <View style={styles.footer}>
-        <TextBase title="Created with love 🍉!" textAlign="center" />
+        <TextBase title={languages.settingScreen.createdWithLove} textAlign="center" />
         <TextBase
-          title={`Version: ${deviceIdentity.getVersion()}-${deviceIdentity.getBuildNumber()}`}
+          title={languages.settingScreen.version(
+            deviceIdentity.getVersion(),
+            deviceIdentity.getBuildNumber(),
+          )}
           textAlign="center"
           style={styles.version}
         />

@@ -13,19 +13,16 @@ import type { Palette } from '../theme/palettes';
 import { HS, VS } from '../theme/scales';
 import { useSystem } from '../theme/useSystem';
 import { TextBase } from '../ui/TextBase';
+import { languages } from '../theme/languages';
+
+const texts = languages.welcomeScreen;
 
 type Page = { title: string; picture?: string };
 
 export const WALKTHROUGH_PAGES: readonly Page[] = [
-  {
-    title: 'Select a category and the issue you have questions about...',
-    picture: pickCategoryPicture,
-  },
-  {
-    title: 'Fill in the information and get the answer\nYou can chat with AI about this issue',
-    picture: fillAndChatPicture,
-  },
-  { title: 'Enjoy!!!' },
+  { title: texts.pages[0], picture: pickCategoryPicture },
+  { title: texts.pages[1], picture: fillAndChatPicture },
+  { title: texts.pages[2] },
 ];
 
 const LAST_STEP = WALKTHROUGH_PAGES.length;
@@ -62,7 +59,7 @@ export function WelcomeScreen() {
       testID={`screen-${Routes.NAVIGATION_WELCOME_SCREEN}`}
     >
       <TextBase
-        title="You know how to use this app?"
+        title={texts.heading}
         fontSize={24}
         fontWeight="600"
         textAlign="center"
@@ -95,7 +92,7 @@ export function WelcomeScreen() {
               {number === LAST_STEP ? (
                 <>
                   <Pressable accessibilityRole="link" onPress={finish} style={styles.gotIt}>
-                    <TextBase title="Got it" fontSize={16} style={styles.gotItText} />
+                    <TextBase title={texts.gotIt} fontSize={16} style={styles.gotItText} />
                   </Pressable>
                   <WelcomeAdSlot />
                   <View style={styles.titleArea} />
@@ -116,7 +113,7 @@ export function WelcomeScreen() {
                     style={({ pressed }) => [styles.button, pressed && styles.pressed]}
                   >
                     <TextBase
-                      title="Continue"
+                      title={texts.continue}
                       fontSize={16}
                       fontWeight="700"
                       style={styles.label}

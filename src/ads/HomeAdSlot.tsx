@@ -8,6 +8,7 @@ import { ImageLoad } from '../ui/ImageLoad';
 import { TextBase } from '../ui/TextBase';
 import type { CompanionApp } from '../model/records';
 import { NativeAdSlot } from './NativeAdSlot';
+import { languages } from '../theme/languages';
 
 const OPTIONS: NativeAdRequestOptions = { startVideoMuted: true };
 const AD_BLUE = '#006484';
@@ -37,7 +38,7 @@ function HomeAd({ ad, styles }: { ad: NativeAd; styles: Styles }) {
           />
         </Asset>
         <View style={styles.badge}>
-          <TextBase title="Ad" color="white" fontSize={10} textAlign="center" />
+          <TextBase title={languages.ads.ad} color="white" fontSize={10} textAlign="center" />
         </View>
         <Asset part="tagline">
           <TextBase title={content.tagline} style={styles.tagline} numberOfLines={1} />
@@ -86,7 +87,7 @@ function HomeCard({
       </View>
       <View style={[styles.action, styles.install]}>
         <TextBase
-          title="Install"
+          title={languages.ads.install}
           numberOfLines={2}
           fontSize={12}
           fontWeight="700"

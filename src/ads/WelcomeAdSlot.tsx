@@ -9,6 +9,7 @@ import { ImageLoad } from '../ui/ImageLoad';
 import { TextBase } from '../ui/TextBase';
 import type { CompanionApp } from '../model/records';
 import { NativeAdSlot } from './NativeAdSlot';
+import { languages } from '../theme/languages';
 
 const OPTIONS: NativeAdRequestOptions = { adChoicesPlacement: 'bottomRight' };
 const MEDIA_RATIO = 1.5555555555555556;
@@ -39,7 +40,7 @@ function WelcomeAd({ ad, styles }: { ad: NativeAd; styles: Styles }) {
         <TextBase title={content.advertiser} fontSize={10} color="gray" />
       </Asset>
       <View style={styles.badge}>
-        <TextBase title="Ad" color="white" fontSize={10} textAlign="center" />
+        <TextBase title={languages.ads.ad} color="white" fontSize={10} textAlign="center" />
       </View>
       <Media style={styles.media} />
       <Asset part="callToAction">
@@ -98,7 +99,7 @@ function WelcomeCard({
       </View>
       <View style={[styles.button, styles.confirm]}>
         <TextBase
-          title="Confirm"
+          title={languages.confirm}
           numberOfLines={2}
           fontSize={16}
           fontWeight="700"

@@ -14,6 +14,7 @@ import { useAppSelector } from '../store/hooks';
 import { selectChatGPTKey } from '../store/selectors';
 import { Device } from '../theme/Device';
 import { languages } from '../theme/languages';
+import { KEYBOARD_VERTICAL_OFFSET } from '../theme/metrics';
 import type { Palette } from '../theme/palettes';
 import { showToast } from '../theme/showToast';
 import { useSystem } from '../theme/useSystem';
@@ -188,7 +189,7 @@ export function ChatScreen() {
     <KeyboardAvoidingView
       style={styles.screen}
       behavior={Device.isIos ? 'padding' : undefined}
-      keyboardVerticalOffset={100}
+      keyboardVerticalOffset={KEYBOARD_VERTICAL_OFFSET}
     >
       <FlatList
         ref={listRef}

@@ -40,7 +40,7 @@ function Bubble({ chatHistory, content }: { chatHistory: ChatMessage; content: s
       <View style={[styles.bubble, fromAssistant ? styles.assistant : styles.own]}>
         <View
           accessible
-          accessibilityLabel={`${fromAssistant ? 'Assistant' : 'You'}: ${shown}${
+          accessibilityLabel={`${fromAssistant ? languages.chatScreen.assistant : languages.chatScreen.you}: ${shown}${
             chatHistory.cut_short ? `. ${texts.cutShort}` : ''
           }`}
         >

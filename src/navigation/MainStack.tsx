@@ -15,8 +15,8 @@ const hidden = { headerShown: false };
 // In the order of registration. Routes without options show a header whose title the screen sets.
 const ROUTES: [keyof MainStackParamList, NativeStackNavigationOptions?][] = [
   [Routes.NAVIGATION_LOGIN_SCREEN, hidden],
-  [Routes.NAVIGATION_GENDER_AGE_SCREEN, { title: 'Update Profile' }],
-  [Routes.NAVIGATION_CHOOSE_EXPERIENCE_SCREEN, { title: 'Your experience' }],
+  [Routes.NAVIGATION_GENDER_AGE_SCREEN, { title: languages.navigation.updateProfile }],
+  [Routes.NAVIGATION_CHOOSE_EXPERIENCE_SCREEN, { title: languages.navigation.yourExperience }],
   [Routes.NAVIGATION_WELCOME_SCREEN, hidden],
   [Routes.NAVIGATION_CHAT_SCREEN],
   [Routes.NAVIGATION_CHOOSE_COUNTRY_SCREEM, chooseCountryOptions],

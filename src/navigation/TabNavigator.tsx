@@ -4,6 +4,7 @@ import { ListUserPromptScreen } from '../prompts/ListUserPromptScreen';
 import { useSystem } from '../theme/useSystem';
 import { BottomBar } from './BottomBar';
 import { Routes, type TabParamList } from './routes';
+import { languages } from '../theme/languages';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -24,14 +25,14 @@ export function TabNavigator() {
       <Tab.Screen
         name={Routes.NAVIGATION_HOME_SCREEN}
         component={HomeScreen}
-        options={{ title: 'Resources' }}
-        initialParams={{ labelTitle: 'Resources' }}
+        options={{ title: languages.navigation.resources }}
+        initialParams={{ labelTitle: languages.navigation.resources }}
       />
       <Tab.Screen
         name={Routes.NAVIGATION_LIST_USER_PROMPT_SCREEN}
         component={ListUserPromptScreen}
-        options={{ title: 'History' }}
-        initialParams={{ labelTitle: 'History' }}
+        options={{ title: languages.navigation.history }}
+        initialParams={{ labelTitle: languages.navigation.history }}
       />
     </Tab.Navigator>
   );

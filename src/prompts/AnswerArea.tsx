@@ -8,8 +8,9 @@ import { useSystem } from '../theme/useSystem';
 import { VectorAnimation } from '../ui/animation/VectorAnimation';
 import { TextBase } from '../ui/TextBase';
 import { opacity } from '../ui/utils/opacity';
-import { promptTexts } from './promptTexts';
 import type { AnswerState } from './usePromptAnswer';
+
+const texts = languages.selectedPromptScreen;
 
 const DOTS_WIDTH = MHS._60;
 const ALPHA_40 = 0x40 / 255;
@@ -42,7 +43,7 @@ export function AnswerArea({ waiting, streaming, answerState, answerCount, typin
       {streaming ? label : null}
       <TypingTextComponent key={answerCount} ref={typingRef} hasCopy />
       {answerState === 'cut' ? (
-        <TextBase title={promptTexts.cutShort} fontSize={13} color={theme.textError} />
+        <TextBase title={texts.cutShort} fontSize={13} color={theme.textError} />
       ) : null}
     </View>
   );

@@ -11,6 +11,7 @@ import { Routes, type MainStackParamList } from '../navigation/routes';
 import { getCloud } from '../services/appCloud';
 import { promptCollectionName } from '../services/cloud';
 import { toPromptTemplate } from '../services/promptLibrary';
+import { languages } from '../theme/languages';
 import type { Palette } from '../theme/palettes';
 import { HS, MHS, VS } from '../theme/scales';
 import { showToast } from '../theme/showToast';
@@ -20,6 +21,7 @@ import { GlobalPopupHelper } from '../ui/overlays/GlobalPopupHelper';
 import { ShowMore, useShownPart } from '../ui/ShowMore';
 import { TextBase } from '../ui/TextBase';
 import type { HistoryRecord } from './historyRecords';
+import { QuestionBubble } from './QuestionBubble';
 
 type DetailRoute = RouteProp<MainStackParamList, 'NAVIGATION_DETAIL_PROMPT_HISTORY_SCREEN'>;
 
@@ -27,17 +29,6 @@ type DetailRoute = RouteProp<MainStackParamList, 'NAVIGATION_DETAIL_PROMPT_HISTO
 type RoomState = ChatMessage[] | 'unreadable';
 
 // Any client may have written the record: its texts are drawn a part at a time.
-function QuestionBubble({ text }: { text: string }) {
-  const { theme, styles } = useSystem(detailStyles);
-  const { shown, showMore } = useShownPart(text);
-  return (
-    <View style={[styles.bubble, styles.question]}>
-      <TextBase title={shown} fontWeight="600" color={theme.textLight} />
-      {showMore && <ShowMore onPress={showMore} color={theme.textLight} />}
-    </View>
-  );
-}
-
 function AnswerBubble({ text, onCopy }: { text: string; onCopy: () => void }) {
   const { theme, styles } = useSystem(detailStyles);
   const { shown, showMore } = useShownPart(text);
@@ -47,12 +38,12 @@ function AnswerBubble({ text, onCopy }: { text: string; onCopy: () => void }) {
       {showMore && <ShowMore onPress={showMore} />}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Copy"
+        accessibilityLabel={languages.homeScreen.copyChat}
         onPress={onCopy}
         style={styles.copy}
       >
         <IconCopy size={MHS._20} color={theme.text} />
-        <TextBase title="Copy" fontSize={12} />
+        <TextBase title={languages.homeScreen.copyChat} fontSize={12} />
       </Pressable>
     </View>
   );
@@ -151,7 +142,7 @@ export function DetailPromptHistory() {
   const onPressCopy = async () => {
     try {
       await Clipboard.setStringAsync(item?.answer ?? '');
-      showToast('Copy Success');
+      showToast(languages.homeScreen.copySuccess);
     } catch {
       // Nothing to tell the user: the clipboard simply kept what it had.
     }
@@ -160,7 +151,7 @@ export function DetailPromptHistory() {
   return (
     <View style={styles.screen}>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-        <QuestionBubble text={item?.question ?? ''} />
+        <QuestionBubble question={item?.question ?? ''} look="record" />
         <AnswerBubble text={item?.answer ?? ''} onCopy={() => void onPressCopy()} />
       </ScrollView>
       {item?.prompt_id ? (
@@ -171,7 +162,7 @@ export function DetailPromptHistory() {
             style={[styles.action, { backgroundColor: theme.btnActive }]}
           >
             <TextBase
-              title="Try AI Assistants"
+              title={languages.tryAIAssistant}
               fontSize={18}
               fontWeight="600"
               color={theme.textLight}
@@ -179,7 +170,7 @@ export function DetailPromptHistory() {
           </TouchableOpacity>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="Detailed Answer"
+            accessibilityLabel={languages.conversation}
             accessibilityState={{ disabled: openingRoom, busy: openingRoom }}
             disabled={openingRoom}
             onPress={() => void onPressHistory()}
@@ -189,7 +180,7 @@ export function DetailPromptHistory() {
               <ActivityIndicator size="large" color={theme.textLight} />
             ) : (
               <TextBase
-                title="Detailed Answer"
+                title={languages.conversation}
                 fontSize={18}
                 fontWeight="600"
                 color={theme.textLight}
@@ -210,11 +201,6 @@ const detailStyles = (theme: Readonly<Palette>) => ({
     paddingHorizontal: HS._14,
     paddingVertical: VS._10,
     borderRadius: MHS._16,
-  },
-  question: {
-    alignSelf: 'flex-end' as const,
-    backgroundColor: theme.backgroundMain,
-    borderTopRightRadius: 0,
   },
   answer: {
     alignSelf: 'flex-start' as const,

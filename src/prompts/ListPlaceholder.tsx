@@ -4,8 +4,8 @@ import type { Palette } from '../theme/palettes';
 import { HS, VS } from '../theme/scales';
 import { useSystem } from '../theme/useSystem';
 import { Button } from '../ui/Button';
+import { NotFound } from '../ui/NotFound';
 import { TextBase } from '../ui/TextBase';
-import { NotFound } from './NotFound';
 
 /**
  * Where a list read from the library stands: no answer yet, the server's answer, only the

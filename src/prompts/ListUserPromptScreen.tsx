@@ -15,9 +15,10 @@ import { cutText } from '../ui/utils/cutText';
 import { formatHistoryDate, loadHistoryPage, type HistoryRecord } from './historyRecords';
 import { appHistoryScope } from './historyScope';
 import { ListPlaceholder, type ListState } from './ListPlaceholder';
+import { languages } from '../theme/languages';
 
 function HeaderTitle() {
-  return <TextBase title="History" fontSize={16} fontWeight="bold" />;
+  return <TextBase title={languages.navigation.history} fontSize={16} fontWeight="bold" />;
 }
 
 function SettingsButton() {
@@ -25,7 +26,7 @@ function SettingsButton() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Settings"
+      accessibilityLabel={languages.navigation.settings}
       hitSlop={HIT_SLOP_EXPAND_20}
       onPress={() => navigate(Routes.NAVIGATION_SETTINGS_SCREEN)}
       style={styles.headerButton}

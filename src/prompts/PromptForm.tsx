@@ -6,8 +6,10 @@ import { HS, MHS, VS } from '../theme/scales';
 import { useSystem } from '../theme/useSystem';
 import { TextBase } from '../ui/TextBase';
 import { TextInputBase } from '../ui/TextInputBase';
-import { promptTexts } from './promptTexts';
 import { templatePieces, type TemplatePiece } from './templatePieces';
+import { languages } from '../theme/languages';
+
+const texts = languages.selectedPromptScreen;
 
 /**
  * Twice the composer's 1,000: a blank may hold the whole question (a free-form prompt, a passage
@@ -34,7 +36,7 @@ function BlankField({ piece, onChangeBlank }: BlankProps) {
     // maxLength stops typing; a paste that slips past it on some platforms is cut here.
     const text = typed.slice(0, BLANK_MAX_LENGTH);
     if (text.length === BLANK_MAX_LENGTH && length < BLANK_MAX_LENGTH) {
-      AccessibilityInfo.announceForAccessibility(promptTexts.blankFull(BLANK_MAX_LENGTH));
+      AccessibilityInfo.announceForAccessibility(texts.blankFull(BLANK_MAX_LENGTH));
     }
     setLength(text.length);
     onChangeBlank(piece.blank, text);
@@ -46,7 +48,7 @@ function BlankField({ piece, onChangeBlank }: BlankProps) {
         multiline
         autoFocus={piece.blank === 1}
         maxLength={BLANK_MAX_LENGTH}
-        accessibilityLabel={piece.label || promptTexts.blank(piece.blank)}
+        accessibilityLabel={piece.label || texts.blank(piece.blank)}
         placeholder={` ${piece.label} `}
         placeholderTextColor={theme.textInactive}
         onChangeText={onChangeText}
@@ -54,7 +56,7 @@ function BlankField({ piece, onChangeBlank }: BlankProps) {
       />
       <TextBase
         title={`${length}/${BLANK_MAX_LENGTH}`}
-        accessibilityLabel={promptTexts.blankCount(length, BLANK_MAX_LENGTH)}
+        accessibilityLabel={texts.blankCount(length, BLANK_MAX_LENGTH)}
         fontSize={12}
         color={theme.textInactive}
         textAlign="right"

@@ -15,22 +15,36 @@ export function userPictureFor(gender: number | undefined | null): string | unde
   return gender === 1 ? manPicture : womanPicture;
 }
 
-type Props = { question: string; gender: number | undefined };
+type Props = {
+  question: string;
+  /** Without one, no picture. */
+  gender?: number | undefined;
+  /**
+   * "asked" is the question just put, selectable; "record" a past one on the history page, which
+   * pads the page itself: bolder text, the corner cut at the top.
+   */
+  look?: 'asked' | 'record';
+};
 
 /** The question as the user asked it, at the right under the user's picture. */
-export function QuestionBubble({ question, gender }: Props) {
+export function QuestionBubble({ question, gender, look = 'asked' }: Props) {
   const { theme, styles } = useSystem(bubbleStyles);
   const picture = userPictureFor(gender);
   const { shown, showMore } = useShownPart(question);
+  const record = look === 'record';
   return (
-    <View style={styles.block}>
+    <View style={[styles.block, record && styles.recordBlock]}>
       {picture ? (
         <View style={styles.picture} testID="user-picture">
           <SvgXml xml={picture} width={PICTURE} height={PICTURE} />
         </View>
       ) : null}
-      <View style={styles.bubble}>
-        <TextBase title={shown} fontSize={15} color={theme.textLight} selectable />
+      <View style={[styles.bubble, record && styles.recordBubble]}>
+        {record ? (
+          <TextBase title={shown} fontWeight="600" color={theme.textLight} />
+        ) : (
+          <TextBase title={shown} fontSize={15} color={theme.textLight} selectable />
+        )}
         {showMore && <ShowMore onPress={showMore} color={theme.textLight} />}
       </View>
     </View>
@@ -52,5 +66,11 @@ const bubbleStyles = (theme: Readonly<Palette>) => ({
     borderBottomRightRadius: 0,
     paddingHorizontal: HS._12,
     paddingVertical: VS._10,
+  },
+  recordBlock: { paddingHorizontal: 0 },
+  recordBubble: {
+    borderBottomRightRadius: MHS._16,
+    borderTopRightRadius: 0,
+    paddingHorizontal: HS._14,
   },
 });

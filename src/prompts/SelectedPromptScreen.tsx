@@ -13,6 +13,7 @@ import { selectAccountAnonymous } from '../store/selectors';
 import { createUserPrompt, type CreateUserPromptPayload } from '../store/userThunks';
 import { Device } from '../theme/Device';
 import type { Palette } from '../theme/palettes';
+import { KEYBOARD_VERTICAL_OFFSET } from '../theme/metrics';
 import { VS } from '../theme/scales';
 import { useSystem } from '../theme/useSystem';
 import { GlobalPopupHelper } from '../ui/overlays';
@@ -25,8 +26,6 @@ import { ScreenTitle } from './ScreenTitle';
 import { usePromptAnswer } from './usePromptAnswer';
 
 type Route = RouteProp<MainStackParamList, 'NAVIGATION_SELECTED_PROMPT_SCREEN'>;
-
-const KEYBOARD_OFFSET = 100;
 
 /** One template filled in and asked; its answer recorded, and continued as a conversation. */
 export function SelectedPromptScreen() {
@@ -133,7 +132,7 @@ function PromptConversation({ prompt, title, categoryAvatar }: ConversationProps
     <KeyboardAvoidingView
       style={styles.screen}
       behavior={Device.isIos ? 'padding' : undefined}
-      keyboardVerticalOffset={KEYBOARD_OFFSET}
+      keyboardVerticalOffset={KEYBOARD_VERTICAL_OFFSET}
     >
       <ScrollView
         ref={scroll}

@@ -6,7 +6,9 @@ import { useAppSelector } from '../store/hooks';
 import { selectChatGPTKey } from '../store/selectors';
 import { GlobalPopupHelper } from '../ui/overlays';
 import { ANSWER_TRIES, FIRST_CHUNK_TIMEOUT_MS, STALL_TIMEOUT_MS } from './promptTimings';
-import { promptTexts } from './promptTexts';
+import { languages } from '../theme/languages';
+
+const texts = languages.selectedPromptScreen;
 
 /** none: no answer on screen; finished: a complete answer; cut: what arrived before a break. */
 export type AnswerState = 'none' | 'finished' | 'cut';
@@ -43,7 +45,7 @@ export function usePromptAnswer(onFinished: (answer: string) => void) {
       if (current.tries >= ANSWER_TRIES) {
         attempt.current = null;
         setAsking(false);
-        GlobalPopupHelper.alert({ type: 'error', message: promptTexts.noAnswer });
+        GlobalPopupHelper.alert({ type: 'error', message: texts.noAnswer });
         return;
       }
       // A request that failed at once is sent again when its time would have run out anyway.
@@ -59,7 +61,7 @@ export function usePromptAnswer(onFinished: (answer: string) => void) {
       if (mounted) {
         setAsking(false);
         setAnswerState(cutShort ? 'cut' : 'finished');
-        if (cutShort) GlobalPopupHelper.alert({ type: 'warning', message: promptTexts.cutShort });
+        if (cutShort) GlobalPopupHelper.alert({ type: 'warning', message: texts.cutShort });
       }
       if (!cutShort) latest.current.onFinished(answer);
     },

@@ -20,10 +20,9 @@ import {
   type FlatListProps,
 } from 'react-native';
 import type { Palette } from '../theme/palettes';
-import { MHS, VS } from '../theme/scales';
+import { VS } from '../theme/scales';
 import { useSystem } from '../theme/useSystem';
-import { IconPicture } from './icons';
-import { TextBase } from './TextBase';
+import { NotFound } from './NotFound';
 
 export const REFRESH_COLOR = '#48B794';
 
@@ -61,18 +60,6 @@ const keyByPosition = (_item: unknown, index: number) => String(index);
 function ScrollToTopOnTabPress({ list }: { list: RefObject<FlatList | null> }) {
   useScrollToTop(list);
   return null;
-}
-
-function NotFound() {
-  const { theme, styles } = useSystem(listStyles);
-  return (
-    <View style={styles.empty}>
-      <View style={styles.emptyCircle}>
-        <IconPicture size={MHS._50} color={theme.textLight} />
-      </View>
-      <TextBase title="Not Found" fontSize={26} fontWeight="bold" />
-    </View>
-  );
 }
 
 /** A paged list with pull-to-refresh: the first page on refresh, further pages after a drag. */
@@ -233,16 +220,7 @@ export function BaseListCustom<T>({
   );
 }
 
-const listStyles = (theme: Readonly<Palette>) => ({
+const listStyles = (_theme: Readonly<Palette>) => ({
   footer: { paddingVertical: VS._10 },
   footerBlank: { height: VS._32 },
-  empty: { alignItems: 'center' as const, paddingTop: VS._60, gap: VS._16 },
-  emptyCircle: {
-    width: MHS._100,
-    height: MHS._100,
-    borderRadius: MHS._50,
-    backgroundColor: theme.btnActive,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
-  },
 });

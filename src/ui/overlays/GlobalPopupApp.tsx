@@ -9,6 +9,7 @@ import { useSystem } from '../../theme/useSystem';
 import { VectorAnimation } from '../animation/VectorAnimation';
 import { TextBase } from '../TextBase';
 import type { GlobalUIHandle, PopupButton, PopupRecord } from './overlayTypes';
+import { languages } from '../../theme/languages';
 
 const LOADING_AUTO_HIDE_MS = 10_000;
 const PROGRESS_AUTO_HIDE_MS = 30_000;
@@ -97,7 +98,7 @@ function ProgressOverlay({ label, value }: { label: string; value: number }) {
   const width = fill.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] });
   return (
     <View style={[styles.screen, styles.progress]} testID="global-progress">
-      <TextBase title={label || 'Loading'} color="white" textAlign="center" />
+      <TextBase title={label || languages.loading} color="white" textAlign="center" />
       <View style={styles.bar}>
         <Animated.View style={[styles.barFill, { width }]} testID="global-progress-fill" />
       </View>

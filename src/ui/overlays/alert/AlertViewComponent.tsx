@@ -20,6 +20,7 @@ import { ModalCustom } from '../../ModalCustom';
 import { TextBase } from '../../TextBase';
 import { TextInputBase } from '../../TextInputBase';
 import type { AlertAction, AlertOptions } from '../overlayTypes';
+import { languages } from '../../../theme/languages';
 
 export const SCALE_ANIMATION = Platform.OS === 'ios' ? 1.05 : 1.02;
 export const DEFAULT_ALERT_WIDTH = Math.min(Device.width - HS._32, Device.width - 16);
@@ -130,7 +131,7 @@ export function AlertViewComponent({ options, onClosed, ref }: AlertViewProps) {
               <Pressable
                 testID="alert-close"
                 accessibilityRole="button"
-                accessibilityLabel="Close"
+                accessibilityLabel={languages.close}
                 onPress={() => close()}
                 hitSlop={HIT_SLOP_EXPAND_20}
                 style={styles.closeButton}
@@ -156,7 +157,7 @@ export function AlertViewComponent({ options, onClosed, ref }: AlertViewProps) {
                 <TextInputBase
                   ref={input}
                   testID="alert-input"
-                  placeholder={placeHolderTextInput || 'Enter name'}
+                  placeholder={placeHolderTextInput || languages.overlays.enterName}
                   placeholderTextColor={theme.textInactive}
                   defaultValue={defaultValue}
                   maxLength={maxLength}

@@ -4,6 +4,7 @@ import { HIT_SLOP_EXPAND_20 } from '../../../theme/hitSlop';
 import { IconCheck, IconClose, IconDangerous, IconInfo, IconWarning } from '../../icons';
 import { TextBase } from '../../TextBase';
 import type { NoticeOptions } from '../overlayTypes';
+import { languages } from '../../../theme/languages';
 
 type TypeIcon = ComponentType<{ size?: number; color?: string }>;
 
@@ -49,7 +50,7 @@ export function DropdownAlertViewComponent({
       <Pressable
         testID="dropdown-close"
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={languages.close}
         onPress={onClose}
         hitSlop={HIT_SLOP_EXPAND_20}
         style={styles.close}

@@ -3,10 +3,10 @@ import { languages } from '../theme/languages';
 import type { Palette } from '../theme/palettes';
 import { MHS, VS } from '../theme/scales';
 import { useSystem } from '../theme/useSystem';
-import { IconPicture } from '../ui/icons';
-import { TextBase } from '../ui/TextBase';
+import { IconPicture } from './icons';
+import { TextBase } from './TextBase';
 
-/** Stands in for an empty list: a picture in a circle above "Not Found". */
+/** Stands in for any empty list of the app, always at this one size: a picture in a circle above "Not Found". */
 export function NotFound() {
   const { theme, styles } = useSystem(notFoundStyles);
   return (
