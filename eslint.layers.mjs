@@ -1,85 +1,61 @@
 import boundaries from 'eslint-plugin-boundaries';
 
-// The app's layers, top to bottom, and what each may import. Arrows run downward only; a layer not
-// listed under another is out of its reach. Tests and test kits may import anything.
+// The app's layers, top to bottom, and what each may import: arrows run downward only, and a layer
+// not listed under another is out of its reach. Tests and test kits may import anything.
+//
+// `src/navigation/` holds two layers: the navigators, which hold the screens, and the route names
+// with the navigation reference, which the screens use to move.
+const ROUTING = 'src/navigation/{routes,navigationRef,firstScreen}.ts';
 const BOTTOM = ['model', 'platform', 'config', 'assets'];
-const LAYERS = [
+const SCREENS = ['account', 'prompts', 'chat', 'ads'];
+
+export const LAYERS = [
   // Root composition and start-up.
   {
     layer: 'app',
-    path: 'src/app/**',
-    imports: [
-      'shell',
-      'account',
-      'prompts',
-      'chat',
-      'ads',
-      'navigation',
-      'store',
-      'services',
-      'ui',
-      'theme',
-      ...BOTTOM,
-    ],
+    imports: ['navigators', ...SCREENS, 'routing', 'store', 'services', 'ui', 'theme', ...BOTTOM],
   },
-  // The navigators: they hold the screens.
   {
-    layer: 'shell',
-    path: 'src/navigation/**',
-    imports: [
-      'account',
-      'prompts',
-      'chat',
-      'ads',
-      'navigation',
-      'store',
-      'services',
-      'ui',
-      'theme',
-      ...BOTTOM,
-    ],
+    layer: 'navigators',
+    imports: [...SCREENS, 'routing', 'store', 'services', 'ui', 'theme', ...BOTTOM],
   },
   // Screens by subsystem.
-  {
-    layer: 'account',
-    path: 'src/account/**',
-    imports: ['ads', 'navigation', 'store', 'services', 'ui', 'theme', ...BOTTOM],
-  },
+  { layer: 'account', imports: ['ads', 'routing', 'store', 'services', 'ui', 'theme', ...BOTTOM] },
   {
     layer: 'prompts',
-    path: 'src/prompts/**',
-    imports: ['chat', 'ads', 'navigation', 'store', 'services', 'ui', 'theme', ...BOTTOM],
+    imports: ['chat', 'ads', 'routing', 'store', 'services', 'ui', 'theme', ...BOTTOM],
   },
-  {
-    layer: 'chat',
-    path: 'src/chat/**',
-    imports: ['navigation', 'store', 'services', 'ui', 'theme', ...BOTTOM],
-  },
-  {
-    layer: 'ads',
-    path: 'src/ads/**',
-    imports: ['navigation', 'store', 'services', 'ui', 'theme', ...BOTTOM],
-  },
-  // Route names and the navigation reference, which screens use to move.
-  {
-    layer: 'navigation',
-    path: 'src/navigation/{routes,navigationRef,firstScreen}.ts',
-    imports: ['store', 'services', ...BOTTOM],
-  },
-  { layer: 'store', path: 'src/store/**', imports: ['services', ...BOTTOM] },
-  { layer: 'services', path: 'src/services/**', imports: BOTTOM },
-  { layer: 'ui', path: 'src/ui/**', imports: ['theme', ...BOTTOM] },
-  { layer: 'theme', path: 'src/theme/**', imports: BOTTOM },
-  { layer: 'model', path: 'src/model/**', imports: [] },
-  { layer: 'platform', path: 'src/platform/**', imports: ['config', 'model', 'assets'] },
-  { layer: 'config', path: 'src/config/**', imports: [] },
-  { layer: 'assets', path: 'src/assets/**', imports: [] },
+  { layer: 'chat', imports: ['routing', 'store', 'services', 'ui', 'theme', ...BOTTOM] },
+  { layer: 'ads', imports: ['routing', 'store', 'services', 'ui', 'theme', ...BOTTOM] },
+  { layer: 'routing', imports: ['store', 'services', ...BOTTOM] },
+  { layer: 'store', imports: ['services', ...BOTTOM] },
+  { layer: 'services', imports: BOTTOM },
+  { layer: 'ui', imports: ['theme', ...BOTTOM] },
+  { layer: 'theme', imports: BOTTOM },
+  { layer: 'model', imports: [] },
+  // A port never imports the app; the build configuration is below everything.
+  { layer: 'platform', imports: ['config', 'model', 'assets'] },
+  { layer: 'config', imports: [] },
+  { layer: 'assets', imports: [] },
 ];
 
-// More specific paths first: an element is the first pattern a file matches.
-const bySpecificity = [...LAYERS].sort(
-  (a, b) => Number(b.path.includes('{')) - Number(a.path.includes('{')),
-);
+// Every layer is a folder of `src/`, but for the two in `src/navigation/`.
+const select = (layer) => {
+  if (layer === 'routing') return { element: { type: 'navigation' }, file: { path: ROUTING } };
+  if (layer === 'navigators') return { element: { type: 'navigation' } };
+  return { element: { type: layer } };
+};
+
+// Policies are read in order and the last one that matches decides. The navigators' policy also
+// matches the routing files, so these are held back from everything above them again first.
+const policies = LAYERS.flatMap(({ layer, imports }) => {
+  const allow = { from: select(layer), allow: { to: [layer, ...imports].map(select) } };
+  if (layer !== 'routing') return [allow];
+  const above = LAYERS.map((row) => row.layer).filter((name) => !imports.includes(name));
+  return [{ from: select(layer), disallow: { to: above.map(select) } }, allow];
+});
+
+const FOLDERS = [...new Set(LAYERS.map(({ layer }) => select(layer).element.type))];
 
 export const layers = {
   files: ['src/**/*.{ts,tsx}'],
@@ -87,20 +63,22 @@ export const layers = {
   plugins: { boundaries },
   settings: {
     'import/resolver': { node: { extensions: ['.ts', '.tsx', '.web.ts', '.web.tsx', '.js'] } },
-    'boundaries/elements': bySpecificity.map(({ layer, path }) => ({
-      type: layer,
-      pattern: path,
-      mode: 'full',
+    'boundaries/elements': FOLDERS.map((folder) => ({
+      type: folder,
+      pattern: `src/${folder}`,
+      partialMatch: false,
     })),
   },
   rules: {
-    'boundaries/element-types': [
+    'boundaries/dependencies': [
       'error',
       {
         default: 'disallow',
+        // The two layers of src/navigation/ share a folder.
+        checkInternals: true,
         message:
-          '${file.type} may not import ${dependency.type}: arrows run downward only (eslint.layers.mjs)',
-        rules: LAYERS.map(({ layer, imports }) => ({ from: layer, allow: [layer, ...imports] })),
+          '{{from.element.type}} may not import {{to.file.path}}: arrows run downward only (the table in eslint.layers.mjs)',
+        policies,
       },
     ],
   },
