@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { customModule } from '../platform/customModule';
 import { analyticsClient } from '../platform/analytics';
+import { startCloudSync } from '../services/startCloudSync';
 import { setIsAuthenticated } from '../store/userSlice';
 import { switchTheme } from '../store/systemSlice';
 import { createRestoringStore, renderWithStore } from '../testing/renderWithStore';
@@ -9,14 +10,10 @@ import { NavigationHost } from './NavigationHost';
 import { navigate, navigationRef } from './navigationRef';
 import { Routes } from './routes';
 
-let mockStore: ReturnType<typeof createRestoringStore>['store'] | undefined;
-jest.mock('../store/getStore', () => ({ getStore: () => mockStore }));
-
 const returning = { chooseCountry: true, firstOpenApp: true, welcomeScreen: true };
 
 async function showHost() {
   const testStore = createRestoringStore({ system: { firstInstall: returning } });
-  mockStore = testStore.store;
   const result = await renderWithStore(
     <>
       <NavigationHost onReady={jest.fn()} />
@@ -34,6 +31,12 @@ const screenViews = () =>
 beforeEach(() => jest.mocked(analyticsClient.logScreenView).mockClear());
 
 describe('navigation host', () => {
+  it('starts the cloud sync once, on the store it is drawn in', async () => {
+    jest.mocked(startCloudSync).mockClear();
+    const { store } = await showHost();
+    expect(jest.mocked(startCloudSync).mock.calls).toEqual([[store]]);
+  });
+
   it('colours the navigation bar on mount and on every theme change', async () => {
     const setColor = jest.spyOn(customModule, 'setColor');
     const { store } = await showHost();

@@ -4,8 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { startNavigationHostTasks } from '../app/startup';
 import { customModule } from '../platform/customModule';
 import { createScreenViewLogger } from '../services/analytics';
-import { getStore } from '../store/getStore';
-import { useAppSelector } from '../store/hooks';
+import { useAppSelector, useAppStore } from '../store/hooks';
 import { selectFirstInstall, selectIsAuthenticated } from '../store/selectors';
 import { isDarkTheme } from '../theme/palettes';
 import { RootColor } from '../theme/RootColor';
@@ -27,8 +26,9 @@ export function NavigationHost({ onReady }: Props) {
   // Decided once, from the flags as restored; later changes do not move the user.
   const [firstScreen] = useState(() => firstScreenFor(firstInstall));
   const dark = isDarkTheme(themeKey);
+  const store = useAppStore();
 
-  useEffect(() => startNavigationHostTasks(getStore()), []);
+  useEffect(() => startNavigationHostTasks(store), [store]);
 
   useEffect(() => {
     customModule.setColor(dark ? RootColor.DarkBackground : RootColor.LightBackground);
