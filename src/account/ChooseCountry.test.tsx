@@ -10,14 +10,10 @@ import {
 } from '../testing/showNavigationHost';
 import { FROM_SETTINGS } from './ChooseCountry';
 
-let mockStore: ReturnType<typeof createAccountStore>['store'] | undefined;
-jest.mock('../store/getStore', () => ({ getStore: () => mockStore }));
-
 const back = recordBackButton();
 
 async function open(firstInstall: Record<string, boolean>, theme = 'Light') {
   const testStore = createAccountStore({ system: { firstInstall, theme } });
-  mockStore = testStore.store;
   await showNavigationHost(testStore);
   return testStore.store;
 }

@@ -5,9 +5,7 @@ import { createFakeAuthSession, type FakeAuthSession } from '../testing/fakeAuth
 import { renderNavigationHost, RETURNING_USER } from '../testing/renderNavigationHost';
 import { createMemoryKeyValueStore, createTestStore, encodeRecord } from '../testing/storeFixtures';
 
-let mockStore: ReturnType<typeof createTestStore>['store'] | undefined;
 let mockSession: FakeAuthSession;
-jest.mock('../store/getStore', () => ({ getStore: () => mockStore }));
 jest.mock('../services/appAuthSession', () => ({ getAuthSession: () => mockSession }));
 
 const REASON = 'Enter your reason';
@@ -29,7 +27,6 @@ async function openDeletion() {
     }),
     services: { cloud },
   });
-  mockStore = testStore.store;
   const shown = await renderNavigationHost(testStore);
   // The way a user comes: settings, system settings, "Delete Account".
   await shown.goTo(Routes.NAVIGATION_SETTINGS_SCREEN);

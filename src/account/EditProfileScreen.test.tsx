@@ -13,9 +13,6 @@ import {
 import { GlobalPopupHelper } from '../ui/overlays';
 import { FROM_EDIT_PROFILE } from './EditProfileScreen';
 
-let mockStore: ReturnType<typeof createAccountStore>['store'] | undefined;
-jest.mock('../store/getStore', () => ({ getStore: () => mockStore }));
-
 const returning = { chooseCountry: true, firstOpenApp: true, welcomeScreen: true };
 
 async function openEditor(profile?: UserDocument) {
@@ -24,7 +21,6 @@ async function openEditor(profile?: UserDocument) {
     { system: { firstInstall: returning }, user: { accountAnonymous: profile } },
     recording.cloud,
   );
-  mockStore = testStore.store;
   await showNavigationHost(testStore);
   await act(() => navigate(Routes.NAVIGATION_EDIT_PROFILE));
   return { ...recording, store: testStore.store };
@@ -102,7 +98,6 @@ describe('EditProfileScreen', () => {
 
   it('hides the loading overlay when the write fails too', async () => {
     const testStore = createAccountStore({ system: { firstInstall: returning } });
-    mockStore = testStore.store;
     await showNavigationHost(testStore);
     await act(() => navigate(Routes.NAVIGATION_EDIT_PROFILE));
     await fireEvent.press(nameRow());

@@ -4,16 +4,12 @@ import { Routes } from '../navigation/routes';
 import { createAccountStore, showNavigationHost, shownRoute } from '../testing/showNavigationHost';
 import { countryCode } from './countryCode';
 
-let mockStore: ReturnType<typeof createAccountStore>['store'] | undefined;
-jest.mock('../store/getStore', () => ({ getStore: () => mockStore }));
-
 const returning = { chooseCountry: true, firstOpenApp: true, welcomeScreen: true };
 
 async function openPhoneEditor(
   extra: { country?: (typeof countryCode)[number]; value?: string } = {},
 ) {
   const testStore = createAccountStore({ system: { firstInstall: returning } });
-  mockStore = testStore.store;
   await showNavigationHost(testStore);
   const onDone = jest.fn();
   await act(() =>

@@ -15,8 +15,6 @@ import { showToast } from '../theme/showToast';
 import { FROM_COUNTRY } from './ChooseExperienceScreen';
 import { FROM_EDIT_PROFILE } from './EditProfileScreen';
 
-let mockStore: ReturnType<typeof createAccountStore>['store'] | undefined;
-jest.mock('../store/getStore', () => ({ getStore: () => mockStore }));
 jest.mock('../theme/showToast', () => ({ showToast: jest.fn() }));
 
 const returning = { chooseCountry: true, firstOpenApp: true, welcomeScreen: true };
@@ -33,7 +31,6 @@ async function openQuestionnaire(
     { system: { firstInstall: returning }, user: { accountAnonymous: profile } },
     recording.cloud,
   );
-  mockStore = testStore.store;
   await showNavigationHost(testStore);
   await act(() => navigate(opener));
   await act(() => navigate(Routes.NAVIGATION_GENDER_AGE_SCREEN, { from }));

@@ -12,9 +12,7 @@ import { switchTheme } from '../store/systemSlice';
 import { GlobalPopupHelper } from '../ui/overlays';
 import { createMemoryKeyValueStore, createTestStore, encodeRecord } from '../testing/storeFixtures';
 
-let mockStore: ReturnType<typeof createTestStore>['store'] | undefined;
 let mockSession: FakeAuthSession;
-jest.mock('../store/getStore', () => ({ getStore: () => mockStore }));
 jest.mock('../services/appAuthSession', () => ({ getAuthSession: () => mockSession }));
 
 const fakeGoogle = googleSignIn as unknown as FakeGoogleSignIn;
@@ -46,7 +44,6 @@ async function openLogin(user: Record<string, unknown> = {}, { settle = true } =
       },
     },
   });
-  mockStore = testStore.store;
   const shown = await renderNavigationHost(testStore);
   await shown.goTo(Routes.NAVIGATION_SETTINGS_SCREEN);
   // Login takes the place of settings, as the account button does it.

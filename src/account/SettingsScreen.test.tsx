@@ -8,9 +8,7 @@ import { createFakeAuthSession, type FakeAuthSession } from '../testing/fakeAuth
 import { renderNavigationHost, RETURNING_USER } from '../testing/renderNavigationHost';
 import { createMemoryKeyValueStore, createTestStore, encodeRecord } from '../testing/storeFixtures';
 
-let mockStore: ReturnType<typeof createTestStore>['store'] | undefined;
 let mockSession: FakeAuthSession;
-jest.mock('../store/getStore', () => ({ getStore: () => mockStore }));
 jest.mock('../services/appAuthSession', () => ({ getAuthSession: () => mockSession }));
 
 const signedIn = {
@@ -25,7 +23,6 @@ async function openSettings(user: Record<string, unknown> = {}, theme = 'Light')
       root: encodeRecord({ system: { ...RETURNING_USER.system, theme }, user }),
     }),
   });
-  mockStore = testStore.store;
   const shown = await renderNavigationHost(testStore);
   await shown.goTo(Routes.NAVIGATION_SETTINGS_SCREEN);
   await screen.findByText('Change Country');

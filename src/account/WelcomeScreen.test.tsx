@@ -11,15 +11,11 @@ import {
 } from '../testing/showNavigationHost';
 import { WALKTHROUGH_PAGES } from './WelcomeScreen';
 
-let mockStore: ReturnType<typeof createAccountStore>['store'] | undefined;
-jest.mock('../store/getStore', () => ({ getStore: () => mockStore }));
-
 const back = recordBackButton();
 const secondStart = { chooseCountry: true, firstOpenApp: true, welcomeScreen: false };
 
 async function openWalkthrough() {
   const testStore = createAccountStore({ system: { firstInstall: secondStart } });
-  mockStore = testStore.store;
   await showNavigationHost(testStore);
   expect(shownRoute()).toBe(Routes.NAVIGATION_WELCOME_SCREEN);
   return testStore.store;

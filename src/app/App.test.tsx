@@ -13,12 +13,8 @@ import { startCloudSync } from './startCloudSync';
 import { GlobalPopupHelper } from '../ui/overlays';
 import { App } from './App';
 
-// Each test is a new process: a new single store behind getStore.
-let mockCurrent: ReturnType<typeof createTestStore>;
-jest.mock('../store/getStore', () => ({
-  getStore: () => mockCurrent.store,
-  getPersistor: () => mockCurrent.persistor,
-}));
+// Each test is a new process: a new single store, given to the root in place of the process's own.
+let current: ReturnType<typeof createTestStore>;
 
 function newProcess(options: { record?: Record<string, unknown>; holdRestore?: boolean } = {}) {
   let releaseRestore = (): void => undefined;
@@ -35,9 +31,9 @@ function newProcess(options: { record?: Record<string, unknown>; holdRestore?: b
   const keyValueStore = createMemoryKeyValueStore(
     options.record ? { root: encodeRecord(options.record) } : {},
   );
-  mockCurrent = createTestStore({ keyValueStore, secureStore });
+  current = createTestStore({ keyValueStore, secureStore });
   const dispatched: string[] = [];
-  const { store } = mockCurrent;
+  const { store } = current;
   const dispatch = store.dispatch;
   jest.spyOn(store, 'dispatch').mockImplementation(((action: { type: string }) => {
     dispatched.push(action.type);
@@ -64,20 +60,20 @@ afterEach(() => {
 
 it('shows nothing but the gate until the store is restored', async () => {
   const app = newProcess({ holdRestore: true });
-  await render(<App />);
+  await render(<App instance={current} />);
   expect(screen.queryByTestId(/^screen-/)).toBeNull();
   expect(screen.queryAllByText(/./)).toEqual([]);
 
   await act(async () => {
     app.releaseRestore();
-    await waitForRestore(mockCurrent.persistor);
+    await waitForRestore(current.persistor);
   });
   expect(await screen.findByTestId('screen-NAVIGATION_CHOOSE_COUNTRY_SCREEM')).toBeTruthy();
 });
 
 it('sets firstOpenApp on the first start and hides the splash 15 s after mounting', async () => {
   const app = newProcess();
-  await render(<App />);
+  await render(<App instance={current} />);
   await screen.findByTestId(/^screen-/);
 
   expect(app.store.getState().system.firstInstall.firstOpenApp).toBe(true);
@@ -92,7 +88,7 @@ it('sets firstOpenApp on the first start and hides the splash 15 s after mountin
 
 it('hides the splash 15 s after the first mount even while the gate stays closed', async () => {
   newProcess({ holdRestore: true });
-  await render(<App />);
+  await render(<App instance={current} />);
   await act(() => jest.advanceTimersByTime(14_999));
   expect(hideSplash).not.toHaveBeenCalled();
   await act(() => jest.advanceTimersByTime(1));
@@ -104,7 +100,7 @@ it('does not set firstOpenApp again on a later start, and hides the splash at on
   const app = newProcess({
     record: { system: { firstInstall: { chooseCountry: true, firstOpenApp: true } } },
   });
-  await render(<App />);
+  await render(<App instance={current} />);
   await screen.findByTestId('screen-NAVIGATION_WELCOME_SCREEN');
 
   expect(hideSplash).toHaveBeenCalledTimes(1);
@@ -113,10 +109,10 @@ it('does not set firstOpenApp again on a later start, and hides the splash at on
 
 it('runs the start-up work once per process even when the root mounts again', async () => {
   const app = newProcess();
-  const first = await render(<App />);
+  const first = await render(<App instance={current} />);
   await screen.findByTestId(/^screen-/);
   await first.unmount();
-  await render(<App />);
+  await render(<App instance={current} />);
   await screen.findByTestId(/^screen-/);
   expect(app.dispatched.filter((type) => type === 'system/setFirstInstall')).toHaveLength(1);
   expect(jest.mocked(startCloudSync).mock.calls).toEqual([[app.store]]);
@@ -124,7 +120,7 @@ it('runs the start-up work once per process even when the root mounts again', as
 
 it('mounts the overlay hosts once the first screen is painted, so that the popup functions reach them', async () => {
   newProcess();
-  await render(<App />);
+  await render(<App instance={current} />);
   await screen.findByTestId(/^screen-/);
   expect(GlobalPopupHelper.alertRef.current).toBeNull();
   await act(() => jest.advanceTimersByTime(20)); // a frame and the task after it

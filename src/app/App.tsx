@@ -1,10 +1,12 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { OtherTabNotice } from '../chat/OtherTabNotice';
 import { NavigationHost } from '../navigation/NavigationHost';
 import { DisconnectNetworkScreen } from './connectivity/DisconnectNetworkScreen';
-import { getStore } from '../store/getStore';
+import { useAppStore } from '../store/hooks';
+import type { AppStoreInstance } from '../store/store';
 import { OverlayHosts } from '../ui/overlays';
 import { AppFrame } from './AppFrame';
+import { getAppStore } from './appStore';
 import {
   onNavigationReady,
   startAfterMount,
@@ -14,14 +16,14 @@ import {
 import { firstDisplayTasks } from './startupTasks';
 import { useAfterFirstFrame } from './useAfterFirstFrame';
 
-const handleNavigationReady = () => onNavigationReady(getStore());
-
 /** What the gate shows once the store is restored; hosts later in the list draw above earlier ones. */
 function RestoredTree() {
+  const store = useAppStore();
   useEffect(() => {
-    startNavigationHostTasks(getStore());
-    startAfterMount(getStore());
-  }, []);
+    startNavigationHostTasks(store);
+    startAfterMount(store);
+  }, [store]);
+  const handleNavigationReady = useCallback(() => onNavigationReady(store), [store]);
   // The hosts draw nothing until asked; mounted once the first screen is painted, they keep their
   // work out of its way.
   const hostsMounted = useAfterFirstFrame();
@@ -35,10 +37,16 @@ function RestoredTree() {
   );
 }
 
-export function App() {
-  useEffect(() => startFirstDisplayTasks(getStore(), firstDisplayTasks), []);
+type Props = {
+  /** The store the app runs on: the process's single store unless one is given. */
+  instance?: AppStoreInstance;
+};
+
+export function App({ instance = getAppStore() }: Props) {
+  const { store } = instance;
+  useEffect(() => startFirstDisplayTasks(store, firstDisplayTasks), [store]);
   return (
-    <AppFrame>
+    <AppFrame instance={instance}>
       <RestoredTree />
     </AppFrame>
   );

@@ -6,12 +6,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { toast } from '../platform/toast';
-import { getPersistor, getStore } from '../store/getStore';
+import type { AppStoreInstance } from '../store/store';
 import { StoreTheme } from './StoreTheme';
 import { FIRST_FONT_FILES, LATER_FONT_FILES } from '../theme/fonts';
 
+type Props = { instance: AppStoreInstance; children: ReactNode };
+
 /** Gestures, safe area and the store around what it holds, drawn once restored and with fonts. */
-export function AppFrame({ children }: { children: ReactNode }) {
+export function AppFrame({ instance, children }: Props) {
   // The faces the text element draws with load behind the splash screen, so that no text is drawn
   // in a fallback face; the other weights follow without holding up the first screen.
   const [fontsLoaded, fontError] = useFonts(FIRST_FONT_FILES);
@@ -23,9 +25,9 @@ export function AppFrame({ children }: { children: ReactNode }) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <Provider store={getStore()}>
+        <Provider store={instance.store}>
           <StoreTheme>
-            <PersistGate persistor={getPersistor()} loading={null}>
+            <PersistGate persistor={instance.persistor} loading={null}>
               {fontsSettled ? children : null}
             </PersistGate>
             <toast.ToastHost />

@@ -9,14 +9,10 @@ import { NavigationHost } from './NavigationHost';
 import { navigate, navigationRef } from './navigationRef';
 import { Routes } from './routes';
 
-let mockStore: ReturnType<typeof createRestoringStore>['store'] | undefined;
-jest.mock('../store/getStore', () => ({ getStore: () => mockStore }));
-
 const returning = { chooseCountry: true, firstOpenApp: true, welcomeScreen: true };
 
 async function showHost() {
   const testStore = createRestoringStore({ system: { firstInstall: returning } });
-  mockStore = testStore.store;
   const result = await renderWithStore(
     <>
       <NavigationHost onReady={jest.fn()} />

@@ -25,7 +25,6 @@ export function NavigationHost({ onReady }: Props) {
   // Decided once, from the flags as restored; later changes do not move the user.
   const [firstScreen] = useState(() => firstScreenFor(firstInstall));
   const dark = isDarkTheme(themeKey);
-
   useEffect(() => {
     customModule.setColor(dark ? RootColor.DarkBackground : RootColor.LightBackground);
   }, [dark]);

@@ -12,15 +12,11 @@ import {
 } from './navigationRef';
 import { Routes } from './routes';
 
-let mockStore: ReturnType<typeof createRestoringStore>['store'] | undefined;
-jest.mock('../store/getStore', () => ({ getStore: () => mockStore }));
-
 const returning = { chooseCountry: true, firstOpenApp: true, welcomeScreen: true };
 
 async function showHost(firstInstall: Record<string, boolean> = returning) {
   const onReady = jest.fn();
   const testStore = createRestoringStore({ system: { firstInstall } });
-  mockStore = testStore.store;
   const result = await renderWithStore(<NavigationHost onReady={onReady} />, testStore);
   await screen.findByTestId(/^screen-/);
   return { ...result, onReady };

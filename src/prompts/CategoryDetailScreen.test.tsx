@@ -1,12 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { getRouteName, goBack, navigationRef } from '../navigation/navigationRef';
 import type { PromptCategory, PromptTemplate } from '../services/cloudRecords';
-import type { createTestStore } from '../testing/storeFixtures';
 import { createFakeLibrary } from './fakeLibrary';
 import { showApp } from '../testing/libraryTestKit';
 
-let mockStore: ReturnType<typeof createTestStore>['store'] | undefined;
-jest.mock('../store/getStore', () => ({ getStore: () => mockStore }));
 let mockLibrary = createFakeLibrary();
 jest.mock('../services/appCloud', () => ({ getCloud: () => mockLibrary.cloud }));
 
@@ -15,7 +12,6 @@ const PROMPTS = 'Prompts';
 const WRITING: PromptCategory = { id: 'writing', category_title: 'Writing', category_avatar: '' };
 const TRAVEL: PromptCategory = { id: 'travel', category_title: 'Travel', category_avatar: '' };
 const home = { listCategory: [WRITING, TRAVEL], listPrompts: [] as PromptTemplate[] };
-const setStore = (store: typeof mockStore) => (mockStore = store);
 
 const prompt = (
   id: string,
@@ -65,7 +61,7 @@ describe('category detail', () => {
       ],
     });
     const stored = prompt('z-stored', 'Old {data_1}', ['y'], { post_category: 'elsewhere' });
-    const { store } = await showApp({ home: { ...home, listPrompts: [stored] } }, {}, setStore);
+    const { store } = await showApp({ home: { ...home, listPrompts: [stored] } }, {});
     await openCategory(WRITING);
 
     await waitFor(() =>
@@ -94,7 +90,7 @@ describe('category detail', () => {
 
   it('shows a category without prompts as "Not Found" and queries again on the next opening', async () => {
     mockLibrary = createFakeLibrary({ [PROMPTS]: [] });
-    const { store } = await showApp({ home }, {}, setStore);
+    const { store } = await showApp({ home }, {});
     await openCategory(TRAVEL);
     await screen.findByText('Not Found');
     await backHome();
@@ -107,7 +103,7 @@ describe('category detail', () => {
   it('says the library cannot be reached on a failed query, stores nothing, and tries again', async () => {
     mockLibrary = createFakeLibrary({ [PROMPTS]: [prompt('b', 'About {data_1}', ['x'])] });
     mockLibrary.fail(new Error('denied'));
-    const { store } = await showApp({ home }, {}, setStore);
+    const { store } = await showApp({ home }, {});
     await openCategory(WRITING);
     await screen.findByText('Cannot reach the library. Check your connection.');
     expect(screen.queryByText('Not Found')).toBeNull();
@@ -125,7 +121,7 @@ describe('category detail', () => {
     const story = prompt('story', 'A story set in {data_1}', ['a place']);
     mockLibrary = createFakeLibrary({ [PROMPTS]: [poem, story] });
     mockLibrary.offline({ [PROMPTS]: [story] });
-    const { store } = await showApp({ home }, {}, setStore);
+    const { store } = await showApp({ home }, {});
     await openCategory(WRITING);
     await screen.findByRole('button', { name: 'A story set in a place' });
     expect(items()).toHaveLength(1);
@@ -139,7 +135,7 @@ describe('category detail', () => {
   it('shows a loading state, not "Not Found", before any answer; an empty cache is no answer', async () => {
     mockLibrary = createFakeLibrary({ [PROMPTS]: [prompt('b', 'About {data_1}', ['x'])] });
     mockLibrary.offline();
-    await showApp({ home }, {}, setStore);
+    await showApp({ home }, {});
     await openCategory(WRITING);
     await screen.findByText('Cannot reach the library. Check your connection.');
     expect(screen.queryByText('Not Found')).toBeNull();
@@ -152,7 +148,7 @@ describe('category detail', () => {
       [PROMPTS]: [prompt('a', 'One {data_1}', ['x']), prompt('b', 'Two {data_1}', ['y'])],
     });
     mockLibrary.offline();
-    const { store } = await showApp({ home }, {}, setStore);
+    const { store } = await showApp({ home }, {});
     await openCategory(WRITING);
     await backHome();
     await openCategory(WRITING);
@@ -167,7 +163,7 @@ describe('category detail', () => {
     // A record kept by an earlier build: only its id and category survived.
     const bare = { id: 'bare', post_category: WRITING.id } as unknown as PromptTemplate;
     mockLibrary = createFakeLibrary();
-    await showApp({ home: { ...home, listPrompts: [bare, story] } }, {}, setStore);
+    await showApp({ home: { ...home, listPrompts: [bare, story] } }, {});
     await openCategory(WRITING);
 
     await screen.findByRole('button', { name: 'Write about a topic' });
@@ -188,7 +184,7 @@ describe('category detail', () => {
     );
     const story = prompt('story', 'Write a {data_1} story set in {data_2}', ['genre', 'place']);
     mockLibrary = createFakeLibrary();
-    await showApp({ home: { ...home, listPrompts: [email, story] } }, {}, setStore);
+    await showApp({ home: { ...home, listPrompts: [email, story] } }, {});
     await openCategory(WRITING);
 
     const emailItem = await screen.findByRole('button', {

@@ -15,9 +15,7 @@ import { createRestoringStore, renderWithStore } from '../testing/renderWithStor
 import { TEXT_PART } from '../ui/ShowMore';
 import type { HistoryRecord } from './historyRecords';
 
-let mockStore: ReturnType<typeof createRestoringStore>['store'] | undefined;
 let mockCloud: Cloud | undefined;
-jest.mock('../store/getStore', () => ({ getStore: () => mockStore }));
 jest.mock('../services/appCloud', () => ({ getCloud: () => mockCloud }));
 jest.mock('../config/buildConfig', () => {
   const actual =
@@ -69,7 +67,6 @@ async function openDetail(item: HistoryRecord, shownAnswer: string | RegExp = it
   const testStore = createRestoringStore({
     system: { firstInstall: { chooseCountry: true, firstOpenApp: true, welcomeScreen: true } },
   });
-  mockStore = testStore.store;
   await renderWithStore(<NavigationHost onReady={() => undefined} />, testStore);
   await screen.findByRole('tab', { name: 'History' });
   await act(() => navigate(Routes.NAVIGATION_DETAIL_PROMPT_HISTORY_SCREEN, { item }));

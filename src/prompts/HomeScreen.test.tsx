@@ -3,12 +3,9 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 import { getRouteName, navigationRef } from '../navigation/navigationRef';
 import type { PromptCategory } from '../services/cloudRecords';
-import type { createTestStore } from '../testing/storeFixtures';
 import { createFakeLibrary } from './fakeLibrary';
 import { showApp } from '../testing/libraryTestKit';
 
-let mockStore: ReturnType<typeof createTestStore>['store'] | undefined;
-jest.mock('../store/getStore', () => ({ getStore: () => mockStore }));
 let mockLibrary = createFakeLibrary();
 jest.mock('../services/appCloud', () => ({ getCloud: () => mockLibrary.cloud }));
 
@@ -19,7 +16,6 @@ const category = (n: number): PromptCategory => ({
   category_title: `Category ${n}`,
   category_avatar: `https://pictures.example/${n}.png`,
 });
-const setStore = (store: typeof mockStore) => (mockStore = store);
 // The grid lays its tiles out in rows: the nearest ancestor drawn as a row.
 function rowOf(name: string): TestInstance {
   let node = screen.getByRole('button', { name }).parent;
@@ -42,7 +38,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('home screen', () => {
   it('reads the categories once, shows them in two columns and keeps them in the store', async () => {
     mockLibrary = createFakeLibrary({ [CATEGORIES]: [1, 2, 3].map(category) });
-    const { store } = await showApp({}, {}, setStore);
+    const { store } = await showApp({}, {});
 
     await waitFor(() => expect(tiles()).toHaveLength(3));
     expect(mockLibrary.reads).toEqual([CATEGORIES]);
@@ -61,7 +57,7 @@ describe('home screen', () => {
 
   it('shows categories held in the store without reading, even when the collection changed', async () => {
     mockLibrary = createFakeLibrary({ [CATEGORIES]: [1, 2, 3, 4].map(category) });
-    await showApp({ home: { listCategory: [category(7)], listPrompts: [] } }, {}, setStore);
+    await showApp({ home: { listCategory: [category(7)], listPrompts: [] } }, {});
 
     expect(screen.getByRole('button', { name: 'Category 7' })).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -72,14 +68,14 @@ describe('home screen', () => {
   it('logs a failed read, keeps the grid empty and reads again when the screen is next created', async () => {
     mockLibrary = createFakeLibrary({ [CATEGORIES]: [category(1)] });
     mockLibrary.fail(new Error('offline'));
-    const first = await showApp({}, {}, setStore);
+    const first = await showApp({}, {});
     await waitFor(() => expect(log).toHaveBeenCalledWith('error', new Error('offline')));
     expect(screen.queryAllByRole('button', { name: /^Category/ })).toEqual([]);
     expect(first.store.getState().home.listCategory).toEqual([]);
     await first.unmount();
 
     mockLibrary.fail(undefined);
-    await showApp({}, {}, setStore);
+    await showApp({}, {});
     await waitFor(() => expect(tiles()).toHaveLength(1));
     expect(mockLibrary.reads).toEqual([CATEGORIES, CATEGORIES]);
   });
@@ -87,7 +83,7 @@ describe('home screen', () => {
   it('after an offline start with nothing cached, says so and fills the grid when the server answers', async () => {
     mockLibrary = createFakeLibrary({ [CATEGORIES]: [1, 2].map(category) });
     mockLibrary.offline();
-    const { store } = await showApp({}, {}, setStore);
+    const { store } = await showApp({}, {});
     await screen.findByText('Cannot reach the library. Check your connection.');
     expect(store.getState().home.listCategory).toEqual([]);
 
@@ -100,7 +96,7 @@ describe('home screen', () => {
   it('shows the cached categories offline without keeping them as the library', async () => {
     mockLibrary = createFakeLibrary({ [CATEGORIES]: [1, 2, 3].map(category) });
     mockLibrary.offline({ [CATEGORIES]: [category(2)] });
-    const { store } = await showApp({}, {}, setStore);
+    const { store } = await showApp({}, {});
     await waitFor(() => expect(tiles()).toHaveLength(1));
     expect(store.getState().home.listCategory).toEqual([]);
     await act(() => mockLibrary.reconnect());
@@ -110,11 +106,7 @@ describe('home screen', () => {
 
   it('opens the tapped category and, from the header, the settings', async () => {
     mockLibrary = createFakeLibrary();
-    await showApp(
-      { home: { listCategory: [category(1), category(2)], listPrompts: [] } },
-      {},
-      setStore,
-    );
+    await showApp({ home: { listCategory: [category(1), category(2)], listPrompts: [] } }, {});
 
     await fireEvent.press(screen.getByRole('button', { name: 'Category 2' }));
     await waitFor(() => expect(getRouteName()).toBe('NAVIGATION_CATEGORY_DETAIL_SCREEN'));

@@ -17,9 +17,7 @@ import { recordBackButton } from '../testing/backButton';
 import { emulatorForFile } from '../testing/emulatorForFile';
 import { createRestoringStore, renderWithStore } from '../testing/renderWithStore';
 
-let mockStore: ReturnType<typeof createRestoringStore>['store'] | undefined;
 let mockCloud: Cloud | undefined;
-jest.mock('../store/getStore', () => ({ getStore: () => mockStore }));
 jest.mock('../services/appCloud', () => ({ getCloud: () => mockCloud }));
 jest.mock('../config/buildConfig', () => {
   const actual =
@@ -72,7 +70,6 @@ async function showHistory() {
   const testStore = createRestoringStore({
     system: { firstInstall: { chooseCountry: true, firstOpenApp: true, welcomeScreen: true } },
   });
-  mockStore = testStore.store;
   await renderWithStore(<NavigationHost onReady={() => undefined} />, testStore);
   await fireEvent.press(await screen.findByRole('tab', { name: 'History' }));
 }

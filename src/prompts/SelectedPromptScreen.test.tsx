@@ -9,7 +9,6 @@ import { setChatGPTKey } from '../store/systemSlice';
 import type { UserCloud } from '../store/userThunks';
 import { setCompletionUrlForTest } from '../testing/liveCompletionUrl';
 import { installNodeXMLHttpRequest } from '../testing/nodeXMLHttpRequest';
-import type { createTestStore } from '../testing/storeFixtures';
 import { GlobalPopupHelper } from '../ui/overlays';
 import { promptSpokenText } from './ItemCategoryDetail';
 import { createFakeLibrary } from './fakeLibrary';
@@ -27,8 +26,6 @@ jest.mock('./promptTimings', () => ({
   STALL_TIMEOUT_MS: 500,
   ANSWER_TRIES: 3,
 }));
-let mockStore: ReturnType<typeof createTestStore>['store'] | undefined;
-jest.mock('../store/getStore', () => ({ getStore: () => mockStore }));
 const mockLibrary = createFakeLibrary();
 jest.mock('../services/appCloud', () => ({ getCloud: () => mockLibrary.cloud }));
 
@@ -89,7 +86,6 @@ async function openPrompt(
       user: { isAuthenticated: false, accountAnonymous: options.profile },
     },
     { cloud },
-    (store) => (mockStore = store),
   );
   result.store.dispatch(setChatGPTKey(KEY));
   await act(() => fireEvent.press(screen.getByRole('button', { name: CATEGORY.category_title })));
@@ -216,7 +212,7 @@ describe('selected prompt: the template and asking', () => {
   });
 
   it('opened without a prompt shows its title and nothing under it', async () => {
-    await showApp({}, {}, (store) => (mockStore = store));
+    await showApp({}, {});
     await act(() => navigate('NAVIGATION_SELECTED_PROMPT_SCREEN', { title: 'Empty' }));
     await waitFor(() => expect(getRouteName()).toBe('NAVIGATION_SELECTED_PROMPT_SCREEN'));
     expect(screen.getByText('Empty')).toBeTruthy();

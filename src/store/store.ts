@@ -66,6 +66,8 @@ export function createAppStore({
   return { store, persistor };
 }
 
-export type AppStore = ReturnType<typeof createAppStore>['store'];
+/** A store with the persistor that restores and writes its record. */
+export type AppStoreInstance = ReturnType<typeof createAppStore>;
+export type AppStore = AppStoreInstance['store'];
 export type RootState = ReturnType<AppStore['getState']>;
 export type AppDispatch = AppStore['dispatch'];

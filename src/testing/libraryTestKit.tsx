@@ -11,14 +11,12 @@ export const RETURNING = { chooseCountry: true, firstOpenApp: true, welcomeScree
 export async function showApp(
   slices: Record<string, unknown> = {},
   services: Partial<StoreServices> = {},
-  setStore: (store: ReturnType<typeof createTestStore>['store']) => void,
 ) {
   const record = { system: { firstInstall: RETURNING }, ...slices };
   const testStore = createTestStore({
     keyValueStore: createMemoryKeyValueStore({ root: encodeRecord(record) }),
     services,
   });
-  setStore(testStore.store);
   const result = await renderWithStore(
     <>
       <NavigationHost onReady={() => undefined} />

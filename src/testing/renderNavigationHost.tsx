@@ -8,7 +8,7 @@ import type { createTestStore } from './storeFixtures';
 
 /**
  * The app's navigation with the overlay hosts above it, for a returning user (tabs first), in
- * the given test store; the caller points `getStore` at the same store.
+ * the given test store.
  */
 export async function renderNavigationHost(testStore: ReturnType<typeof createTestStore>) {
   const result = await renderWithStore(

@@ -1,14 +1,15 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { startCloudSync } from '../startCloudSync';
-import { getStore } from '../../store/getStore';
-import { useAppSelector } from '../../store/hooks';
+import { useAppSelector, useAppStore } from '../../store/hooks';
 import { selectAccountAnonymous, selectChatGPTKey, selectEcosystem } from '../../store/selectors';
 import { AppFrame } from '../AppFrame';
+import { getAppStore } from '../appStore';
 
 // Whether there is a key, never the key itself.
 function SyncState() {
-  useEffect(() => startCloudSync(getStore()), []);
+  const store = useAppStore();
+  useEffect(() => startCloudSync(store), [store]);
   const hasKey = useAppSelector(selectChatGPTKey) !== '';
   const profile = useAppSelector(selectAccountAnonymous);
   const companions = useAppSelector(selectEcosystem).length;
@@ -25,7 +26,7 @@ function SyncState() {
 /** Development page: runs the start-up sync on the restored store and shows what it holds. */
 export function DevSyncPage() {
   return (
-    <AppFrame>
+    <AppFrame instance={getAppStore()}>
       <SyncState />
     </AppFrame>
   );

@@ -16,6 +16,7 @@ import { Switch } from '../../ui/Switch';
 import { TextBase } from '../../ui/TextBase';
 import { TextInputBase } from '../../ui/TextInputBase';
 import { AppFrame } from '../AppFrame';
+import { getAppStore } from '../appStore';
 
 type AnyIcon = ComponentType<Record<string, unknown>>;
 const ICONS = Object.entries(Icons as unknown as Record<string, AnyIcon>);
@@ -269,7 +270,7 @@ const galleryStyles = (theme: Readonly<Palette>) => ({
 /** Development page: every icon and component of the kit, in either theme, and each overlay. */
 export function KitGalleryPage() {
   return (
-    <AppFrame>
+    <AppFrame instance={getAppStore()}>
       <Gallery />
       <OverlayHosts />
     </AppFrame>
