@@ -50,8 +50,6 @@ const hideSplash = jest.mocked(splashScreen.hide);
 
 // Fake timers also keep the 15 s splash timers from outliving the tests.
 beforeEach(() => {
-  // The root opens the (in-memory) chat database at first display, which logs.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   hideSplash.mockClear();
   jest.mocked(startCloudSync).mockClear();
   jest.useFakeTimers();

@@ -8,6 +8,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { toast } from '../platform/toast';
 import { getPersistor, getStore } from '../store/getStore';
 import { FIRST_FONT_FILES, LATER_FONT_FILES } from '../theme/fonts';
+import { logger } from '../logger';
 
 /** Gestures, safe area and the store around what it holds, drawn once restored and with fonts. */
 export function AppFrame({ children }: { children: ReactNode }) {
@@ -17,7 +18,7 @@ export function AppFrame({ children }: { children: ReactNode }) {
   const fontsSettled = fontsLoaded || fontError !== null;
   useEffect(() => {
     if (fontsSettled)
-      loadAsync(LATER_FONT_FILES).catch((error: unknown) => console.log('font load error', error));
+      loadAsync(LATER_FONT_FILES).catch((error: unknown) => logger.warn('font load error', error));
   }, [fontsSettled]);
   return (
     <GestureHandlerRootView style={styles.fill}>

@@ -4,6 +4,7 @@ import type { PromptCategory, PromptTemplate } from '../services/cloudRecords';
 import type { createTestStore } from '../testing/storeFixtures';
 import { createFakeLibrary } from './fakeLibrary';
 import { showApp } from './libraryTestKit';
+import { captureLogsOfEachTest } from '../testing/captureLogs';
 
 let mockStore: ReturnType<typeof createTestStore>['store'] | undefined;
 jest.mock('../store/getStore', () => ({ getStore: () => mockStore }));
@@ -51,7 +52,7 @@ async function openCategory(category: PromptCategory) {
   await waitFor(() => expect(getRouteName()).toBe('NAVIGATION_CATEGORY_DETAIL_SCREEN'));
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+const logs = captureLogsOfEachTest();
 afterEach(() => jest.restoreAllMocks());
 
 describe('category detail', () => {
@@ -111,7 +112,7 @@ describe('category detail', () => {
     await openCategory(WRITING);
     await screen.findByText('Cannot reach the library. Check your connection.');
     expect(screen.queryByText('Not Found')).toBeNull();
-    await waitFor(() => expect(console.log).toHaveBeenCalledWith('error', new Error('denied')));
+    await waitFor(() => expect(logs.calls()).toContainEqual(['error', new Error('denied')]));
     expect(store.getState().home.listPrompts).toEqual([]);
 
     mockLibrary.fail(undefined);

@@ -20,6 +20,7 @@ import { GlobalPopupHelper } from '../ui/overlays/GlobalPopupHelper';
 import { ShowMore, useShownPart } from '../ui/ShowMore';
 import { TextBase } from '../ui/TextBase';
 import type { HistoryRecord } from './historyRecords';
+import { logger } from '../logger';
 
 type DetailRoute = RouteProp<MainStackParamList, 'NAVIGATION_DETAIL_PROMPT_HISTORY_SCREEN'>;
 
@@ -144,7 +145,7 @@ export function DetailPromptHistory() {
         title: item.category_title,
       });
     } catch (error) {
-      console.log('cathc', error);
+      logger.warn('cathc', error);
     }
   };
 

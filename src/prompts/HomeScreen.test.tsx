@@ -6,6 +6,7 @@ import type { PromptCategory } from '../services/cloudRecords';
 import type { createTestStore } from '../testing/storeFixtures';
 import { createFakeLibrary } from './fakeLibrary';
 import { showApp } from './libraryTestKit';
+import { captureLogsOfEachTest } from '../testing/captureLogs';
 
 let mockStore: ReturnType<typeof createTestStore>['store'] | undefined;
 jest.mock('../store/getStore', () => ({ getStore: () => mockStore }));
@@ -33,10 +34,7 @@ function rowOf(name: string): TestInstance {
 }
 const tiles = () => screen.getAllByRole('button', { name: /^Category \d$/ });
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+const logs = captureLogsOfEachTest();
 afterEach(() => jest.restoreAllMocks());
 
 describe('home screen', () => {
@@ -73,7 +71,7 @@ describe('home screen', () => {
     mockLibrary = createFakeLibrary({ [CATEGORIES]: [category(1)] });
     mockLibrary.fail(new Error('offline'));
     const first = await showApp({}, {}, setStore);
-    await waitFor(() => expect(log).toHaveBeenCalledWith('error', new Error('offline')));
+    await waitFor(() => expect(logs.calls()).toContainEqual(['error', new Error('offline')]));
     expect(screen.queryAllByRole('button', { name: /^Category/ })).toEqual([]);
     expect(first.store.getState().home.listCategory).toEqual([]);
     await first.unmount();

@@ -2,6 +2,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { getActiveRouteName } from '../navigation/navigationRef';
 import { analyticsClient } from '../platform/analytics';
 import type { AnalyticsClient, AnalyticsParams } from '../platform/analytics/types';
+import { logger } from '../logger';
 
 export const EnumAnalyticEvent = {
   SendChat: 'user_send_chat',
@@ -29,7 +30,7 @@ export function createScreenViewLogger(client: AnalyticsClient = analyticsClient
     const name = getActiveRouteName(state);
     if (name === undefined || name === previous) return;
     previous = name;
-    const report = (error: unknown) => console.log('logScreenView failed', error);
+    const report = (error: unknown) => logger.warn('logScreenView failed', error);
     try {
       client.logScreenView({ screen_name: name, screen_class: name }).catch(report);
     } catch (error) {

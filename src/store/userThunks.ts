@@ -6,6 +6,7 @@ import {
   type UserPromptRecord,
 } from '../services/cloudRecords';
 import { timeText } from './timeText';
+import { logger } from '../logger';
 
 /** The cloud writes the two asynchronous actions need. */
 export type UserCloud = {
@@ -74,7 +75,7 @@ export const updateProfileUser = createAsyncThunk<void, UserDocument, ThunkConfi
         await extra.cloud.updateUser(deviceId, { ...fields, updatedAt: timeText() });
       } catch (error) {
         if (!isDocumentMissing(error)) {
-          console.log('update user document failed', error);
+          logger.warn('update user document failed', error);
           throw error;
         }
         await extra.cloud.createUser(deviceId, { ...fields, updatedAt: timeText() });
