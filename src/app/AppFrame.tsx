@@ -9,8 +9,12 @@ import { toast } from '../platform/toast';
 import { getPersistor, getStore } from '../store/getStore';
 import { FIRST_FONT_FILES, LATER_FONT_FILES } from '../theme/fonts';
 import { logger } from '../logger';
+import { RootErrorBoundary } from './RootErrorBoundary';
 
-/** Gestures, safe area and the store around what it holds, drawn once restored and with fonts. */
+/**
+ * Gestures, safe area and the store around what it holds, drawn once restored and with fonts; a
+ * render error below shows a screen that offers to reload.
+ */
 export function AppFrame({ children }: { children: ReactNode }) {
   // The faces the text element draws with load behind the splash screen, so that no text is drawn
   // in a fallback face; the other weights follow without holding up the first screen.
@@ -24,9 +28,11 @@ export function AppFrame({ children }: { children: ReactNode }) {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={getStore()}>
-          <PersistGate persistor={getPersistor()} loading={null}>
-            {fontsSettled ? children : null}
-          </PersistGate>
+          <RootErrorBoundary>
+            <PersistGate persistor={getPersistor()} loading={null}>
+              {fontsSettled ? children : null}
+            </PersistGate>
+          </RootErrorBoundary>
           <toast.ToastHost />
         </Provider>
       </SafeAreaProvider>
