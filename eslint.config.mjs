@@ -41,6 +41,12 @@ export default tseslint.config(
     },
   },
   {
+    // The app logs through src/logger, so every line reaches the logger's sinks.
+    files: ['src/**'],
+    ignores: ['src/logger/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Jest matchers on mock methods are not calls that lose `this`.
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/unbound-method': 'off' },

@@ -6,7 +6,7 @@ import boundaries from 'eslint-plugin-boundaries';
 // `src/navigation/` holds two layers: the navigators, which hold the screens, and the route names
 // with the navigation reference, which the screens use to move.
 const ROUTING = 'src/navigation/{routes,navigationRef,firstScreen}.ts';
-const BOTTOM = ['model', 'platform', 'config', 'assets'];
+const BOTTOM = ['model', 'logger', 'platform', 'config', 'assets'];
 const SCREENS = ['account', 'prompts', 'chat', 'ads'];
 
 export const LAYERS = [
@@ -32,11 +32,14 @@ export const LAYERS = [
   { layer: 'services', imports: BOTTOM },
   { layer: 'ui', imports: ['theme', ...BOTTOM] },
   { layer: 'theme', imports: BOTTOM },
-  { layer: 'model', imports: [] },
+  { layer: 'model', imports: ['logger'] },
+  { layer: 'logger', imports: [] },
   // A port never imports the app; the build configuration is below everything.
-  { layer: 'platform', imports: ['config', 'model', 'assets'] },
+  { layer: 'platform', imports: ['config', 'model', 'logger', 'assets'] },
   { layer: 'config', imports: [] },
   { layer: 'assets', imports: [] },
+  // Test kits: for tests only, so no layer lists them.
+  { layer: 'testing', imports: [] },
 ];
 
 // Every layer is a folder of `src/`, but for the two in `src/navigation/`.
@@ -81,5 +84,7 @@ export const layers = {
         policies,
       },
     ],
+    // A new folder of src/ has its place in the table before anything imports it.
+    'boundaries/no-unknown-dependencies': 'error',
   },
 };

@@ -1,6 +1,12 @@
 /* Test doubles for platform services that cannot run under Jest. */
 import 'react-native-gesture-handler/jestSetup';
 
+// Logged lines stay off the console under Jest; a test reads them with captureLogs().
+jest.mock('./src/logger/consoleSink', () => ({
+  ...jest.requireActual<object>('./src/logger/consoleSink'),
+  consoleSink: { write: () => undefined },
+}));
+
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: {} }));
 
 jest.mock('./src/platform/secureStore', () => {

@@ -11,16 +11,18 @@ import { renderNavigationHost, RETURNING_USER } from '../testing/renderNavigatio
 import { switchTheme } from '../store/systemSlice';
 import { GlobalPopupHelper } from '../ui/overlays';
 import { createMemoryKeyValueStore, createTestStore, encodeRecord } from '../testing/storeFixtures';
+import { captureLogsOfEachTest } from '../testing/captureLogs';
 
 let mockSession: FakeAuthSession;
 jest.mock('../services/appAuthSession', () => ({ getAuthSession: () => mockSession }));
 
 const fakeGoogle = googleSignIn as unknown as FakeGoogleSignIn;
 
+const logs = captureLogsOfEachTest();
+
 beforeEach(() => {
   fakeGoogle.calls.length = 0;
   fakeGoogle.setPlayServices(true);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -129,8 +131,8 @@ describe('LoginScreen', () => {
       }),
     ]);
     expect(route()).toBe(Routes.NAVIGATION_HOME_SCREEN);
-    expect(console.log).toHaveBeenCalledWith('signInWithCredential', 'uid-ana');
-    expect(JSON.stringify(jest.mocked(console.log).mock.calls)).not.toContain('google-id-token');
+    expect(logs.calls()).toContainEqual(['signInWithCredential', 'uid-ana']);
+    expect(JSON.stringify(logs.calls())).not.toContain('google-id-token');
   });
 
   it.each([

@@ -5,6 +5,7 @@ import type { AppDispatch } from '../store/store';
 import { setIsAuthenticated } from '../store/userSlice';
 import { updateProfileUser } from '../store/userThunks';
 import { failureJson } from './safeLog';
+import { logger } from '../logger';
 
 export type GoogleSignInSteps = {
   googleSignIn: GoogleSignIn;
@@ -31,7 +32,7 @@ export function profileFields(profile: GoogleProfile): UserDocument {
 
 /** Google's chooser, then Firebase Authentication with its ID token, then the profile copy. */
 export async function signInWithGoogle(steps: GoogleSignInSteps): Promise<void> {
-  const { googleSignIn, session, dispatch, log = console.log } = steps;
+  const { googleSignIn, session, dispatch, log = logger.info } = steps;
   steps.showLoading();
   let idToken = '';
   try {

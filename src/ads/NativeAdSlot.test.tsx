@@ -9,6 +9,7 @@ import { DEFAULT_COMPANION, pickCompanion } from './companionEntry';
 import { HomeAdSlot } from './HomeAdSlot';
 import { nextUnitId } from './unitIds';
 import { WelcomeAdSlot } from './WelcomeAdSlot';
+import { captureLogsOfEachTest } from '../testing/captureLogs';
 
 let mockKeys = '';
 jest.mock('../config/buildConfig', () => {
@@ -43,15 +44,13 @@ async function mountHome(keys: string, companions: CompanionApp[] = [notes]) {
   return rendered;
 }
 
-let log: jest.SpyInstance;
+const logs = captureLogsOfEachTest();
 beforeEach(() => {
   jest.useFakeTimers();
   fakeNativeAds.reset();
   logEvent.mockClear();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  log.mockRestore();
   jest.useRealTimers();
 });
 
@@ -61,7 +60,7 @@ describe('unit identifier walk', () => {
     expect(unitIds()).toEqual([]);
     await wait(0);
     expect(unitIds()).toEqual(['A']);
-    expect(log).toHaveBeenCalledWith('load Ad');
+    expect(logs.calls()).toContainEqual(['load Ad']);
 
     await act(() => lastRequest().fail({ code: 3, message: 'No fill', currencyCode: 'USD' }));
     expect(logEvent).toHaveBeenCalledWith('native_failed_to_load_home_screen', {
@@ -69,12 +68,12 @@ describe('unit identifier walk', () => {
       message: 'No fill',
       currencyCode: 'USD',
     });
-    expect(log).toHaveBeenCalledWith('Call switchAdsId home_screen');
+    expect(logs.calls()).toContainEqual(['Call switchAdsId home_screen']);
     await wait(499);
     expect(unitIds()).toEqual(['A']);
     await wait(1);
     expect(unitIds()).toEqual(['A', 'B']);
-    expect(log).toHaveBeenCalledWith('load reload ads', 'B');
+    expect(logs.calls()).toContainEqual(['load reload ads', 'B']);
 
     await act(() => lastRequest().fail({ code: 2.2 }));
     await wait(5_000);

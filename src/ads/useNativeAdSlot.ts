@@ -5,6 +5,7 @@ import { NativeAdError } from '../platform/nativeAds/NativeAdError';
 import type { NativeAd, NativeAdReport, NativeAdRequestOptions } from '../platform/nativeAds/types';
 import { logEventAnalytics } from '../services/analytics';
 import { firstUnitId, nextUnitId } from './unitIds';
+import { logger } from '../logger';
 
 export type SlotName = 'home_screen' | 'welcome';
 
@@ -48,8 +49,8 @@ export function useNativeAdSlot(
     let unsubscribe: (() => void) | undefined;
     const later = requested.current;
     requested.current = true;
-    if (later) console.log('load reload ads', unitId);
-    else console.log('load Ad');
+    if (later) logger.info('load reload ads', unitId);
+    else logger.info('load Ad');
 
     const timer = setTimeout(
       () => {
@@ -71,7 +72,7 @@ export function useNativeAdSlot(
               message: error.message,
               currencyCode: error.currencyCode ?? '',
             });
-            console.log(`Call switchAdsId ${slotName}`);
+            logger.info(`Call switchAdsId ${slotName}`);
             setUnitId((id) => nextUnitId(keys, id));
           },
         );

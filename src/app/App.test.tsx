@@ -1,5 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createMemorySecureStore } from '../platform/secureStore/memorySecureStore';
 import type { SecureStore } from '../platform/secureStore/types';
 import { splashScreen } from '../platform/splashScreen';
@@ -12,6 +12,23 @@ import {
 import { startCloudSync } from './startCloudSync';
 import { GlobalPopupHelper } from '../ui/overlays';
 import { App } from './App';
+import { captureLogs } from '../testing/captureLogs';
+
+// The first screen of a first start, made to break while a test asks.
+let mockCountryBreaks = false;
+jest.mock('../account/ChooseCountry', () => {
+  const actual = jest.requireActual<typeof import('../account/ChooseCountry')>(
+    '../account/ChooseCountry',
+  );
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...actual,
+    ChooseCountry: () => {
+      if (mockCountryBreaks) throw new Error('country list broke');
+      return createElement(actual.ChooseCountry);
+    },
+  };
+});
 
 // Each test is a new process: a new single store, given to the root in place of the process's own.
 let current: ReturnType<typeof createTestStore>;
@@ -46,8 +63,6 @@ const hideSplash = jest.mocked(splashScreen.hide);
 
 // Fake timers also keep the 15 s splash timers from outliving the tests.
 beforeEach(() => {
-  // The root opens the (in-memory) chat database at first display, which logs.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   hideSplash.mockClear();
   jest.mocked(startCloudSync).mockClear();
   jest.useFakeTimers();
@@ -160,3 +175,25 @@ function drawingOrder(): string[] {
   (Array.isArray(tree) ? tree : tree ? [tree] : []).forEach(visit);
   return order;
 }
+
+it('shows a way to reload after a render error, logs it, and draws the app again on "Reload"', async () => {
+  newProcess();
+  const logs = captureLogs();
+  // React reports a caught render error on the console as well.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  mockCountryBreaks = true;
+  await render(<App />);
+  expect(await screen.findByText('Something went wrong')).toBeTruthy();
+  expect(screen.queryByTestId(/^screen-/)).toBeNull();
+  expect(logs.calls('error')).toContainEqual([
+    'app render failed',
+    new Error('country list broke'),
+    expect.stringContaining('ChooseCountry'),
+  ]);
+
+  mockCountryBreaks = false;
+  await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+  expect(await screen.findByTestId('screen-NAVIGATION_CHOOSE_COUNTRY_SCREEM')).toBeTruthy();
+  expect(screen.queryByText('Something went wrong')).toBeNull();
+  logs.stop();
+});

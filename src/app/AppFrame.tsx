@@ -9,10 +9,15 @@ import { toast } from '../platform/toast';
 import type { AppStoreInstance } from '../store/store';
 import { StoreTheme } from './StoreTheme';
 import { FIRST_FONT_FILES, LATER_FONT_FILES } from '../theme/fonts';
+import { logger } from '../logger';
+import { RootErrorBoundary } from './RootErrorBoundary';
 
 type Props = { instance: AppStoreInstance; children: ReactNode };
 
-/** Gestures, safe area and the store around what it holds, drawn once restored and with fonts. */
+/**
+ * Gestures, safe area and the store around what it holds, drawn once restored and with fonts; a
+ * render error below shows a screen that offers to reload.
+ */
 export function AppFrame({ instance, children }: Props) {
   // The faces the text element draws with load behind the splash screen, so that no text is drawn
   // in a fallback face; the other weights follow without holding up the first screen.
@@ -20,16 +25,18 @@ export function AppFrame({ instance, children }: Props) {
   const fontsSettled = fontsLoaded || fontError !== null;
   useEffect(() => {
     if (fontsSettled)
-      loadAsync(LATER_FONT_FILES).catch((error: unknown) => console.log('font load error', error));
+      loadAsync(LATER_FONT_FILES).catch((error: unknown) => logger.warn('font load error', error));
   }, [fontsSettled]);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={instance.store}>
           <StoreTheme>
-            <PersistGate persistor={instance.persistor} loading={null}>
-              {fontsSettled ? children : null}
-            </PersistGate>
+            <RootErrorBoundary>
+              <PersistGate persistor={instance.persistor} loading={null}>
+                {fontsSettled ? children : null}
+              </PersistGate>
+            </RootErrorBoundary>
             <toast.ToastHost />
           </StoreTheme>
         </Provider>

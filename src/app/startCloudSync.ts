@@ -3,6 +3,7 @@ import type { AppStore } from '../store/store';
 import { buildConfig } from '../config/buildConfig';
 import { getCloud } from '../services/appCloud';
 import { startupSync } from './startupSync';
+import { logger } from '../logger';
 
 /** Starts the start-up sync in the background; its failure is logged and the app goes on. */
 export function startCloudSync(store: AppStore): void {
@@ -15,5 +16,5 @@ export function startCloudSync(store: AppStore): void {
         gptKeyFallback: buildConfig.GPT_KEY_FALLBACK,
       }),
     )
-    .catch((error: unknown) => console.log('startup sync failed', error));
+    .catch((error: unknown) => logger.warn('startup sync failed', error));
 }

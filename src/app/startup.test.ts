@@ -1,5 +1,6 @@
 import { createTestStore } from '../testing/storeFixtures';
 import { startFirstDisplayTasks } from './startup';
+import { captureLogs } from '../testing/captureLogs';
 
 it('starts every first-display task once per store, also past a task that throws', () => {
   const { store } = createTestStore();
@@ -11,10 +12,10 @@ it('starts every first-display task once per store, also past a task that throws
     },
     () => calls.push('updateCheck'),
   ];
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const logs = captureLogs();
   startFirstDisplayTasks(store, tasks);
   startFirstDisplayTasks(store, tasks);
   expect(calls).toEqual(['createDB', 'updateCheck']);
-  expect(log).toHaveBeenCalledTimes(1);
-  log.mockRestore();
+  expect(logs.calls()).toHaveLength(1);
+  logs.stop();
 });

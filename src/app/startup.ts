@@ -2,6 +2,7 @@ import { splashScreen } from '../platform/splashScreen';
 import { startCloudSync } from './startCloudSync';
 import type { AppStore } from '../store/store';
 import { setFirstInstall } from '../store/systemSlice';
+import { logger } from '../logger';
 
 /** The splash screen goes at the latest this long after the root first mounted. */
 export const SPLASH_FALLBACK_MS = 15000;
@@ -28,7 +29,7 @@ export function startFirstDisplayTasks(store: AppStore, tasks: readonly (() => v
       try {
         task();
       } catch (error) {
-        console.log('start-up task failed', error);
+        logger.warn('start-up task failed', error);
       }
     }
   });

@@ -23,6 +23,7 @@ import { laterReachable } from '../testing/laterReachable';
 import { COLLECTION_CONFIGS, COLLECTION_USERS, type Cloud } from '../services/cloud';
 import { createCloud } from '../services/firestoreCloud';
 import { startupSync } from './startupSync';
+import { captureLogs } from '../testing/captureLogs';
 
 // The emulator's listen stream sometimes breaks down under the Node client (a garbled frame,
 // "RESOURCE_EXHAUSTED: Received message larger than max", then a minute of back-off), and a
@@ -191,7 +192,7 @@ describe('the completion key and the companion list', () => {
 
   it('keeps the restored key when Configs cannot be read', async () => {
     const { store, device } = await syncedStore('device-offline', 'sk-restored');
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const logs = captureLogs();
     const failingCloud: Cloud = {
       ...client.cloud,
       subscribeCollection: (_path, _onData, onError) => {
@@ -201,8 +202,8 @@ describe('the completion key and the companion list', () => {
     };
     await startupSync({ cloud: failingCloud, store, device, gptKeyFallback: 'fallback' });
     expect(store.getState().system.chat_gpt_key).toBe('sk-restored');
-    expect(log).toHaveBeenCalledWith('read Configs failed', expect.any(Error));
-    log.mockRestore();
+    expect(logs.calls()).toContainEqual(['read Configs failed', expect.any(Error)]);
+    logs.stop();
     // The document is still made sure of and followed.
     await eventually(() => store.getState().user.accountAnonymous?.updatedAt !== undefined);
   });
@@ -275,21 +276,21 @@ describe('writes that must not replace the user document', () => {
     // A field the rules do not know makes every update of this document a refusal.
     const before = { legacy_field: 'kept', display_name: 'Ana', updatedAt: 'earlier' };
     await setDoc(doc(client.ownerDb(), COLLECTION_USERS, 'device-refused'), before);
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const logs = captureLogs();
     const { store, device } = await syncedStore('device-refused');
     await startupSync({ cloud: client.cloud, store, device, gptKeyFallback: '' });
-    await eventually(() => log.mock.calls.some(([text]) => text === 'update user document failed'));
-    log.mockRestore();
+    await eventually(() => logs.calls().some(([text]) => text === 'update user document failed'));
+    logs.stop();
     expect(await serverDocument(other.db, COLLECTION_USERS, 'device-refused')).toEqual(before);
   });
 
   it('without a device identifier skips the user document and still loads Configs', async () => {
     await configs('gpt_key', { data: 'sk-remote' });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const logs = captureLogs();
     const { store, device } = await syncedStore('');
     await startupSync({ cloud: client.cloud, store, device, gptKeyFallback: 'fallback' });
     expect(store.getState().system.chat_gpt_key).toBe('sk-remote');
-    expect(log).toHaveBeenCalledWith('no device identifier: the user document is left out');
-    log.mockRestore();
+    expect(logs.calls()).toContainEqual(['no device identifier: the user document is left out']);
+    logs.stop();
   });
 });

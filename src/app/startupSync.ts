@@ -13,6 +13,7 @@ import {
   type CloudRecord,
 } from '../services/cloud';
 import { isDocumentMissing } from '../services/cloudRecords';
+import { logger } from '../logger';
 
 export type StartupSyncDependencies = {
   cloud: Cloud;
@@ -28,13 +29,13 @@ function makeSureOfUserDocument(cloud: Cloud, deviceId: string): void {
   const fields = () => ({ updatedAt: timeText() });
   cloud.updateDocument(COLLECTION_USERS, deviceId, fields()).catch((error: unknown) => {
     if (!isDocumentMissing(error)) {
-      console.log('update user document failed', error);
+      logger.warn('update user document failed', error);
       return;
     }
     // Merged: a profile write queued offline may have created the document first.
     cloud
       .mergeDocument(COLLECTION_USERS, deviceId, fields())
-      .catch((failure: unknown) => console.log('create user document failed', failure));
+      .catch((failure: unknown) => logger.warn('create user document failed', failure));
   });
 }
 
@@ -82,7 +83,7 @@ export async function startupSync({
     makeSureOfUserDocument(cloud, deviceId);
     followUserDocument(cloud, store, deviceId);
   } else {
-    console.log('no device identifier: the user document is left out');
+    logger.warn('no device identifier: the user document is left out');
   }
 
   const apply = (configs: CloudRecord[], fromCache: boolean) => {
@@ -108,14 +109,14 @@ export async function startupSync({
       COLLECTION_CONFIGS,
       (configs, { fromCache }) => {
         if (done) return;
-        if (fromCache) console.log('Configs answered from the offline cache');
+        if (fromCache) logger.info('Configs answered from the offline cache');
         apply(configs, fromCache);
         if (!fromCache) finish();
         firstAnswer();
       },
       (error) => {
         // The key restored at start stays in force.
-        console.log('read Configs failed', error);
+        logger.warn('read Configs failed', error);
         finish();
         firstAnswer();
       },

@@ -35,9 +35,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-// The client writes transport failures to the error log; anything else there is a fault.
-const unexpectedErrors = () =>
-  errors.mock.calls.filter(([first]) => !/^(Connection error:|Error:)/.test(String(first)));
+// Transport failures go to the logger; anything on the console's error log is a fault.
 let errors: jest.SpyInstance<void, unknown[]>;
 beforeEach(() => {
   // Answers arrive from the network, outside any act().
@@ -45,11 +43,10 @@ beforeEach(() => {
   answer = ANSWER;
   server.setChunkInterval(0);
   jest.mocked(toast.show).mockClear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  expect(unexpectedErrors()).toEqual([]);
+  expect(errors.mock.calls).toEqual([]);
   jest.restoreAllMocks();
 });
 

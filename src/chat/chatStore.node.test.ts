@@ -5,24 +5,23 @@ import Database from 'better-sqlite3';
 import { openBetterSqliteDatabase } from '../platform/sqlite/betterSqliteDatabase';
 import { makeMessagePair, type ChatMessage } from './ChatMessage';
 import { createChatStore, roomTableName, TABLE_LIST_CHAT } from './chatStore';
+import { captureLogsOfEachTest } from '../testing/captureLogs';
 
 const ROOM = '3f2a9c1e-8b7d-4e6f-a5b4-c3d2e1f0a9b8';
 let dir: string;
 let file: string;
-let log: jest.SpyInstance<void, unknown[]>;
+const logs = captureLogsOfEachTest();
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'chat-store-'));
   file = join(dir, 'ai_chat.db');
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  log.mockRestore();
   rmSync(dir, { recursive: true, force: true });
 });
 
 const newStore = () => createChatStore(() => Promise.resolve(openBetterSqliteDatabase(file)));
-const logged = (): string[] => log.mock.calls.map((call) => call.map(String).join(' '));
+const logged = (): string[] => logs.calls().map((call) => call.map(String).join(' '));
 
 function pairs(count: number, start = 1_700_000_000_000): ChatMessage[] {
   const messages: ChatMessage[] = [];
@@ -97,10 +96,10 @@ it('skips a row of broken JSON and logs it', async () => {
     .prepare(`INSERT INTO "${table}" (id, message) VALUES (?, ?)`)
     .run(1_800_000_000_000, '{not json');
   raw.close();
-  log.mockClear();
+  logs.clear();
   const page = await store.getMessagesOfRoomPerPage(table);
   expect(page).toHaveLength(19);
-  expect(log.mock.calls.some(([first]) => first instanceof SyntaxError)).toBe(true);
+  expect(logs.calls().some(([first]) => first instanceof SyntaxError)).toBe(true);
 });
 
 it('skips rows that parse but are not records, and logs them', async () => {
@@ -112,11 +111,11 @@ it('skips rows that parse but are not records, and logs them', async () => {
   const insert = raw.prepare(`INSERT INTO "${table}" (id, message) VALUES (?, ?)`);
   ['null', '42', '[]', '"text"'].forEach((json, i) => insert.run(1_800_000_000_000 + i, json));
   raw.close();
-  log.mockClear();
+  logs.clear();
   const page = await store.getMessagesOfRoomPerPage(table);
   expect(page).toHaveLength(16);
   expect(page.every((m) => typeof m.chat_content === 'string')).toBe(true);
-  const skipped = log.mock.calls.filter(([first]) => String(first).startsWith('Skipped a row'));
+  const skipped = logs.calls().filter(([first]) => String(first).startsWith('Skipped a row'));
   expect(skipped).toHaveLength(4);
 });
 
@@ -139,7 +138,7 @@ it.each([
     .prepare(`INSERT INTO "${table}" (id, message) VALUES (?, ?)`)
     .run(damagedRowId, JSON.stringify(damage(newestFirst[18]!)));
   raw.close();
-  log.mockClear();
+  logs.clear();
 
   // As the chat screen does on every "end reached": continue after the oldest message held.
   const held: ChatMessage[] = [];

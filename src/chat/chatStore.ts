@@ -7,6 +7,7 @@ import {
   type RecordSchema,
 } from '../model/records';
 import type { ChatMessage } from './ChatMessage';
+import { logger } from '../logger';
 
 export const DATABASE_NAME = 'ai_chat.db';
 export const TABLE_CHAT_ROOM = 'CHAT_ROOM';
@@ -41,7 +42,7 @@ function parseRows<T>(rows: SqlRow[], column: string, schema: RecordSchema<T>): 
       const record = parseRecord(schema, JSON.parse(String(row[column])), 'a row');
       if (record !== undefined) records.push(record);
     } catch (error) {
-      console.log(error);
+      logger.warn(error);
     }
   }
   return records;
@@ -68,11 +69,11 @@ export function createChatStore(
   const database = () => {
     opened ??= open().then(
       (db) => {
-        console.log('Open DB success');
+        logger.info('Open DB success');
         return db;
       },
       (error: unknown) => {
-        console.log('Open DB error: ', error);
+        logger.warn('Open DB error: ', error);
         opened = undefined;
         throw error;
       },
@@ -106,8 +107,8 @@ export function createChatStore(
   // Completes once the statement is queued; a later failure is only logged.
   function queueCreate(sql: () => string, ok: string, failed: string): Promise<true> {
     transaction(async (tx) => tx.run(sql())).then(
-      () => console.log(ok),
-      (error: unknown) => console.log(`${failed}${messageOf(error)}`),
+      () => logger.info(ok),
+      (error: unknown) => logger.warn(`${failed}${messageOf(error)}`),
     );
     return Promise.resolve(true);
   }
@@ -122,8 +123,8 @@ export function createChatStore(
     return transaction(async (tx) => {
       for (const record of records) await tx.run(insertSql, [record._id, JSON.stringify(record)]);
     }).then(
-      () => console.log(`Insert ${label} SUCCESS`),
-      (error: unknown) => console.log(`Insert ${label} ERROR: ${messageOf(error)}`),
+      () => logger.info(`Insert ${label} SUCCESS`),
+      (error: unknown) => logger.warn(`Insert ${label} ERROR: ${messageOf(error)}`),
     );
   }
 
@@ -142,10 +143,10 @@ export function createChatStore(
         );
       });
       const messages = parseRows(rows, 'message', ChatMessageSchema);
-      console.log(log(true));
+      logger.info(log(true));
       return messages;
     } catch (error) {
-      console.log(log(false, messageOf(error)));
+      logger.warn(log(false, messageOf(error)));
       throw error;
     }
   }
@@ -157,8 +158,8 @@ export function createChatStore(
           tx.run(`CREATE TABLE IF NOT EXISTS ${TABLE_LIST_CHAT} (id, user_id, chat_room_data)`),
         { isSetup: true },
       ).then(
-        () => console.log('Populated database OK'),
-        (error: unknown) => console.log(`Populated database ERROR: ${messageOf(error)}`),
+        () => logger.info('Populated database OK'),
+        (error: unknown) => logger.warn(`Populated database ERROR: ${messageOf(error)}`),
       );
     },
 
@@ -167,8 +168,8 @@ export function createChatStore(
         await tx.run(`CREATE TABLE IF NOT EXISTS ${quoteIdentifier(table)} (id, message)`);
         await ensureRoomIndex(tx, table);
       }).then(
-        () => console.log(`createTableChatRoom OK ${table}`),
-        (error: unknown) => console.log(`createTableChatRoom ERROR: ${table} ${messageOf(error)}`),
+        () => logger.info(`createTableChatRoom OK ${table}`),
+        (error: unknown) => logger.warn(`createTableChatRoom ERROR: ${table} ${messageOf(error)}`),
       );
       return Promise.resolve(true);
     },
@@ -180,7 +181,7 @@ export function createChatStore(
         );
         return rows.length > 0;
       } catch (error) {
-        console.log(`checkTableIsExists table ERROR: ${messageOf(error)}`);
+        logger.warn(`checkTableIsExists table ERROR: ${messageOf(error)}`);
         return false;
       }
     },
@@ -205,10 +206,10 @@ export function createChatStore(
           await ensureRoomIndex(tx, table).catch(() => undefined);
           return tx.all(`SELECT * FROM ${quoteIdentifier(table)} ORDER BY id DESC LIMIT 1`);
         });
-        console.log(`Get last message of room ${table} SUCCESS`);
+        logger.info(`Get last message of room ${table} SUCCESS`);
         return parseRows(rows, 'message', ChatMessageSchema);
       } catch (error) {
-        console.log(`Get last message of room ${table} ERROR: ${messageOf(error)}`);
+        logger.warn(`Get last message of room ${table} ERROR: ${messageOf(error)}`);
         throw error;
       }
     },
@@ -223,7 +224,7 @@ export function createChatStore(
         void store.createTableChatRoom(table);
         return queueInserts(table, insertSql, messages);
       } catch (error) {
-        console.log(`Insert ${table} ERROR: ${messageOf(error)}`);
+        logger.warn(`Insert ${table} ERROR: ${messageOf(error)}`);
         return Promise.resolve();
       }
     },
@@ -232,10 +233,10 @@ export function createChatStore(
       try {
         await transaction((tx) => tx.run(`DROP TABLE IF EXISTS ${quoteIdentifier(table)}`));
         indexed.delete(table);
-        console.log(`DELETE OK ${table}`);
+        logger.info(`DELETE OK ${table}`);
         return true;
       } catch (error) {
-        console.log(`DELETE ERROR: ${table} ${messageOf(error)}`);
+        logger.warn(`DELETE ERROR: ${table} ${messageOf(error)}`);
         return false;
       }
     },
@@ -249,17 +250,17 @@ export function createChatStore(
             for (const { name } of tables)
               await tx.run(`DROP TABLE IF EXISTS ${quoteIdentifier(String(name))}`);
           } catch (error) {
-            console.log('delete table', error);
+            logger.warn('delete table', error);
           }
         });
-        console.log('Drop table SUCCESS');
+        logger.info('Drop table SUCCESS');
       } catch (error) {
-        console.log(`Drop table ERROR: ${messageOf(error)}`);
+        logger.warn(`Drop table ERROR: ${messageOf(error)}`);
       }
       try {
         store.createDB();
       } catch (error) {
-        console.log('re-create DB error', error);
+        logger.warn('re-create DB error', error);
       }
     },
 
@@ -285,10 +286,10 @@ export function createChatStore(
         const rows = await transaction<SqlRow[]>((tx) =>
           tx.all(`SELECT * FROM ${USER_PROMPT_TABLE} ORDER BY id DESC`),
         );
-        console.log('Get all user prompt SUCCESS');
+        logger.info('Get all user prompt SUCCESS');
         return parseRows(rows, 'user_prompt', AnyRecordSchema) as T[];
       } catch (error) {
-        console.log(`Get all user prompt ERROR: ${messageOf(error)}`);
+        logger.warn(`Get all user prompt ERROR: ${messageOf(error)}`);
         throw error;
       }
     },

@@ -1,4 +1,5 @@
 import type { CompletionError, SendArguments } from './completionTypes';
+import { logger } from '../logger';
 
 export type RequestCallbacks = {
   data: (text: string) => void;
@@ -11,7 +12,7 @@ function guard(run: () => void): void {
     run();
   } catch (error) {
     // A caller's fault must not break the stream or escape as an uncaught exception.
-    console.error('Error:', error instanceof Error ? error.message : String(error), error);
+    logger.error('Error:', error instanceof Error ? error.message : String(error), error);
   }
 }
 

@@ -13,6 +13,8 @@ import type { CompletionError, CompletionTransport } from './completionTypes';
 import { extractDeltaAndroid, extractDeltaIos } from './deltaExtraction';
 import { createNativeChannelTransport } from './nativeChannelTransport';
 import { createSseTransport } from './sseTransport';
+import { captureLogsOfEachTest } from '../testing/captureLogs';
+import type { LogLevel } from '../logger';
 
 const KEY = 'sk-test-7f3a';
 const WORDS = ['Autumn ', 'moon', 'light ', 'on ', 'the ', 'pond'];
@@ -25,10 +27,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.setChunkInterval(0);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+const logs = captureLogsOfEachTest();
 
 type Transport = {
   name: string;
@@ -251,7 +251,7 @@ describe.each(transports)('$name', ({ make, extract }) => {
       expect(outcome.errors).toHaveLength(1);
       expect(outcome.errors[0]?.message).toBe(message);
       // the server's words, not its body
-      const logged = JSON.stringify(jest.mocked(console.error).mock.calls);
+      const logged = JSON.stringify(logs.calls('error'));
       expect(logged).not.toMatch(/"(detail|error)"/);
       // the native channel carries texts only
       if (extract === extractDeltaIos) expect(outcome.errors[0]?.status).toBe(status);
@@ -284,7 +284,7 @@ describe.each(transports)('$name', ({ make, extract }) => {
     // a short description, never the partial response
     expect(outcome.errors[0]!.message.length).toBeLessThan(60);
     expect(outcome.errors[0]!.message).not.toContain('chatcmpl');
-    expect(JSON.stringify(jest.mocked(console.error).mock.calls)).not.toContain('chatcmpl');
+    expect(JSON.stringify(logs.calls('error'))).not.toContain('chatcmpl');
   });
 
   it('drops a malformed chunk and goes on', async () => {
@@ -311,11 +311,7 @@ describe.each(transports)('$name', ({ make, extract }) => {
     });
     await eventually(() => ends > 0, 5000);
     expect(seen.map(extract).join('')).toBe(ANSWER);
-    expect(jest.mocked(console.error).mock.calls).toContainEqual([
-      'Error:',
-      'a caller bug',
-      expect.any(Error),
-    ]);
+    expect(logs.calls('error')).toContainEqual(['Error:', 'a caller bug', expect.any(Error)]);
   });
 
   it("waits through a late first chunk (time-outs are the callers')", async () => {
@@ -336,13 +332,18 @@ describe.each(transports)('$name', ({ make, extract }) => {
     const secret = 'sk-secret-never-logged';
     const outcome = send(make(server.url), extract, 'logs', secret);
     await settled(outcome);
-    const logged = JSON.stringify([
-      jest.mocked(console.log).mock.calls,
-      jest.mocked(console.error).mock.calls,
-      outcome.errors,
-    ]);
+    const logged = JSON.stringify([logs.calls(), outcome.errors]);
     expect(logged).not.toContain(secret);
     expect(JSON.stringify(server.requests)).not.toContain(secret);
+  });
+
+  it('logs each chunk at debug level only, which builds for users leave out', async () => {
+    const outcome = send(make(server.url), extract, 'chunks');
+    await settled(outcome);
+    const chunkLines = (level?: LogLevel) =>
+      logs.calls(level).filter(([text]) => text === 'New message event:');
+    expect(chunkLines('debug').length).toBeGreaterThanOrEqual(WORDS.length);
+    expect(chunkLines()).toEqual(chunkLines('debug'));
   });
 });
 

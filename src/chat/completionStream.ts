@@ -8,6 +8,7 @@ import {
 } from './completionRequest';
 import type { CompletionError } from './completionTypes';
 import { StreamingEventSource } from './StreamingEventSource';
+import { logger } from '../logger';
 
 const SENTINEL = '[DONE]';
 
@@ -85,17 +86,17 @@ export function openCompletionStream(
 
   source.addEventListener('open', () => {
     opened = true;
-    console.log('Open SSE connection.');
+    logger.info('Open SSE connection.');
   });
   source.addEventListener('message', ({ event, data }) => {
     if (event === 'error') {
       const message = safeMessage(serverMessage(data) ?? 'the server reported an error', key);
-      console.error('Connection error:', message);
+      logger.error('Connection error:', message);
       fail({ message });
       return;
     }
     if (data === SENTINEL) {
-      console.log('New message event:', data);
+      logger.debug('New message event:', data);
       done();
       return;
     }
@@ -103,11 +104,11 @@ export function openCompletionStream(
     const reported = streamError(chunk);
     if (reported !== undefined) {
       const message = safeMessage(reported, key);
-      console.error('Connection error:', message);
+      logger.error('Connection error:', message);
       fail({ message });
       return;
     }
-    console.log('New message event:', data);
+    logger.debug('New message event:', data);
     if (finishes(chunk)) finished = true;
     sink.chunk(data);
   });
@@ -117,14 +118,14 @@ export function openCompletionStream(
         event.xhrStatus >= 400
           ? httpFailure(event.xhrStatus, event.message, key)
           : { message: opened ? 'the connection was lost' : 'connection error' };
-      console.error('Connection error:', error.message);
+      logger.error('Connection error:', error.message);
       fail(error);
     } else if (event.type === 'exception') {
-      console.error('Error:', event.message, event.error);
+      logger.error('Error:', event.message, event.error);
       fail({ message: safeMessage(event.message, key) });
     }
   });
-  source.addEventListener('close', () => console.log('Close SSE connection.'));
+  source.addEventListener('close', () => logger.info('Close SSE connection.'));
   source.addEventListener('end', () => {
     if (finished) done();
     else fail({ message: 'the stream ended before its end mark' });

@@ -3,6 +3,7 @@ import { newEventName, type RequestMessage } from './chatRequest';
 import { abandonRequest, functionSendMessage } from './completionClient';
 import { extractDelta } from './extractDelta';
 import type { TypingTextHandle } from './TypingTextComponent';
+import { logger } from '../logger';
 
 /** ready: nothing in flight; waiting: sent, no text yet; streaming: text arriving. */
 export type StreamPhase = 'ready' | 'waiting' | 'streaming';
@@ -139,7 +140,7 @@ export function useAnswerStream(settings: AnswerStreamSettings) {
       },
       handleError: (error) => {
         if (!isLive()) return;
-        console.log('Answer stream broke off: ', error.message);
+        logger.warn('Answer stream broke off: ', error.message);
         giveUp(request);
       },
     });

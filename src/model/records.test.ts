@@ -12,12 +12,9 @@ import {
   UserDocumentSchema,
   type RecordSchema,
 } from './records';
+import { captureLogsOfEachTest } from '../testing/captureLogs';
 
-let log: jest.SpyInstance<void, unknown[]>;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+const logs = captureLogsOfEachTest();
 
 const NOT_RECORDS: [string, unknown][] = [
   ['null', null],
@@ -38,9 +35,9 @@ const SCHEMAS: [string, RecordSchema<unknown>][] = [
 describe.each(SCHEMAS)('a %s', (_, schema) => {
   it.each(NOT_RECORDS)('that is %s is skipped and logged', (_kind, value) => {
     expect(parseRecord(schema, value, 'a record')).toBeUndefined();
-    expect(log).toHaveBeenCalledWith(
+    expect(logs.calls()).toContainEqual([
       expect.stringMatching(/^Skipped a record that does not fit: .*Expected a record/),
-    );
+    ]);
   });
 });
 
@@ -121,7 +118,7 @@ it.each([
   ],
 ])('a damaged %s is read with its fields made safe', (_, schema, damaged, read) => {
   expect(parseRecord(schema as RecordSchema<unknown>, damaged, 'a record')).toEqual(read);
-  expect(log).not.toHaveBeenCalled();
+  expect(logs.calls()).toEqual([]);
 });
 
 it.each([
@@ -133,7 +130,7 @@ it.each([
   ['chat row whose _id is a text', ChatMessageSchema, { _id: '17', chat_content: 'Hi' }, /^_id: /],
 ])('a %s is skipped, and the log names the field', (_, schema, damaged, field) => {
   expect(parseRecord(schema as RecordSchema<unknown>, damaged, 'a record')).toBeUndefined();
-  const [line] = log.mock.calls.map(([first]) => String(first));
+  const [line] = logs.calls().map(([first]) => String(first));
   expect(line?.replace('Skipped a record that does not fit: ', '')).toMatch(field);
 });
 
@@ -143,7 +140,7 @@ it('keeps the good records of a list in order, and logs each one it leaves out',
     'a',
     'b',
   ]);
-  expect(log).toHaveBeenCalledTimes(2);
+  expect(logs.calls()).toHaveLength(2);
 });
 
 describe("today's records all pass unchanged", () => {
@@ -177,6 +174,6 @@ describe("today's records all pass unchanged", () => {
     const pair = makeMessagePair('room', 'Hi?', 'Hello.', 1_700_000_000_000);
     const cut = { ...pair[1], cut_short: true };
     expect(parseRecords(ChatMessageSchema, [pair[0], cut], 'a row')).toEqual([pair[0], cut]);
-    expect(log).not.toHaveBeenCalled();
+    expect(logs.calls()).toEqual([]);
   });
 });

@@ -19,6 +19,7 @@ import {
   type GenericSchema,
   type ObjectEntries,
 } from 'valibot';
+import { logger } from '../logger';
 
 /*
  * The records the app restores from the device or reads from the cloud or the chat store, each
@@ -241,7 +242,7 @@ export function parseRecord<T>(
 ): T | undefined {
   const result = safeParse(schema, value);
   if (result.success) return result.output;
-  console.log(`Skipped ${what} that does not fit: ${reasonOf(result.issues)}`);
+  logger.warn(`Skipped ${what} that does not fit: ${reasonOf(result.issues)}`);
   return undefined;
 }
 

@@ -3,6 +3,7 @@ import { Component, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import { renderWithStore } from '../testing/renderWithStore';
 import { lazyScreen } from './lazyScreen';
+import { captureLogs } from '../testing/captureLogs';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
@@ -58,7 +59,7 @@ describe('a screen loaded when first shown', () => {
   });
 
   it('offers to try again when the code cannot be fetched, and fetches it again', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const logs = captureLogs();
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const load = jest
       .fn<Promise<typeof Greeting>, []>()
@@ -71,11 +72,11 @@ describe('a screen loaded when first shown', () => {
         'This screen could not be loaded. Please check your internet connection!',
       ),
     ).toBeTruthy();
-    expect(log).toHaveBeenCalledWith('screen load failed', expect.any(Error));
+    expect(logs.calls()).toContainEqual(['screen load failed', expect.any(Error)]);
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Hello Ana')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
-    log.mockRestore();
+    logs.stop();
     consoleError.mockRestore();
   });
 

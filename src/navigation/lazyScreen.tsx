@@ -5,6 +5,7 @@ import type { Palette } from '../theme/palettes';
 import { useSystem } from '../theme/useSystem';
 import { Button } from '../ui/Button';
 import { TextBase } from '../ui/TextBase';
+import { logger } from '../logger';
 
 function LoadingScreen() {
   const { styles } = useSystem(screenStyles);
@@ -38,7 +39,7 @@ class LoadBoundary extends Component<BoundaryProps, { error: Error | undefined }
   }
 
   override componentDidCatch(error: unknown) {
-    if (error instanceof ScreenLoadError) console.log('screen load failed', error.cause);
+    if (error instanceof ScreenLoadError) logger.warn('screen load failed', error.cause);
   }
 
   override render() {

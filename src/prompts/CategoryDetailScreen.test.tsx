@@ -3,6 +3,7 @@ import { getRouteName, goBack, navigationRef } from '../navigation/navigationRef
 import type { PromptCategory, PromptTemplate } from '../services/cloudRecords';
 import { createFakeLibrary } from './fakeLibrary';
 import { showApp } from '../testing/libraryTestKit';
+import { captureLogsOfEachTest } from '../testing/captureLogs';
 
 let mockLibrary = createFakeLibrary();
 jest.mock('../services/appCloud', () => ({ getCloud: () => mockLibrary.cloud }));
@@ -47,7 +48,7 @@ async function openCategory(category: PromptCategory) {
   await waitFor(() => expect(getRouteName()).toBe('NAVIGATION_CATEGORY_DETAIL_SCREEN'));
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+const logs = captureLogsOfEachTest();
 afterEach(() => jest.restoreAllMocks());
 
 describe('category detail', () => {
@@ -107,7 +108,7 @@ describe('category detail', () => {
     await openCategory(WRITING);
     await screen.findByText('Cannot reach the library. Check your connection.');
     expect(screen.queryByText('Not Found')).toBeNull();
-    await waitFor(() => expect(console.log).toHaveBeenCalledWith('error', new Error('denied')));
+    await waitFor(() => expect(logs.calls()).toContainEqual(['error', new Error('denied')]));
     expect(store.getState().home.listPrompts).toEqual([]);
 
     mockLibrary.fail(undefined);

@@ -14,6 +14,7 @@ import { emulatorForFile } from '../testing/emulatorForFile';
 import { createRestoringStore, renderWithStore } from '../testing/renderWithStore';
 import { TEXT_PART } from '../ui/ShowMore';
 import type { HistoryRecord } from './historyRecords';
+import { captureLogsOfEachTest } from '../testing/captureLogs';
 
 let mockCloud: Cloud | undefined;
 jest.mock('../services/appCloud', () => ({ getCloud: () => mockCloud }));
@@ -38,10 +39,7 @@ beforeAll(async () => {
   await setDoc(doc(db, 'writing', 'p-live'), TEMPLATE);
 });
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+const logs = captureLogsOfEachTest();
 afterEach(() => jest.restoreAllMocks());
 
 let rooms = 0;
@@ -204,7 +202,7 @@ describe('Try AI Assistants', () => {
     const failure = new Error('unavailable');
     jest.spyOn(mockCloud as Cloud, 'readDocument').mockRejectedValueOnce(failure);
     await fireEvent.press(screen.getByRole('button', { name: 'Try AI Assistants' }));
-    await waitFor(() => expect(log).toHaveBeenCalledWith('cathc', failure));
+    await waitFor(() => expect(logs.calls()).toContainEqual(['cathc', failure]));
     expect(current().name).toBe(Routes.NAVIGATION_DETAIL_PROMPT_HISTORY_SCREEN);
   });
 

@@ -21,6 +21,7 @@ import { GlobalPopupHelper } from '../ui/overlays/GlobalPopupHelper';
 import { ShowMore, useShownPart } from '../ui/ShowMore';
 import { TextBase } from '../ui/TextBase';
 import type { HistoryRecord } from './historyRecords';
+import { logger } from '../logger';
 import { QuestionBubble } from './QuestionBubble';
 
 type DetailRoute = RouteProp<MainStackParamList, 'NAVIGATION_DETAIL_PROMPT_HISTORY_SCREEN'>;
@@ -135,7 +136,7 @@ export function DetailPromptHistory() {
         title: item.category_title,
       });
     } catch (error) {
-      console.log('cathc', error);
+      logger.warn('cathc', error);
     }
   };
 

@@ -5,6 +5,7 @@ import { getRouteName, navigationRef } from '../navigation/navigationRef';
 import type { PromptCategory } from '../services/cloudRecords';
 import { createFakeLibrary } from './fakeLibrary';
 import { showApp } from '../testing/libraryTestKit';
+import { captureLogsOfEachTest } from '../testing/captureLogs';
 
 let mockLibrary = createFakeLibrary();
 jest.mock('../services/appCloud', () => ({ getCloud: () => mockLibrary.cloud }));
@@ -29,10 +30,7 @@ function rowOf(name: string): TestInstance {
 }
 const tiles = () => screen.getAllByRole('button', { name: /^Category \d$/ });
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+const logs = captureLogsOfEachTest();
 afterEach(() => jest.restoreAllMocks());
 
 describe('home screen', () => {
@@ -69,7 +67,7 @@ describe('home screen', () => {
     mockLibrary = createFakeLibrary({ [CATEGORIES]: [category(1)] });
     mockLibrary.fail(new Error('offline'));
     const first = await showApp({}, {});
-    await waitFor(() => expect(log).toHaveBeenCalledWith('error', new Error('offline')));
+    await waitFor(() => expect(logs.calls()).toContainEqual(['error', new Error('offline')]));
     expect(screen.queryAllByRole('button', { name: /^Category/ })).toEqual([]);
     expect(first.store.getState().home.listCategory).toEqual([]);
     await first.unmount();

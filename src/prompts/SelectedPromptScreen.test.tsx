@@ -108,8 +108,6 @@ beforeEach(() => {
   // Answers arrive from the network, outside any act().
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   server.requests.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   alerts = jest.spyOn(GlobalPopupHelper, 'alert');
 });
 afterEach(() => jest.restoreAllMocks());

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import type { LibraryFollow } from '../services/promptLibrary';
 import type { ListState } from './ListPlaceholder';
+import { logger } from '../logger';
 
 type Follow<T> = (handlers: LibraryFollow<T>) => () => void;
 
@@ -30,13 +31,13 @@ export function useLibraryList<T>(follow: Follow<T> | undefined, keep: (records:
             if (whole) keepWhole(records);
           },
           onError: (error) => {
-            console.log('error', error);
+            logger.warn('error', error);
             if (live) setState('failed');
           },
         });
       })
       .catch((error: unknown) => {
-        console.log('error', error);
+        logger.warn('error', error);
         if (live) setState('failed');
       });
     return () => {

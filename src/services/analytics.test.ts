@@ -1,6 +1,7 @@
 import { getActiveRouteName } from '../navigation/navigationRef';
 import type { AnalyticsClient } from '../platform/analytics/types';
 import { createScreenViewLogger, EnumAnalyticEvent, logEventAnalytics } from './analytics';
+import { captureLogs } from '../testing/captureLogs';
 
 const client = (fail = false) => {
   const answer = () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve());
@@ -52,11 +53,11 @@ describe('screen-view logger', () => {
   });
 
   it('writes a failure to the console and goes on', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const logs = captureLogs();
     const logScreen = createScreenViewLogger(client(true));
     logScreen(stateOn('A'));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(log).toHaveBeenCalledWith('logScreenView failed', expect.any(Error));
-    log.mockRestore();
+    expect(logs.calls()).toContainEqual(['logScreenView failed', expect.any(Error)]);
+    logs.stop();
   });
 });

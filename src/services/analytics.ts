@@ -1,5 +1,6 @@
 import { analyticsClient } from '../platform/analytics';
 import type { AnalyticsClient, AnalyticsParams } from '../platform/analytics/types';
+import { logger } from '../logger';
 
 export const EnumAnalyticEvent = {
   SendChat: 'user_send_chat',
@@ -24,7 +25,7 @@ export function createScreenViewLogger(client: AnalyticsClient = analyticsClient
   return (name: string | undefined): void => {
     if (name === undefined || name === previous) return;
     previous = name;
-    const report = (error: unknown) => console.log('logScreenView failed', error);
+    const report = (error: unknown) => logger.warn('logScreenView failed', error);
     try {
       client.logScreenView({ screen_name: name, screen_class: name }).catch(report);
     } catch (error) {

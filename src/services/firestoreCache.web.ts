@@ -4,6 +4,7 @@ import {
   persistentMultipleTabManager,
   type FirestoreSettings,
 } from 'firebase/firestore';
+import { logger } from '../logger';
 
 const PROBE_NAME = 'velnora-storage-probe';
 // A browser that never answers the probe is treated as one that refused it.
@@ -66,6 +67,6 @@ function canWriteIndexedDb(): Promise<boolean> {
 export async function firestoreCacheSettings(): Promise<FirestoreSettings> {
   if (canWriteLocalStorage() && (await canWriteIndexedDb()))
     return { localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }) };
-  console.log('browser storage cannot be written: the cloud cache is kept in memory');
+  logger.warn('browser storage cannot be written: the cloud cache is kept in memory');
   return { localCache: memoryLocalCache() };
 }

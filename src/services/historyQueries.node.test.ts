@@ -2,6 +2,7 @@ import { doc, Timestamp, writeBatch } from 'firebase/firestore';
 import { openTestCloud } from '../testing/cloudFixtures';
 import { COLLECTION_USER_PROMPTS } from './cloud';
 import { fetchHistoryFirstPage, fetchHistoryPageAfter } from './historyQueries';
+import { captureLogs } from '../testing/captureLogs';
 
 const client = openTestCloud();
 afterAll(() => client.close());
@@ -53,7 +54,7 @@ it('pages 45 records as 20, 20 and 5, newest first, none repeated or skipped', a
 });
 
 it('logs "cathc" and fails when the query fails', async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const logs = captureLogs();
   const broken = {
     ...scope,
     cloud: {
@@ -65,6 +66,6 @@ it('logs "cathc" and fails when the query fails', async () => {
     } as typeof client.cloud,
   };
   await expect(fetchHistoryFirstPage(broken)).rejects.toThrow('denied');
-  expect(log).toHaveBeenCalledWith('cathc', expect.any(Error));
-  log.mockRestore();
+  expect(logs.calls()).toContainEqual(['cathc', expect.any(Error)]);
+  logs.stop();
 });

@@ -1,5 +1,6 @@
 import { isWholeList } from './cacheRule';
 import { COLLECTION_USER_PROMPTS, type Cloud, type CloudRecord } from './cloud';
+import { logger } from '../logger';
 
 export const HISTORY_PAGE_SIZE = 20;
 
@@ -36,7 +37,7 @@ function historyPage(
         if (!whole && !follow) queueMicrotask(() => stop());
       },
       (error) => {
-        console.log('cathc', error);
+        logger.warn('cathc', error);
         if (!answered) reject(error);
       },
     );

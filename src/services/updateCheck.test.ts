@@ -1,5 +1,6 @@
 import type { UpdateService } from '../platform/updateService/types';
 import { checkForUpdate } from './updateCheck';
+import { captureLogsOfEachTest } from '../testing/captureLogs';
 
 function service(
   answer: () => Promise<{ shouldUpdate: boolean }>,
@@ -9,16 +10,14 @@ function service(
   return { checkNeedsUpdate, startUpdate: start } satisfies UpdateService;
 }
 
-let log: jest.SpyInstance;
-beforeEach(() => (log = jest.spyOn(console, 'log').mockImplementation(() => undefined)));
-afterEach(() => log.mockRestore());
+const logs = captureLogsOfEachTest();
 
 describe('update check', () => {
   it('asks with the installed version, logs the answer and starts the update when one is due', async () => {
     const updates = service(() => Promise.resolve({ shouldUpdate: true }));
     await checkForUpdate(updates, '1.2.3');
     expect(updates.checkNeedsUpdate).toHaveBeenCalledWith('1.2.3');
-    expect(log).toHaveBeenCalledWith('result checkNeedsUpdate', { shouldUpdate: true });
+    expect(logs.calls()).toContainEqual(['result checkNeedsUpdate', { shouldUpdate: true }]);
     expect(updates.startUpdate).toHaveBeenCalledTimes(1);
   });
 
@@ -32,7 +31,7 @@ describe('update check', () => {
     const failure = new Error('not installed from the store');
     const updates = service(() => Promise.reject(failure));
     await expect(checkForUpdate(updates, '1.0.0')).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('error checkNeedsUpdate', failure);
+    expect(logs.calls()).toContainEqual(['error checkNeedsUpdate', failure]);
     expect(updates.startUpdate).not.toHaveBeenCalled();
   });
 
@@ -42,6 +41,6 @@ describe('update check', () => {
       jest.fn(() => Promise.reject(new Error('flow refused'))),
     );
     await expect(checkForUpdate(updates, '1.0.0')).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledTimes(1);
+    expect(logs.calls()).toHaveLength(1);
   });
 });

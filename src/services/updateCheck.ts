@@ -1,5 +1,6 @@
 import { createUpdateService, installedVersion } from '../platform/updateService';
 import type { UpdateService } from '../platform/updateService/types';
+import { logger } from '../logger';
 
 /** Asks the store whether a newer version exists and, if so, lets the platform prompt for it. */
 export async function checkForUpdate(
@@ -9,10 +10,10 @@ export async function checkForUpdate(
   let shouldUpdate: boolean;
   try {
     const answer = await service.checkNeedsUpdate(version);
-    console.log('result checkNeedsUpdate', answer);
+    logger.info('result checkNeedsUpdate', answer);
     shouldUpdate = answer.shouldUpdate;
   } catch (error) {
-    console.log('error checkNeedsUpdate', error);
+    logger.warn('error checkNeedsUpdate', error);
     return;
   }
   if (!shouldUpdate) return;

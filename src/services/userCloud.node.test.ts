@@ -53,11 +53,9 @@ describe('user/updateProfileUser', () => {
     const before = { legacy_field: 'kept', display_name: 'Ana', updatedAt: 'earlier' };
     await setDoc(doc(client.ownerDb(), COLLECTION_USERS, 'refused-device'), before);
     const store = await cloudStore('refused-device');
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const result = await store.dispatch(updateProfileUser({ display_name: 'Bo' }));
     expect(result.type).toBe('user/updateProfileUser/rejected');
     expect((result as { error: { code?: string } }).error.code).toBe('permission-denied');
-    log.mockRestore();
     expect(await readUser('refused-device')).toEqual(before);
   });
 

@@ -1,6 +1,7 @@
 import { createTestStore, waitForRestore } from '../testing/storeFixtures';
 import type { UserCloud } from './userThunks';
 import { createUserPrompt, updateProfileUser } from './userThunks';
+import { captureLogs } from '../testing/captureLogs';
 
 const TIME_TEXT =
   /^(Mon|Tue|Wed|Thu|Fri|Sat|Sun), \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2} GMT$/;
@@ -52,14 +53,14 @@ describe('user/updateProfileUser', () => {
     ['unavailable', firestoreError('unavailable')],
     ['a failure without a code', new Error('not-found')],
   ])('leaves the document alone when the update fails with %s', async (_, failure) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const logs = captureLogs();
     const cloud = cloudWith({ updateUser: () => Promise.reject(failure) });
     const store = await storeWith(cloud);
     const result = await store.dispatch(updateProfileUser({ display_name: 'Ana' }));
     expect(result.type).toBe('user/updateProfileUser/rejected');
     expect(cloud.createUser).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith('update user document failed', failure);
-    log.mockRestore();
+    expect(logs.calls()).toContainEqual(['update user document failed', failure]);
+    logs.stop();
   });
 
   it.each([

@@ -3,6 +3,7 @@ import type { DeviceIdentity } from '../platform/deviceIdentity/types';
 import { isDocumentMissing, type UserDocument } from '../services/cloudRecords';
 import type { UserCloud } from '../services/userCloud';
 import { timeText } from './timeText';
+import { logger } from '../logger';
 
 /** Handed to every asynchronous action as the thunk's extra argument. */
 export type { UserCloud };
@@ -60,7 +61,7 @@ export const updateProfileUser = createAsyncThunk<void, UserDocument, ThunkConfi
         await extra.cloud.updateUser(deviceId, { ...fields, updatedAt: timeText() });
       } catch (error) {
         if (!isDocumentMissing(error)) {
-          console.log('update user document failed', error);
+          logger.warn('update user document failed', error);
           throw error;
         }
         await extra.cloud.createUser(deviceId, { ...fields, updatedAt: timeText() });

@@ -16,6 +16,10 @@ export const languages = {
   openSettings: 'Open settings',
   screenNotLoaded: 'This screen could not be loaded. Please check your internet connection!',
   tryAgain: 'Try again',
+  crash: {
+    message: 'Something went wrong',
+    reload: 'Reload',
+  },
   loading: 'Loading',
   libraryUnreachable: 'Cannot reach the library. Check your connection.',
   otherTab: {

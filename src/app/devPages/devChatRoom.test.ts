@@ -5,7 +5,6 @@ import { DEV_CHAT_ROOM_ID, devChatRoomMessages, seedDevChatRoom } from './devCha
 const table = roomTableName(DEV_CHAT_ROOM_ID);
 
 it('seeds the development room with 30 messages once, keeping what was added since', async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await seedDevChatRoom();
   const first = await localChatStore.getMessagesOfRoomPerPage(table);
   expect(first).toHaveLength(20);

@@ -1,5 +1,6 @@
 import { buildConfig } from '../../config/buildConfig';
 import type { AnalyticsClient } from './types';
+import { logger } from '../../logger';
 
 type WebAnalytics = { log(name: string, params: Record<string, unknown>): void };
 
@@ -23,7 +24,7 @@ function webAnalytics(): Promise<WebAnalytics | undefined> {
 async function send(name: string, params: Record<string, unknown>): Promise<void> {
   const client = await webAnalytics();
   if (client) client.log(name, params);
-  else console.log('analytics', name, params);
+  else logger.info('analytics', name, params);
 }
 
 export const analyticsClient: AnalyticsClient = {

@@ -28,12 +28,6 @@ const quotaError = () => {
   throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 };
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
-
 it.each([
   ['cannot be written', { getItem: () => null, setItem: quotaError, removeItem: () => undefined }],
   [

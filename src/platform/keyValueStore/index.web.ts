@@ -1,4 +1,5 @@
 import type { KeyValueStore } from './types';
+import { logger } from '../../logger';
 
 // localStorage throws when storage is disabled or full; the app keeps running on memory then.
 export const keyValueStore = {
@@ -13,7 +14,7 @@ export const keyValueStore = {
     try {
       window.localStorage.setItem(key, value);
     } catch (error) {
-      console.log('localStorage write failed', error);
+      logger.warn('localStorage write failed', error);
     }
   },
   remove: (key) => {

@@ -1,12 +1,13 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 import type { SecureStore } from './types';
+import { logger } from '../../logger';
 
 export const secureStore = {
   getItem: async (name) => {
     try {
       return (await ExpoSecureStore.getItemAsync(name)) ?? undefined;
     } catch (error) {
-      console.log('secure store read failed', error);
+      logger.warn('secure store read failed', error);
       return undefined;
     }
   },
@@ -14,14 +15,14 @@ export const secureStore = {
     try {
       await ExpoSecureStore.setItemAsync(name, value);
     } catch (error) {
-      console.log('secure store write failed', error);
+      logger.warn('secure store write failed', error);
     }
   },
   deleteItem: async (name) => {
     try {
       await ExpoSecureStore.deleteItemAsync(name);
     } catch (error) {
-      console.log('secure store delete failed', error);
+      logger.warn('secure store delete failed', error);
     }
   },
 } satisfies SecureStore;

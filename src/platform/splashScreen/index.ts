@@ -1,9 +1,10 @@
 import * as ExpoSplashScreen from 'expo-splash-screen';
 import type { SplashScreen } from './types';
+import { logger } from '../../logger';
 
 // Keep the launch screen up until the root decides to hide it.
 ExpoSplashScreen.preventAutoHideAsync().catch((error: unknown) => {
-  console.log('splash screen keep failed', error);
+  logger.warn('splash screen keep failed', error);
 });
 ExpoSplashScreen.setOptions({ fade: false, duration: 0 });
 

@@ -4,6 +4,7 @@ import { endSqliteWorker, withRestartableWorker } from './restartableWorker';
 import { createTabTurn, type LockManagerLike } from './tabTurn';
 import { createTurnTakingDatabase, type TurnTakingDatabase } from './turnTakingDatabase';
 import type { SqlDatabase, SqlitePort } from './types';
+import { logger } from '../../logger';
 
 // The browser's SQLite keeps its file in storage that only one tab can hold at a time. So tabs take
 // turns: a tab opens the database only in its turn, which lasts until it closes or another tab
@@ -39,7 +40,7 @@ function tabDatabase(name: string, tabLocks: LockManagerLike): TurnTakingDatabas
       (letGo) =>
         createTabTurn(tabLocks, `velnora-sqlite:${name}`, {
           onWait: () =>
-            console.log(`${name} is open in another tab of the app: waiting until it closes`),
+            logger.info(`${name} is open in another tab of the app: waiting until it closes`),
           letGo,
         }),
     );

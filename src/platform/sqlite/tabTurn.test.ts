@@ -39,9 +39,6 @@ function openTab(origin: ReturnType<typeof createMemoryLocks>): Tab {
   return tab;
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
-
 it('gives the first tab the turn and keeps the second waiting until the first closes', async () => {
   const origin = createMemoryLocks();
   const first = openTab(origin);

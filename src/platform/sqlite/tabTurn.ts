@@ -1,4 +1,5 @@
 import type { DatabaseTurn, DatabaseTurnState } from './types';
+import { logger } from '../../logger';
 
 /** What the turn needs of `navigator.locks`. */
 export type LockManagerLike = Pick<LockManager, 'request'>;
@@ -67,9 +68,9 @@ export function createTabTurn(
         endTurn();
         return;
       }
-      console.log(`${name}: another tab took over`, error);
+      logger.info(`${name}: another tab took over`, error);
       letGo()
-        .catch((failure: unknown) => console.log(`${name}: closing failed`, failure))
+        .catch((failure: unknown) => logger.warn(`${name}: closing failed`, failure))
         .finally(endTurn);
     };
 

@@ -15,10 +15,8 @@ beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'turns-'));
   file = join(dir, 'ai_chat.db');
   events = [];
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  jest.restoreAllMocks();
   rmSync(dir, { recursive: true, force: true });
 });
 

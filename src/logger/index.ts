@@ -1,0 +1,3 @@
+export { logger } from './logger';
+export { createConsoleSink } from './consoleSink';
+export type { LogLevel, LogRecord, LogSink } from './types';
