@@ -1,4 +1,5 @@
 import type { DocumentData, FieldValue } from 'firebase/firestore';
+import { onceRetrying } from '../platform/onceRetrying';
 import type { Cloud } from './cloud';
 
 // Stands for the server's time in data written before the SDK has loaded; swapped for the SDK's
@@ -24,12 +25,7 @@ const written = (cloud: Cloud, data: DocumentData) =>
  * function at once and reports a failed load to its error callback.
  */
 export function deferredCloud(load: () => Promise<Cloud>): Cloud {
-  let loading: Promise<Cloud> | undefined;
-  const ready = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
+  const ready = onceRetrying(load);
 
   const later = async <T>(operation: (cloud: Cloud) => Promise<T>): Promise<T> =>
     operation(await ready());
