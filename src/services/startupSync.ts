@@ -7,7 +7,7 @@ import { timeText } from '../store/timeText';
 import { updateUserAnonymous } from '../store/userSlice';
 import { replacesHeldCopy } from './cacheRule';
 import { COLLECTION_CONFIGS, COLLECTION_USERS, type Cloud, type CloudRecord } from './cloud';
-import { isDocumentMissing } from './cloudRecords';
+import { updateOrCreate } from './cloudRecords';
 
 export type StartupSyncDependencies = {
   cloud: Cloud;
@@ -20,17 +20,18 @@ const GPT_KEY = 'gpt_key';
 const ECO_SYSTEM_ADS = 'eco_system_ads';
 
 function makeSureOfUserDocument(cloud: Cloud, deviceId: string): void {
-  const fields = () => ({ updatedAt: timeText() });
-  cloud.updateDocument(COLLECTION_USERS, deviceId, fields()).catch((error: unknown) => {
-    if (!isDocumentMissing(error)) {
-      console.log('update user document failed', error);
-      return;
-    }
-    // Merged: a profile write queued offline may have created the document first.
-    cloud
-      .mergeDocument(COLLECTION_USERS, deviceId, fields())
-      .catch((failure: unknown) => console.log('create user document failed', failure));
-  });
+  updateOrCreate(
+    {
+      update: (fields) => cloud.updateDocument(COLLECTION_USERS, deviceId, fields),
+      // Merged: a profile write queued offline may have created the document first.
+      create: (fields) => cloud.mergeDocument(COLLECTION_USERS, deviceId, fields),
+    },
+    () => ({ updatedAt: timeText() }),
+    {
+      updateFailed: (error) => console.log('update user document failed', error),
+      createFailed: (failure) => console.log('create user document failed', failure),
+    },
+  ).catch(() => undefined); // told above
 }
 
 function followUserDocument(cloud: Cloud, store: AppStore, deviceId: string): void {

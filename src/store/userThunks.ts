@@ -1,10 +1,6 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import type { DeviceIdentity } from '../platform/deviceIdentity/types';
-import {
-  isDocumentMissing,
-  type UserDocument,
-  type UserPromptRecord,
-} from '../services/cloudRecords';
+import { updateOrCreate, type UserDocument, type UserPromptRecord } from '../services/cloudRecords';
 import { timeText } from './timeText';
 
 /** The cloud writes the two asynchronous actions need. */
@@ -70,15 +66,14 @@ export const updateProfileUser = createAsyncThunk<void, UserDocument, ThunkConfi
   (fields, { extra }) =>
     withPlainFailure(async () => {
       const deviceId = await extra.device.getUniqueId();
-      try {
-        await extra.cloud.updateUser(deviceId, { ...fields, updatedAt: timeText() });
-      } catch (error) {
-        if (!isDocumentMissing(error)) {
-          console.log('update user document failed', error);
-          throw error;
-        }
-        await extra.cloud.createUser(deviceId, { ...fields, updatedAt: timeText() });
-      }
+      await updateOrCreate(
+        {
+          update: (written) => extra.cloud.updateUser(deviceId, written),
+          create: (written) => extra.cloud.createUser(deviceId, written),
+        },
+        () => ({ ...fields, updatedAt: timeText() }),
+        { updateFailed: (error) => console.log('update user document failed', error) },
+      );
     }),
 );
 
