@@ -12,7 +12,7 @@ import {
   type Cloud,
   type CloudRecord,
 } from '../services/cloud';
-import { isDocumentMissing } from '../services/cloudRecords';
+import { updateOrCreate } from '../services/cloudRecords';
 import { logger } from '../logger';
 
 export type StartupSyncDependencies = {
@@ -26,17 +26,18 @@ const GPT_KEY = 'gpt_key';
 const ECO_SYSTEM_ADS = 'eco_system_ads';
 
 function makeSureOfUserDocument(cloud: Cloud, deviceId: string): void {
-  const fields = () => ({ updatedAt: timeText() });
-  cloud.updateDocument(COLLECTION_USERS, deviceId, fields()).catch((error: unknown) => {
-    if (!isDocumentMissing(error)) {
-      logger.warn('update user document failed', error);
-      return;
-    }
-    // Merged: a profile write queued offline may have created the document first.
-    cloud
-      .mergeDocument(COLLECTION_USERS, deviceId, fields())
-      .catch((failure: unknown) => logger.warn('create user document failed', failure));
-  });
+  updateOrCreate(
+    {
+      update: (fields) => cloud.updateDocument(COLLECTION_USERS, deviceId, fields),
+      // Merged: a profile write queued offline may have created the document first.
+      create: (fields) => cloud.mergeDocument(COLLECTION_USERS, deviceId, fields),
+    },
+    () => ({ updatedAt: timeText() }),
+    {
+      updateFailed: (error) => logger.warn('update user document failed', error),
+      createFailed: (failure) => logger.warn('create user document failed', failure),
+    },
+  ).catch(() => undefined); // told above
 }
 
 function followUserDocument(cloud: Cloud, store: AppStore, deviceId: string): void {

@@ -1,3 +1,4 @@
+import { onceRetrying } from '../platform/onceRetrying';
 import { createTransactionQueue } from '../platform/sqlite/transactionQueue';
 import type { SqlDatabase, SqlRow } from '../platform/sqlite/types';
 import {
@@ -65,21 +66,19 @@ export function createChatStore(
   open: () => Promise<SqlDatabase>,
   { setupWaitsForUse = false }: ChatStoreOptions = {},
 ) {
-  let opened: Promise<SqlDatabase> | undefined;
-  const database = () => {
-    opened ??= open().then(
+  // Opened by the first operation; one that failed to open is opened again by the next.
+  const database = onceRetrying(() =>
+    open().then(
       (db) => {
         logger.info('Open DB success');
         return db;
       },
       (error: unknown) => {
         logger.warn('Open DB error: ', error);
-        opened = undefined;
         throw error;
       },
-    );
-    return opened;
-  };
+    ),
+  );
   // Queued at the moment of the call, before the database is even open, so that operations run
   // in the order they were started even when nobody waits for the one before.
   const enqueue = createTransactionQueue();

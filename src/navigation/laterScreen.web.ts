@@ -1,22 +1,15 @@
 import type { ComponentType } from 'react';
 import type { LaterScreenName } from './laterScreen';
 import type * as LaterScreens from './laterScreens';
+import { onceRetrying } from '../platform/onceRetrying';
 import { lazyScreen } from './lazyScreen';
 
 let screens: typeof LaterScreens | undefined;
-let loading: Promise<typeof LaterScreens> | undefined;
 
 // One fetch for all routes; a failed one is tried again by the next screen that asks.
-function loadScreens(): Promise<typeof LaterScreens> {
-  loading ??= import('./laterScreens').then(
-    (module) => (screens = module),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const loadScreens = onceRetrying(() =>
+  import('./laterScreens').then((module) => (screens = module)),
+);
 
 /** A screen of `laterScreens`, whose bundle is fetched the first time one of them is shown. */
 export function laterScreen(name: LaterScreenName): ComponentType {

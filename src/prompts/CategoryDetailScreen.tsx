@@ -1,12 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
-import { buildConfig } from '../config/buildConfig';
 import { navigate } from '../navigation/navigationRef';
 import { Routes, type MainStackParamList } from '../navigation/routes';
-import { getCloud } from '../services/appCloud';
 import type { PromptTemplate } from '../services/cloudRecords';
-import { followPromptsOfCategory, toPromptTemplates } from '../services/promptLibrary';
+import { toPromptTemplates } from '../services/promptLibrary';
 import { setListPrompts } from '../store/homeSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectListPrompts } from '../store/selectors';
@@ -17,7 +15,7 @@ import { ItemCategoryDetail } from './ItemCategoryDetail';
 import { ListPlaceholder } from './ListPlaceholder';
 import { orderPrompts } from './orderPrompts';
 import { ScreenTitle } from './ScreenTitle';
-import { useLibraryList } from './useLibraryList';
+import { usePromptsOfCategory } from './libraryQueries';
 
 type Route = RouteProp<MainStackParamList, 'NAVIGATION_CATEGORY_DETAIL_SCREEN'>;
 
@@ -42,16 +40,10 @@ export function CategoryDetailScreen() {
   const [held] = useState(() =>
     toPromptTemplates(stored.filter((p) => p.post_category === categoryId)),
   );
-  const [follow] = useState(() =>
-    categoryId === undefined || held.length > 0
-      ? undefined
-      : (handlers: Parameters<typeof followPromptsOfCategory>[3]) =>
-          followPromptsOfCategory(getCloud(), buildConfig.APP_TYPE, categoryId, handlers),
-  );
   // Only the server's whole list is kept; the read stops with the screen, so a screen that has
   // gone keeps nothing.
   const keep = useCallback((list: PromptTemplate[]) => dispatch(setListPrompts(list)), [dispatch]);
-  const read = useLibraryList(follow, keep);
+  const read = usePromptsOfCategory(categoryId, held.length === 0, keep);
   const prompts = useMemo(
     () => orderPrompts(held.length > 0 ? held : read.shown),
     [held, read.shown],

@@ -5,12 +5,8 @@ import { ActivityIndicator, Pressable, ScrollView, TouchableOpacity, View } from
 import { makeMessagePair, type ChatMessage } from '../chat/ChatMessage';
 import { roomTableName } from '../chat/chatStore';
 import { localChatStore } from '../chat/localChatStore';
-import { buildConfig } from '../config/buildConfig';
 import { navigate } from '../navigation/navigationRef';
 import { Routes, type MainStackParamList } from '../navigation/routes';
-import { getCloud } from '../services/appCloud';
-import { promptCollectionName } from '../services/cloud';
-import { toPromptTemplate } from '../services/promptLibrary';
 import { languages } from '../theme/languages';
 import type { Palette } from '../theme/palettes';
 import { HS, MHS, VS } from '../theme/scales';
@@ -23,6 +19,7 @@ import { TextBase } from '../ui/TextBase';
 import type { HistoryRecord } from './historyRecords';
 import { logger } from '../logger';
 import { QuestionBubble } from './QuestionBubble';
+import { readTemplate } from './libraryQueries';
 
 type DetailRoute = RouteProp<MainStackParamList, 'NAVIGATION_DETAIL_PROMPT_HISTORY_SCREEN'>;
 
@@ -127,12 +124,9 @@ export function DetailPromptHistory() {
   const onPressTry = async () => {
     if (!item?.prompt_id) return;
     try {
-      const record = await getCloud().readDocument(
-        promptCollectionName(buildConfig.APP_TYPE),
-        item.prompt_id,
-      );
+      const selectedPrompt = await readTemplate(item.prompt_id);
       navigate(Routes.NAVIGATION_SELECTED_PROMPT_SCREEN, {
-        selectedPrompt: record ? toPromptTemplate(record) : undefined,
+        selectedPrompt,
         title: item.category_title,
       });
     } catch (error) {

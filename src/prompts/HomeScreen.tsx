@@ -1,13 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 import { HomeAdSlot } from '../ads/HomeAdSlot';
-import { buildConfig } from '../config/buildConfig';
 import { navigate } from '../navigation/navigationRef';
 import { Routes } from '../navigation/routes';
-import { getCloud } from '../services/appCloud';
 import type { PromptCategory } from '../services/cloudRecords';
-import { followCategories } from '../services/promptLibrary';
 import { setListCategory } from '../store/homeSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectListCategory } from '../store/selectors';
@@ -17,7 +14,7 @@ import { useSystem } from '../theme/useSystem';
 import { CategoryTile, tileGap } from './CategoryTile';
 import { HomeTitle, SettingsButton } from './HomeHeader';
 import { ListPlaceholder } from './ListPlaceholder';
-import { useLibraryList } from './useLibraryList';
+import { useCategories } from './libraryQueries';
 
 const openCategory = (category: PromptCategory) =>
   navigate(Routes.NAVIGATION_CATEGORY_DETAIL_SCREEN, { category });
@@ -44,14 +41,8 @@ export function HomeScreen() {
 
   // Decided once, when the screen is created: a list held by then is never read again. Until the
   // server answers, what the device's cache holds is shown but not kept.
-  const [follow] = useState(() =>
-    categories.length > 0
-      ? undefined
-      : (handlers: Parameters<typeof followCategories>[2]) =>
-          followCategories(getCloud(), buildConfig.APP_TYPE, handlers),
-  );
   const keep = useCallback((list: PromptCategory[]) => dispatch(setListCategory(list)), [dispatch]);
-  const read = useLibraryList(follow, keep);
+  const read = useCategories(categories.length === 0, keep);
   const shown = categories.length > 0 ? categories : read.shown;
 
   return (

@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { BackHandler, Pressable, TouchableOpacity, View } from 'react-native';
 import { navigate } from '../navigation/navigationRef';
 import { Routes } from '../navigation/routes';
@@ -12,9 +12,9 @@ import { IconSettingUser } from '../ui/icons';
 import { ImageLoad } from '../ui/ImageLoad';
 import { TextBase } from '../ui/TextBase';
 import { cutText } from '../ui/utils/cutText';
-import { formatHistoryDate, loadHistoryPage, type HistoryRecord } from './historyRecords';
-import { appHistoryScope } from './historyScope';
-import { ListPlaceholder, type ListState } from './ListPlaceholder';
+import { formatHistoryDate, type HistoryRecord } from './historyRecords';
+import { ListPlaceholder } from './ListPlaceholder';
+import { useHistoryPages } from './useHistoryPages';
 import { languages } from '../theme/languages';
 
 function HeaderTitle() {
@@ -89,35 +89,7 @@ export function ListUserPromptScreen() {
     }, []),
   );
 
-  // Where the first page stands: "Not Found" only once the server has said there is nothing.
-  const [state, setState] = useState<ListState>('loading');
-  const following = useRef<AbortController | undefined>(undefined);
-  useEffect(() => () => following.current?.abort(), []);
-
-  const loadPage = useCallback(async (page: number) => {
-    const scope = await appHistoryScope();
-    const shown = list.current?.list ?? [];
-    if (page > 1) return (await loadHistoryPage(scope, page, shown)).records;
-    following.current?.abort();
-    const { signal } = (following.current = new AbortController());
-    const onServer = (records: HistoryRecord[]) => {
-      list.current?.filterList(() => records);
-      setState('whole');
-    };
-    try {
-      const first = await loadHistoryPage(scope, page, shown, { onServer, signal });
-      if (!signal.aborted) setState(first.whole ? 'whole' : 'cached');
-      return first.records;
-    } catch (error) {
-      if (!signal.aborted) setState('failed');
-      throw error;
-    }
-  }, []);
-  const loadFirstPage = useCallback(() => loadPage(1), [loadPage]);
-  const retry = useCallback(() => {
-    setState('loading');
-    list.current?.refresh();
-  }, []);
+  const { state, loadPage, loadFirstPage, retry } = useHistoryPages(list);
 
   return (
     <View style={styles.screen} testID={`screen-${route.name}`}>

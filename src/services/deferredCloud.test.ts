@@ -13,12 +13,17 @@ function fakeCloud() {
       queryPage: jest.fn(() => Promise.resolve([])),
       setDocument: jest.fn(() => Promise.resolve()),
       updateDocument: jest.fn(() => Promise.resolve()),
+      mergeDocument: jest.fn(() => Promise.resolve()),
       subscribeDocument: jest.fn(() => unsubscribe),
+      subscribeUntilServer: jest.fn(() => unsubscribe),
+      subscribeCollection: jest.fn(() => unsubscribe),
       serverTimestamp: jest.fn(() => MARKER),
     } as unknown as jest.Mocked<Cloud>,
   };
 }
 
+const onData = jest.fn();
+const onError = jest.fn();
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('a cloud loaded on first use', () => {
@@ -100,22 +105,38 @@ describe('a cloud loaded on first use', () => {
     expect(onError).toHaveBeenCalledWith(new Error('offline'));
   });
 
-  it('forwards operations it does not know by name, subscriptions among them', async () => {
-    const { cloud, unsubscribe } = fakeCloud();
-    const extended = Object.assign(cloud, {
-      countDocuments: jest.fn((_path: string) => Promise.resolve(3)),
-      subscribeCollection: jest.fn(
-        (_path: string, _onData: () => void, _onError: (error: Error) => void) => unsubscribe,
-      ),
-    });
-    const deferred = deferredCloud(() => Promise.resolve(extended)) as typeof extended;
-    await expect(deferred.countDocuments('Users')).resolves.toBe(3);
-    const onData = jest.fn();
-    const onError = jest.fn();
-    const stop = deferred.subscribeCollection('Categories_', onData, onError);
+  it.each<[string, (cloud: Cloud) => unknown, keyof Cloud, unknown[]]>([
+    [
+      'mergeDocument',
+      (c) => c.mergeDocument('Users', 'd1', { a: 1 }),
+      'mergeDocument',
+      ['Users', 'd1', { a: 1 }],
+    ],
+    ['readCollection', (c) => c.readCollection('Configs'), 'readCollection', ['Configs']],
+    [
+      'subscribeUntilServer',
+      (c) => c.subscribeUntilServer({ path: 'Prompts', equals: { c: 'x' } }, onData, onError),
+      'subscribeUntilServer',
+      [{ path: 'Prompts', equals: { c: 'x' } }, onData, onError],
+    ],
+    [
+      'subscribeCollection',
+      (c) => c.subscribeCollection('Categories_', onData, onError),
+      'subscribeCollection',
+      ['Categories_', onData, onError],
+    ],
+  ])('forwards %s once loaded', async (_, call, name, args) => {
+    const { cloud } = fakeCloud();
+    call(deferredCloud(() => Promise.resolve(cloud)));
     await settle();
-    expect(extended.subscribeCollection).toHaveBeenCalledWith('Categories_', onData, onError);
-    stop();
-    expect(unsubscribe).toHaveBeenCalledTimes(1);
+    expect(cloud[name]).toHaveBeenCalledWith(...args);
+  });
+
+  it('is not a promise: awaiting the cloud itself answers with it, without loading', async () => {
+    const load = jest.fn(() => Promise.resolve(fakeCloud().cloud));
+    const deferred = deferredCloud(load);
+    const answer = await Promise.race([Promise.resolve(deferred), settle().then(() => 'pending')]);
+    expect(answer).toBe(deferred);
+    expect(load).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
-import type { FieldValue } from 'firebase/firestore';
+import type { DocumentData, FieldValue } from 'firebase/firestore';
+import { onceRetrying } from '../platform/onceRetrying';
 import type { Cloud } from './cloud';
 
 // Stands for the server's time in data written before the SDK has loaded; swapped for the SDK's
@@ -15,33 +16,26 @@ function withServerTime(data: unknown, marker: FieldValue): unknown {
   return data;
 }
 
-type Method = (...args: unknown[]) => unknown;
-const method = (cloud: Cloud, name: string) =>
-  (cloud as unknown as Record<string, Method>)[name]!.bind(cloud);
+const written = (cloud: Cloud, data: DocumentData) =>
+  withServerTime(data, cloud.serverTimestamp()) as DocumentData;
 
 /**
  * A cloud whose operations wait for `load`, which is called on the first operation (and again
- * after a failed load). Every operation of the loaded cloud is forwarded: `serverTimestamp` answers
- * at once; a `subscribe…` operation, whose last argument is its error callback, hands back its stop
- * function at once; any other is asynchronous.
+ * after a failed load). `serverTimestamp` answers at once; a subscription hands back its stop
+ * function at once and reports a failed load to its error callback.
  */
 export function deferredCloud(load: () => Promise<Cloud>): Cloud {
-  let loading: Promise<Cloud> | undefined;
-  const ready = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
-  const args = (cloud: Cloud, list: unknown[]) =>
-    list.map((arg) => withServerTime(arg, cloud.serverTimestamp()));
+  const ready = onceRetrying(load);
 
-  function subscribe(name: string, list: unknown[]): () => void {
-    const onError = list[list.length - 1] as (error: Error) => void;
+  const later = async <T>(operation: (cloud: Cloud) => Promise<T>): Promise<T> =>
+    operation(await ready());
+
+  function subscribe(onError: (error: Error) => void, start: (cloud: Cloud) => () => void) {
     let unsubscribe: (() => void) | undefined;
     let stopped = false;
     ready().then(
       (cloud) => {
-        if (!stopped) unsubscribe = method(cloud, name)(...list) as () => void;
+        if (!stopped) unsubscribe = start(cloud);
       },
       (error: unknown) => {
         if (!stopped) onError(error instanceof Error ? error : new Error(String(error)));
@@ -53,15 +47,22 @@ export function deferredCloud(load: () => Promise<Cloud>): Cloud {
     };
   }
 
-  return new Proxy({} as Cloud, {
-    get(_, name) {
-      if (typeof name !== 'string') return undefined;
-      if (name === 'serverTimestamp') return () => SERVER_TIME;
-      if (name.startsWith('subscribe')) return (...list: unknown[]) => subscribe(name, list);
-      return async (...list: unknown[]) => {
-        const cloud = await ready();
-        return method(cloud, name)(...args(cloud, list));
-      };
-    },
-  });
+  return {
+    readDocument: (path, id) => later((cloud) => cloud.readDocument(path, id)),
+    readCollection: (path) => later((cloud) => cloud.readCollection(path)),
+    queryPage: (path, page) => later((cloud) => cloud.queryPage(path, page)),
+    setDocument: (path, id, data) =>
+      later((cloud) => cloud.setDocument(path, id, written(cloud, data))),
+    mergeDocument: (path, id, data) =>
+      later((cloud) => cloud.mergeDocument(path, id, written(cloud, data))),
+    updateDocument: (path, id, data) =>
+      later((cloud) => cloud.updateDocument(path, id, written(cloud, data))),
+    subscribeDocument: (path, id, onData, onError) =>
+      subscribe(onError, (cloud) => cloud.subscribeDocument(path, id, onData, onError)),
+    subscribeUntilServer: (target, onData, onError) =>
+      subscribe(onError, (cloud) => cloud.subscribeUntilServer(target, onData, onError)),
+    subscribeCollection: (path, onData, onError) =>
+      subscribe(onError, (cloud) => cloud.subscribeCollection(path, onData, onError)),
+    serverTimestamp: () => SERVER_TIME,
+  };
 }

@@ -1,13 +1,13 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import type { DeviceIdentity } from '../platform/deviceIdentity/types';
-import { isDocumentMissing, type UserDocument } from '../services/cloudRecords';
+import { updateOrCreate, type UserDocument } from '../services/cloudRecords';
 import type { UserCloud } from '../services/userCloud';
 import { timeText } from './timeText';
 import { logger } from '../logger';
 
-/** Handed to every asynchronous action as the thunk's extra argument. */
 export type { UserCloud };
 
+/** Handed to every asynchronous action as the thunk's extra argument. */
 export type StoreServices = {
   cloud: UserCloud;
   device: Pick<DeviceIdentity, 'getUniqueId'>;
@@ -57,15 +57,14 @@ export const updateProfileUser = createAsyncThunk<void, UserDocument, ThunkConfi
   (fields, { extra }) =>
     withPlainFailure(async () => {
       const deviceId = await extra.device.getUniqueId();
-      try {
-        await extra.cloud.updateUser(deviceId, { ...fields, updatedAt: timeText() });
-      } catch (error) {
-        if (!isDocumentMissing(error)) {
-          logger.warn('update user document failed', error);
-          throw error;
-        }
-        await extra.cloud.createUser(deviceId, { ...fields, updatedAt: timeText() });
-      }
+      await updateOrCreate(
+        {
+          update: (written) => extra.cloud.updateUser(deviceId, written),
+          create: (written) => extra.cloud.createUser(deviceId, written),
+        },
+        () => ({ ...fields, updatedAt: timeText() }),
+        { updateFailed: (error) => logger.warn('update user document failed', error) },
+      );
     }),
 );
 

@@ -1,4 +1,5 @@
 import { usesAuthEmulator } from '../../config/authEmulator';
+import { onceRetrying } from '../onceRetrying';
 import { chooseDevAccount } from './devAccountChooser';
 import { emulatorIdToken } from './devAccounts';
 import { dismissedError, hasCode, SIGN_IN_CANCELLED } from './dismissed';
@@ -9,12 +10,8 @@ const POPUP_DISMISSED = ['auth/popup-closed-by-user', 'auth/cancelled-popup-requ
 
 // The Authentication SDK is a bundle of its own, fetched as the sign-in starts (`configure`), so
 // that the popup still opens close to the user's tap, as browsers require.
-let sdkModule: Promise<typeof import('../../config/firebaseAuth')> | undefined;
-const loadSdk = () =>
-  (sdkModule ??= import('../../config/firebaseAuth').catch((error: unknown) => {
-    sdkModule = undefined;
-    throw error;
-  }));
+// A failed fetch is tried again by the next sign-in.
+const loadSdk = onceRetrying(() => import('../../config/firebaseAuth'));
 
 async function signInWithGooglePopup(): Promise<string> {
   const { GoogleAuthProvider, getFirebaseAuth, signInWithPopup } = await loadSdk();
