@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { getRouteName, goBack, navigationRef } from '../navigation/navigationRef';
 import type { PromptCategory, PromptTemplate } from '../services/cloudRecords';
-import { createFakeLibrary } from './fakeLibrary';
+import { createFakeLibrary } from '../testing/fakeLibrary';
 import { showApp } from '../testing/libraryTestKit';
 import { captureLogsOfEachTest } from '../testing/captureLogs';
 

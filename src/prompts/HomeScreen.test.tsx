@@ -3,7 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 import { getRouteName, navigationRef } from '../navigation/navigationRef';
 import type { PromptCategory } from '../services/cloudRecords';
-import { createFakeLibrary } from './fakeLibrary';
+import { createFakeLibrary } from '../testing/fakeLibrary';
 import { showApp } from '../testing/libraryTestKit';
 import { captureLogsOfEachTest } from '../testing/captureLogs';
 

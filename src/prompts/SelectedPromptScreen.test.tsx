@@ -11,7 +11,7 @@ import { setCompletionUrlForTest } from '../testing/liveCompletionUrl';
 import { installNodeXMLHttpRequest } from '../testing/nodeXMLHttpRequest';
 import { GlobalPopupHelper } from '../ui/overlays';
 import { promptSpokenText } from './ItemCategoryDetail';
-import { createFakeLibrary } from './fakeLibrary';
+import { createFakeLibrary } from '../testing/fakeLibrary';
 
 // The screen streams from the local completion server over real HTTP; the client reads its
 // address from the build configuration when it is first loaded.
