@@ -1,10 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, TouchableOpacity, View } from 'react-native';
-import { makeMessagePair, type ChatMessage } from '../chat/ChatMessage';
-import { roomTableName } from '../chat/chatStore';
-import { localChatStore } from '../chat/localChatStore';
 import { navigate } from '../navigation/navigationRef';
 import { Routes, type MainStackParamList } from '../navigation/routes';
 import { languages } from '../theme/languages';
@@ -13,18 +10,15 @@ import { HS, MHS, VS } from '../theme/scales';
 import { showToast } from '../theme/showToast';
 import { useSystem } from '../theme/useSystem';
 import { IconCopy } from '../ui/icons';
-import { GlobalPopupHelper } from '../ui/overlays/GlobalPopupHelper';
 import { ShowMore, useShownPart } from '../ui/ShowMore';
 import { TextBase } from '../ui/TextBase';
 import type { HistoryRecord } from './historyRecords';
 import { logger } from '../logger';
 import { QuestionBubble } from './QuestionBubble';
 import { readTemplate } from './libraryQueries';
+import { useHistoryRoom } from './useHistoryRoom';
 
 type DetailRoute = RouteProp<MainStackParamList, 'NAVIGATION_DETAIL_PROMPT_HISTORY_SCREEN'>;
-
-/** What this phone holds of the record's room: its first page, or unknown when it was unreadable. */
-type RoomState = ChatMessage[] | 'unreadable';
 
 // Any client may have written the record: its texts are drawn a part at a time.
 function AnswerBubble({ text, onCopy }: { text: string; onCopy: () => void }) {
@@ -54,72 +48,13 @@ export function DetailPromptHistory() {
   const { theme, styles } = useSystem(detailStyles);
   const item = params?.item as HistoryRecord | undefined;
   const title = item?.category_title ?? '';
-  const roomId = item?.chat_room_id || item?.id || '';
-  const [openingRoom, setOpeningRoom] = useState(true);
-  // Kept in a ref as well: a second tap before the next render must see the seeded room.
-  const room = useRef<RoomState>([]);
-  // One press at a time: a second tap while the room is read again must not seed it twice.
-  const pressing = useRef(false);
+  const { openingRoom, onPressHistory } = useHistoryRoom(item);
 
   useLayoutEffect(() => {
     navigation.setOptions({
       headerTitle: () => <TextBase title={title} fontSize={18} numberOfLines={1} />,
     });
   }, [navigation, title]);
-
-  useEffect(() => {
-    let live = true;
-    const open = async () => {
-      if (!roomId) return;
-      const table = roomTableName(roomId);
-      if (!(await localChatStore.checkTableIsExists(table))) return;
-      try {
-        room.current = await localChatStore.getMessagesOfRoomPerPage(table);
-      } catch {
-        // The table is there but could not be read: decided again on the press.
-        room.current = 'unreadable';
-      }
-    };
-    void open().finally(() => live && setOpeningRoom(false));
-    return () => {
-      live = false;
-    };
-  }, [roomId]);
-
-  const openChat = () =>
-    navigate(Routes.NAVIGATION_CHAT_SCREEN, { chat_room_id: roomId, title: item?.category_title });
-
-  const onPressHistory = async () => {
-    if (!item || !roomId || pressing.current) return;
-    pressing.current = true;
-    try {
-      await openOrSeedRoom(item, roomTableName(roomId));
-    } finally {
-      pressing.current = false;
-    }
-  };
-
-  const openOrSeedRoom = async (entry: HistoryRecord, table: string) => {
-    if (room.current === 'unreadable') {
-      try {
-        room.current = await localChatStore.getMessagesOfRoomPerPage(table);
-      } catch {
-        // Still unreadable: the room exists, so open it as it is rather than add a second pair.
-        openChat();
-        return;
-      }
-    }
-    if (room.current.length > 0) {
-      openChat();
-      return;
-    }
-    GlobalPopupHelper.showLoading();
-    const pair = makeMessagePair(roomId, entry.question, entry.answer);
-    room.current = pair;
-    await localChatStore.insertMessages(pair, table);
-    GlobalPopupHelper.hideLoading();
-    openChat();
-  };
 
   const onPressTry = async () => {
     if (!item?.prompt_id) return;
