@@ -147,7 +147,8 @@ function Fader({ to }: { to: number }) {
   const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
   return (
     <Text accessibilityRole="button" onPress={() => opacity.set(withTiming(to, { duration: 100 }))}>
-      {`opacity ${style.opacity}`}
+      {/* On the web the library's style handle is the style itself. */}
+      {`opacity ${(style as unknown as { opacity: number }).opacity}`}
     </Text>
   );
 }
