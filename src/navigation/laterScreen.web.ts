@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
-import type { LaterScreenName } from './laterScreen';
 import type * as LaterScreens from './laterScreens';
 import { lazyScreen } from './lazyScreen';
+
+// Declared here as in laterScreen.ts: from this file, './laterScreen' is this file on the web.
+export type LaterScreenName = keyof typeof LaterScreens;
 
 let screens: typeof LaterScreens | undefined;
 let loading: Promise<typeof LaterScreens> | undefined;

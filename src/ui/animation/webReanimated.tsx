@@ -454,6 +454,7 @@ class ZoomInAnimation {
 export const ZoomIn = ZoomInAnimation;
 
 type Entering = ZoomInAnimation | typeof ZoomInAnimation;
+// Styles are the library's or the app's (checked on devices); here any of them, or arrays.
 type AnimatedProps = { entering?: Entering; style?: unknown };
 type AnyComponent = ComponentType<Record<string, unknown>>;
 
@@ -477,9 +478,9 @@ function ZoomingIn({
 
 export function createAnimatedComponent<P extends object>(
   Component: ComponentType<P>,
-): ComponentType<P & AnimatedProps> {
+): ComponentType<Omit<P, keyof AnimatedProps> & AnimatedProps> {
   const Inner = Component as unknown as AnyComponent;
-  function AnimatedComponent({ entering, ...props }: P & AnimatedProps) {
+  function AnimatedComponent({ entering, ...props }: Omit<P, keyof AnimatedProps> & AnimatedProps) {
     return entering ? (
       <ZoomingIn {...props} Inner={Inner} entering={entering} />
     ) : (
