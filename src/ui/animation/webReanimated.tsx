@@ -385,8 +385,8 @@ type ColorSpace = 'RGB' | 'HSV' | 'LAB';
 type ColorOptions = { gamma?: number; useCorrectedHSVInterpolation?: boolean };
 
 /**
- * The colour at `value` between the given colours, mixed in linear RGB: a CSS colour for colour
- * strings, a packed 0xAARRGGBB number for numbers. Only the RGB space is drawn here.
+ * The colour at `value` between the given colour strings, mixed in linear RGB. Only the RGB
+ * space and colour strings are drawn here; the rest of the library's overloads throw.
  */
 export function interpolateColor(
   value: number,
@@ -408,10 +408,14 @@ export function interpolateColor(
   colors: readonly (string | number)[],
   colorSpace: ColorSpace = 'RGB',
   options: ColorOptions = {},
-): string | number {
+): string {
   if (colorSpace !== 'RGB') throw new Error(`interpolateColor: no ${colorSpace} on the web`);
+  // The library's numbers are its processed colours, a form the page never sees.
+  if (colors.some((color) => typeof color === 'number')) {
+    throw new Error('interpolateColor: colours are strings on the web');
+  }
   const gamma = options.gamma ?? GAMMA;
-  const channels = colors.map(channelsOf);
+  const channels = (colors as readonly string[]).map(channelsOf);
   const mix = (index: number) =>
     interpolate(
       value,
@@ -424,11 +428,7 @@ export function interpolateColor(
     number,
     number,
   ];
-  const alpha = mix(3);
-  if (typeof colors[0] === 'number') {
-    return ((Math.round(alpha * 255) << 24) | (r << 16) | (g << 8) | b) >>> 0;
-  }
-  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+  return `rgba(${r}, ${g}, ${b}, ${mix(3)})`;
 }
 
 // The library's easing functions are React Native's own, but for `bezier`, which gives a factory.
