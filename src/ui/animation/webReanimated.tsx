@@ -408,7 +408,7 @@ export function interpolateColor(
   colors: readonly (string | number)[],
   colorSpace: ColorSpace = 'RGB',
   options: ColorOptions = {},
-): string {
+): string | number {
   if (colorSpace !== 'RGB') throw new Error(`interpolateColor: no ${colorSpace} on the web`);
   // The library's numbers are its processed colours, a form the page never sees.
   if (colors.some((color) => typeof color === 'number')) {
