@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
-import type { LaterScreenName } from './laterScreen';
 import type * as LaterScreens from './laterScreens';
 import { onceRetrying } from '../platform/onceRetrying';
 import { lazyScreen } from './lazyScreen';
+
+// Declared here as in laterScreen.ts: from this file, './laterScreen' is this file on the web.
+export type LaterScreenName = keyof typeof LaterScreens;
 
 let screens: typeof LaterScreens | undefined;
 

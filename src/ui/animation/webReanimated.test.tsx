@@ -43,9 +43,8 @@ describe('withTiming', () => {
 
   it('takes the easing as the factory object of Easing.bezier too, and 300 ms by default', () => {
     const bezier = NativeEasing.bezier(0.33, 0.01, 0, 1);
-    const asFactory = { factory: () => bezier };
     const value = makeMutable(0);
-    value.value = withTiming(1, { duration: 250, easing: asFactory as never });
+    value.value = withTiming(1, { duration: 250, easing: Easing.bezier(0.33, 0.01, 0, 1) });
     jest.advanceTimersByTime(FRAME_MS + 125);
     // Within a frame of the curve's middle.
     expect(value.value).toBeGreaterThan(bezier(100 / 250));
@@ -124,6 +123,45 @@ describe('interpolate', () => {
   });
 });
 
+describe("what the library's types allow but the web does not draw", () => {
+  it.each([
+    ['an unknown extrapolation', () => interpolate(2, [0, 1], [0, 10], 'wrap')],
+    ['a duration spring', () => withSpring(1, { duration: 300, dampingRatio: 0.5 })],
+    ['another colour space', () => interpolateColor(0.5, [0, 1], ['#000', '#fff'], 'HSV')],
+    ['processed colour numbers', () => interpolateColor(0.5, [0, 1], [0xff000000, 0xffffffff])],
+  ])('%s fails loudly', (_case, call) => {
+    expect(call).toThrow();
+  });
+
+  it('takes extrapolation as the strings the library also takes', () => {
+    expect(interpolate(2, [0, 1], [0, 10], 'clamp')).toBe(10);
+    expect(interpolate(2, [0, 1], [0, 10], { extrapolateRight: 'identity' })).toBe(2);
+  });
+});
+
+describe('shared value listeners', () => {
+  it('tell each change to a listener until it is removed by its id', () => {
+    const value = makeMutable(1);
+    const heard: number[] = [];
+    value.addListener(7, (next) => heard.push(next));
+    value.set(2);
+    value.modify((current) => current * 10);
+    value.removeListener(7);
+    value.set(3);
+    expect(heard).toEqual([2, 20]);
+  });
+
+  it('modify without a change notifies only when forced', () => {
+    const value = makeMutable(5);
+    const listener = jest.fn();
+    value.addListener(1, listener);
+    value.modify((current) => current);
+    expect(listener).not.toHaveBeenCalled();
+    value.modify(undefined, true);
+    expect(listener).toHaveBeenCalledWith(5);
+  });
+});
+
 describe('interpolateColor', () => {
   it.each([
     [0, 'rgba(0, 0, 0, 1)'],
@@ -147,7 +185,8 @@ function Fader({ to }: { to: number }) {
   const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
   return (
     <Text accessibilityRole="button" onPress={() => opacity.set(withTiming(to, { duration: 100 }))}>
-      {`opacity ${style.opacity}`}
+      {/* On the web the library's style handle is the style itself. */}
+      {`opacity ${(style as unknown as { opacity: number }).opacity}`}
     </Text>
   );
 }

@@ -1,6 +1,13 @@
-import { useLayoutEffect, useReducer, useState, type ComponentType } from 'react';
+import {
+  useLayoutEffect,
+  useReducer,
+  useState,
+  type ComponentType,
+  type DependencyList,
+} from 'react';
 import { Easing as NativeEasing, Image, processColor, ScrollView, Text, View } from 'react-native';
-import type * as Reanimated from 'react-native-reanimated';
+// The library's own declarations, by a path the web type check does not map to this file.
+import type * as Reanimated from 'react-native-reanimated/lib/typescript';
 
 // The web build's stand-in for react-native-reanimated (metro.config.js): the part of its API the
 // app uses, run on the page's animation frames, instead of the library's web runtime. A web page
@@ -127,23 +134,40 @@ function easingOf(easing: EasingInput | undefined): EasingFunction {
   return typeof easing === 'function' ? easing : easing.factory();
 }
 
-type TimingConfig = { duration?: number; easing?: EasingInput };
-type SpringConfig = Partial<SpringSettings>;
+type AnimatableValue = Parameters<typeof Reanimated.withTiming>[0];
+type AnimationCallback = NonNullable<Parameters<typeof Reanimated.withTiming>[2]>;
 
-export const withTiming = ((toValue: number, config?: TimingConfig, callback?: Callback) =>
-  new Timing(
-    toValue,
+// Like the library's, these are typed as the value they animate to: a shared value assigned one
+// starts it.
+export function withTiming<T extends AnimatableValue>(
+  toValue: T,
+  config?: Reanimated.WithTimingConfig,
+  callback?: AnimationCallback,
+): T {
+  const timing = new Timing(
+    Number(toValue),
     config?.duration ?? DEFAULT_TIMING_MS,
     easingOf(config?.easing),
     callback,
-  )) as unknown as typeof Reanimated.withTiming;
+  );
+  return timing as unknown as T;
+}
 
-export const withSpring = ((toValue: number, config?: SpringConfig, callback?: Callback) =>
-  new Spring(
-    toValue,
-    { ...SPRING_DEFAULTS, ...definedOnly(config ?? {}) },
-    callback,
-  )) as unknown as typeof Reanimated.withSpring;
+export function withSpring<T extends AnimatableValue>(
+  toValue: T,
+  config?: Reanimated.WithSpringConfig,
+  callback?: AnimationCallback,
+): T {
+  if (config?.duration !== undefined || config?.dampingRatio !== undefined) {
+    throw new Error('withSpring: only stiffness and damping springs are drawn on the web');
+  }
+  const { stiffness, damping, mass, velocity, overshootClamping } = config ?? {};
+  const settings = {
+    ...SPRING_DEFAULTS,
+    ...definedOnly({ stiffness, damping, mass, velocity, overshootClamping }),
+  };
+  return new Spring(Number(toValue), settings, callback) as unknown as T;
+}
 
 function definedOnly<T extends object>(value: T): Partial<T> {
   return Object.fromEntries(
@@ -189,6 +213,31 @@ export class Mutable<T> {
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  private readonly byId = new Map<number, () => void>();
+
+  addListener(listenerID: number, listener: (value: T) => void): void {
+    this.removeListener(listenerID);
+    this.byId.set(
+      listenerID,
+      this.subscribe(() => listener(this.current)),
+    );
+  }
+
+  removeListener(listenerID: number): void {
+    this.byId.get(listenerID)?.();
+    this.byId.delete(listenerID);
+  }
+
+  modify(modifier?: (value: T) => T, forceUpdate = false): void {
+    const value = modifier ? modifier(this.current) : this.current;
+    this.stop(false);
+    if (forceUpdate && Object.is(value, this.current)) {
+      for (const listener of [...this.listeners]) listener();
+      return;
+    }
+    this.assign(value);
   }
 
   private assign(value: T): void {
@@ -253,8 +302,26 @@ function tracked<T>(compute: () => T): { result: T; read: Set<Mutable<unknown>> 
   }
 }
 
-/** The style of `updater`, computed again whenever a shared value it read changes. */
-export function useAnimatedStyle<T>(updater: () => T): T {
+type AnimatedStyleHandle<Style extends DefaultStyle> = ReturnType<
+  typeof Reanimated.useAnimatedStyle<Style>
+>;
+type DefaultStyle = Parameters<typeof Reanimated.useAnimatedStyle>[0] extends () => infer S
+  ? S
+  : never;
+
+/**
+ * The style of `updater`, computed again whenever a shared value it read changes. Dependencies
+ * do not matter here: the style is computed on every render.
+ */
+export function useAnimatedStyle<Style extends DefaultStyle>(
+  updater: () => Style,
+  _dependencies?: DependencyList | null,
+): AnimatedStyleHandle<Style> {
+  // The library's handle is its own bookkeeping; on the web the style itself is what views take.
+  return useStyleOf(updater) as unknown as AnimatedStyleHandle<Style>;
+}
+
+function useStyleOf<T>(updater: () => T): T {
   const [, rerender] = useReducer((count: number) => count + 1, 0);
   const { result, read } = tracked(updater);
   const seen = new Map([...read].map((shared) => [shared, shared.get()]));
@@ -271,10 +338,18 @@ export function useAnimatedStyle<T>(updater: () => T): T {
 
 export const Extrapolation = { IDENTITY: 'identity', CLAMP: 'clamp', EXTEND: 'extend' } as const;
 type ExtrapolationKind = (typeof Extrapolation)[keyof typeof Extrapolation];
+// The library takes any string here and refuses the ones it does not know when called.
 type ExtrapolationInput =
-  | ExtrapolationKind
-  | { extrapolateLeft?: ExtrapolationKind; extrapolateRight?: ExtrapolationKind }
-  | undefined;
+  string | { extrapolateLeft?: string; extrapolateRight?: string } | undefined;
+const extrapolationKinds: readonly string[] = Object.values(Extrapolation);
+
+function kindOf(kind: string | undefined): ExtrapolationKind | undefined {
+  if (kind === undefined) return undefined;
+  if (!extrapolationKinds.includes(kind)) {
+    throw new Error(`interpolate: unsupported extrapolation "${kind}"`);
+  }
+  return kind as ExtrapolationKind;
+}
 
 export function interpolate(
   x: number,
@@ -286,8 +361,8 @@ export function interpolate(
   if (last < 1 || output.length !== input.length) {
     throw new Error('interpolate needs two or more input and output points of equal count');
   }
-  const left = typeof type === 'object' ? type.extrapolateLeft : type;
-  const right = typeof type === 'object' ? type.extrapolateRight : type;
+  const left = kindOf(typeof type === 'object' ? type.extrapolateLeft : type);
+  const right = kindOf(typeof type === 'object' ? type.extrapolateRight : type);
   const outside = x < input[0]! ? left : x > input[last]! ? right : undefined;
   if (outside === Extrapolation.CLAMP) return x < input[0]! ? output[0]! : output[last]!;
   if (outside === Extrapolation.IDENTITY) return x;
@@ -306,26 +381,63 @@ function channelsOf(color: string | number): [number, number, number, number] {
   return [(packed >>> 16) & 255, (packed >>> 8) & 255, packed & 255, ((packed >>> 24) & 255) / 255];
 }
 
-/** The colour at `value` between the given colours, mixed in linear RGB. */
+type ColorSpace = 'RGB' | 'HSV' | 'LAB';
+type ColorOptions = { gamma?: number; useCorrectedHSVInterpolation?: boolean };
+
+/**
+ * The colour at `value` between the given colour strings, mixed in linear RGB. Only the RGB
+ * space and colour strings are drawn here; the rest of the library's overloads throw.
+ */
+export function interpolateColor(
+  value: number,
+  input: readonly number[],
+  colors: readonly string[],
+  colorSpace?: ColorSpace,
+  options?: ColorOptions,
+): string;
+export function interpolateColor(
+  value: number,
+  input: readonly number[],
+  colors: readonly number[],
+  colorSpace?: ColorSpace,
+  options?: ColorOptions,
+): number;
 export function interpolateColor(
   value: number,
   input: readonly number[],
   colors: readonly (string | number)[],
-): string {
-  const channels = colors.map(channelsOf);
+  colorSpace: ColorSpace = 'RGB',
+  options: ColorOptions = {},
+): string | number {
+  if (colorSpace !== 'RGB') throw new Error(`interpolateColor: no ${colorSpace} on the web`);
+  // The library's numbers are its processed colours, a form the page never sees.
+  if (colors.some((color) => typeof color === 'number')) {
+    throw new Error('interpolateColor: colours are strings on the web');
+  }
+  const gamma = options.gamma ?? GAMMA;
+  const channels = (colors as readonly string[]).map(channelsOf);
   const mix = (index: number) =>
     interpolate(
       value,
       input,
-      channels.map((c) => (index < 3 ? (c[index]! / 255) ** GAMMA : c[index]!)),
+      channels.map((c) => (index < 3 ? (c[index]! / 255) ** gamma : c[index]!)),
       Extrapolation.CLAMP,
     );
-  const [r, g, b] = [0, 1, 2].map((index) => Math.round(mix(index) ** (1 / GAMMA) * 255));
+  const [r, g, b] = [0, 1, 2].map((index) => Math.round(mix(index) ** (1 / gamma) * 255)) as [
+    number,
+    number,
+    number,
+  ];
   return `rgba(${r}, ${g}, ${b}, ${mix(3)})`;
 }
 
-// The library's easing functions are React Native's own.
-export const Easing = NativeEasing as unknown as typeof Reanimated.Easing;
+// The library's easing functions are React Native's own, but for `bezier`, which gives a factory.
+export const Easing = {
+  ...NativeEasing,
+  bezier: (x1: number, y1: number, x2: number, y2: number) => ({
+    factory: () => NativeEasing.bezier(x1, y1, x2, y2),
+  }),
+};
 
 // ---------- components ----------
 
@@ -342,6 +454,7 @@ class ZoomInAnimation {
 export const ZoomIn = ZoomInAnimation;
 
 type Entering = ZoomInAnimation | typeof ZoomInAnimation;
+// Styles are the library's or the app's (checked on devices); here any of them, or arrays.
 type AnimatedProps = { entering?: Entering; style?: unknown };
 type AnyComponent = ComponentType<Record<string, unknown>>;
 
@@ -365,9 +478,9 @@ function ZoomingIn({
 
 export function createAnimatedComponent<P extends object>(
   Component: ComponentType<P>,
-): ComponentType<P & AnimatedProps> {
+): ComponentType<Omit<P, keyof AnimatedProps> & AnimatedProps> {
   const Inner = Component as unknown as AnyComponent;
-  function AnimatedComponent({ entering, ...props }: P & AnimatedProps) {
+  function AnimatedComponent({ entering, ...props }: Omit<P, keyof AnimatedProps> & AnimatedProps) {
     return entering ? (
       <ZoomingIn {...props} Inner={Inner} entering={entering} />
     ) : (
@@ -387,3 +500,39 @@ const Animated = {
 };
 
 export default Animated;
+
+// What the app imports from the library (eslint.config.mjs allows only these names), checked
+// against the library's own declarations: a stand-in that drifts from them fails the type check.
+// The animated components and ZoomIn are the library's classes and overloads, too wide to match
+// here: the web type check (tsconfig.web.json) holds the app's uses of them to this file instead.
+export type {
+  SharedValue,
+  WithSpringConfig,
+  WithTimingConfig,
+} from 'react-native-reanimated/lib/typescript';
+const _standsIn = {
+  Easing,
+  interpolate,
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} satisfies Pick<
+  typeof Reanimated,
+  | 'interpolate'
+  | 'interpolateColor'
+  | 'useAnimatedStyle'
+  | 'useSharedValue'
+  | 'withSpring'
+  | 'withTiming'
+> & {
+  // Of the easings, the ones the app uses.
+  Easing: Pick<typeof Reanimated.Easing, 'linear' | 'bezier'>;
+};
+// The library's enum, as the strings it stands for.
+Extrapolation satisfies {
+  readonly [
+    Key in keyof typeof Reanimated.Extrapolation
+  ]: `${(typeof Reanimated.Extrapolation)[Key]}`;
+};

@@ -1,3 +1,5 @@
+// The library's own declarations, by a path the web type check does not map to this file.
+import type * as Library from 'react-native-gesture-handler/lib/typescript';
 import {
   cloneElement,
   useLayoutEffect,
@@ -23,8 +25,14 @@ export const TAP_MAX_DURATION_MS = 500;
 /** A pan begins once the pointer has moved this far. */
 export const PAN_MIN_DISTANCE = 15;
 
+type LibraryTap = ReturnType<typeof Library.Gesture.Tap>;
+type LibraryPan = ReturnType<typeof Library.Gesture.Pan>;
+// The app reads nothing of a tap's event; of a pan's, the translation, as the library types it.
 type TapEvent = Record<string, never>;
-type PanEvent = { translationX: number; translationY: number };
+type PanEvent = Pick<
+  Parameters<Parameters<LibraryPan['onUpdate']>[0]>[0],
+  'translationX' | 'translationY'
+>;
 
 type Callbacks = {
   enabled: boolean;
@@ -133,3 +141,25 @@ export function GestureHandlerRootView({
 }) {
   return <View style={style}>{children}</View>;
 }
+
+// What the app imports from the library (eslint.config.mjs allows only these names), checked
+// against the library's own declarations: a stand-in that drifts from them fails the type check.
+// The gestures are the library's wide classes; what is checked is that the methods the app calls
+// are the library's, and the pan's event is typed from the library's (above).
+/** The names, each of which must be one of the library's. */
+type Named<Of, Names extends keyof Of> = Names;
+type TapMethods = Named<
+  LibraryTap,
+  'withTestId' | 'runOnJS' | 'enabled' | 'onBegin' | 'onFinalize'
+>;
+type PanMethods = Named<LibraryPan, 'withTestId' | 'onUpdate' | 'onEnd'>;
+type Methods<Names extends PropertyKey> = { [Name in Names]: (...args: never[]) => unknown };
+const _standsIn = {
+  Gesture: {
+    Tap: () => Gesture.Tap() satisfies Methods<TapMethods>,
+    Pan: () => Gesture.Pan() satisfies Methods<PanMethods>,
+  },
+  GestureHandlerRootView,
+} satisfies Pick<typeof Library, 'GestureHandlerRootView'> & {
+  Gesture: Record<Named<typeof Library.Gesture, 'Tap' | 'Pan'>, () => unknown>;
+};

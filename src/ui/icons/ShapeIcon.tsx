@@ -1,7 +1,11 @@
 import { mdiApple, mdiCancel, mdiShieldAccount, mdiTrashCanOutline, mdiWifiOff } from './mdiPaths';
-import Svg, { G, Path, type SvgProps } from 'react-native-svg';
+import type { ComponentProps } from 'react';
+import Svg, { G, Path } from 'react-native-svg';
 import { FontSizes } from '../../theme/scales';
 import { fitFrom24, ringSegment } from './geometry';
+
+// The web entry of react-native-svg does not export its SvgProps type.
+type SvgProps = ComponentProps<typeof Svg>;
 
 export type ShapeIconProps = SvgProps & { fillColor?: string; strokeColor?: string };
 
