@@ -29,8 +29,6 @@ export const Routes = {
   NAVIGATION_LIST_USER_PROMPT_SCREEN: 'NAVIGATION_LIST_USER_PROMPT_SCREEN',
 } as const satisfies { [Route in keyof (OuterStackParamList & AppParamList)]: Route };
 
-export type RouteName = (typeof Routes)[keyof typeof Routes];
-
 type From = { from?: string };
 
 export type EditTextParams = {
