@@ -1,4 +1,7 @@
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { precompress } from './precompress';
 
 export type BuildOptions = {
@@ -32,7 +35,11 @@ function exportWeb(
   settings: Record<string, string>,
   { projectRoot, environment = process.env, quiet = false }: BuildOptions,
 ): Promise<void> {
-  return new Promise((resolve, reject) => {
+  // Metro keeps its caches in the temporary folder, and `--clear` empties it: builds at once (npm
+  // test's two, or another checkout's) would clear and rewrite each other's. Each gets its own.
+  const cacheDir = mkdtempSync(join(tmpdir(), 'velnora-metro-'));
+  const removeCache = () => rmSync(cacheDir, { recursive: true, force: true });
+  return new Promise<void>((resolve, reject) => {
     const child = spawn(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
@@ -45,6 +52,7 @@ function exportWeb(
           EXPO_OFFLINE: '1',
           ...(projectRoot ? {} : TREE_SHAKING),
           ...settings,
+          TMPDIR: cacheDir,
         },
       },
     );
@@ -52,5 +60,5 @@ function exportWeb(
     child.once('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`web build failed (exit ${code})`)),
     );
-  });
+  }).finally(removeCache);
 }

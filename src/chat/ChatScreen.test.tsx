@@ -243,7 +243,10 @@ describe('ChatScreen failures', () => {
       expect(toast.show).not.toHaveBeenCalled();
 
       await send('Again');
-      await screen.findByText('The moon is bright tonight.');
+      // A sentinel-less answer kept all its text, so the next one shows the same words again.
+      const whole = 'The moon is bright tonight.';
+      const expectedWhole = partial === whole ? 2 : 1;
+      await waitFor(() => expect(screen.getAllByText(whole)).toHaveLength(expectedWhole));
       await waitFor(async () => expect(await storedRows(roomId)).toHaveLength(6));
     },
   );

@@ -296,4 +296,8 @@ export function createChatStore(
   return store;
 }
 
+/**
+ * What a caller holding the chat store works with.
+ * @public
+ */
 export type ChatStore = ReturnType<typeof createChatStore>;

@@ -2,7 +2,11 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { Country } from '../model/Country';
 import type { PromptCategory, PromptTemplate, UserPromptRecord } from '../services/cloudRecords';
 
-/** Route names are identifiers that every screen uses; their spelling is fixed. */
+/**
+ * Route names are identifiers that every screen uses; their spelling is fixed. Each one has its
+ * parameters below, and each route of the main stack its screen in `screens.ts`: the compiler
+ * holds the three together.
+ */
 export const Routes = {
   NAVIGATION_MAIN: 'NAVIGATION_MAIN',
   NAVIGATION_LOGIN_SCREEN: 'NAVIGATION_LOGIN_SCREEN',
@@ -23,9 +27,7 @@ export const Routes = {
   NAVIGATION_SELECTED_PROMPT_SCREEN: 'NAVIGATION_SELECTED_PROMPT_SCREEN',
   NAVIGATION_HOME_SCREEN: 'NAVIGATION_HOME_SCREEN',
   NAVIGATION_LIST_USER_PROMPT_SCREEN: 'NAVIGATION_LIST_USER_PROMPT_SCREEN',
-} as const;
-
-export type RouteName = (typeof Routes)[keyof typeof Routes];
+} as const satisfies { [Route in keyof (OuterStackParamList & AppParamList)]: Route };
 
 type From = { from?: string };
 

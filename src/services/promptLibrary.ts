@@ -16,10 +16,6 @@ import {
 
 // The library is edited by people: a missing or mistyped text reads as empty; a record without a
 // usable document name is left out.
-export function toPromptCategory(record: unknown): PromptCategory | undefined {
-  return parseRecord(PromptCategorySchema, record, 'a category');
-}
-
 export function toPromptTemplate(record: unknown): PromptTemplate | undefined {
   return parseRecord(PromptTemplateSchema, record, 'a prompt');
 }

@@ -1,8 +1,6 @@
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-export { NativeAdError } from './NativeAdError';
-
 /** Reports of a shown advertisement, after its content has arrived. */
 export type NativeAdReport =
   'loaded' | 'impression' | 'clicked' | 'opened' | 'leftApplication' | 'closed';

@@ -4,7 +4,7 @@ import SpInAppUpdates, {
   IAUUpdateKind,
   type StartUpdateOptions,
 } from 'sp-react-native-in-app-updates';
-import type { UpdateService } from './types';
+import type { InstalledVersion, UpdateService } from './types';
 
 // Google Play's immediate flow on Android; the App Store lookup with its alert on iOS.
 const START_OPTIONS: StartUpdateOptions = Platform.select({
@@ -26,4 +26,5 @@ export function createUpdateService(): UpdateService {
   };
 }
 
-export const installedVersion = () => Application.nativeApplicationVersion ?? '';
+export const installedVersion = (() =>
+  Application.nativeApplicationVersion ?? '') satisfies InstalledVersion;

@@ -1,4 +1,4 @@
-import type { UpdateService } from './types';
+import type { InstalledVersion, UpdateService } from './types';
 
 // A web build has no store to update from.
 export function createUpdateService(): UpdateService {
@@ -8,4 +8,4 @@ export function createUpdateService(): UpdateService {
   };
 }
 
-export const installedVersion = () => '';
+export const installedVersion = (() => '') satisfies InstalledVersion;

@@ -1,1 +1,1 @@
-export { LottieAnimation as VectorAnimation, type VectorAnimationProps } from './LottieAnimation';
+export { LottieAnimation as VectorAnimation } from './LottieAnimation';

@@ -151,8 +151,6 @@ export const markupArtwork = {
   },
 } satisfies Record<string, MarkupArtwork>;
 
-export type MarkupArtworkName = keyof typeof markupArtwork;
-
 /** Keeps a caller's colour from breaking out of its attribute. */
 function attributeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
