@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import type { RequestListener } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, normalize, resolve, sep } from 'node:path';
@@ -24,7 +24,12 @@ const clientModules: RequestListener = (req, res) => {
     return;
   }
   if (!existsSync(file) && existsSync(`${file}.ts`)) file = `${file}.ts`;
-  if (!existsSync(file)) {
+  else if (existsSync(join(file, 'index.ts'))) {
+    // A folder's module is its index, at its own address so that its imports resolve beside it.
+    res.writeHead(302, { Location: `${path}/index.ts` }).end();
+    return;
+  }
+  if (!existsSync(file) || statSync(file).isDirectory()) {
     res.writeHead(404).end();
     return;
   }
