@@ -210,7 +210,7 @@ it('the walkthrough picture leaves its title and button clear in a wide window',
   await context.close();
 });
 
-it('an alert and an action sheet stay on the column of a wide window', async () => {
+it('the overlays stay on the column of a wide window', async () => {
   const page = await browser().newPage({ viewport: DESKTOP });
   const errors = watchErrors(page, (_text, url) => url.endsWith('/seed/missing.png'));
   await page.goto(`${appUrl()}/dev/kit`);
@@ -235,6 +235,18 @@ it('an alert and an action sheet stay on the column of a wide window', async () 
   );
   await checkWithinColumn(button('Cancel'), DESKTOP.width, 'its button');
   await button('Cancel').click();
+  await page.getByText('Choose where it comes from').waitFor({ state: 'detached' });
+
+  await button('Notice info').click();
+  await settled(page.getByTestId('dropdown-banner'));
+  await checkWithinColumn(page.getByTestId('dropdown-banner'), DESKTOP.width, 'the notice');
+  await page.getByTestId('dropdown-close').click();
+  await page.getByTestId('dropdown-banner').waitFor({ state: 'detached' });
+
+  await button('Open popup').click();
+  await page.getByText('Your prompt is saved.').waitFor();
+  await checkWithinColumn(page.getByText('Your prompt is saved.'), DESKTOP.width, 'the popup');
+  await page.getByText('Later', { exact: true }).click();
   expect(problems).toEqual([]);
   expect(errors).toEqual([]);
   await page.close();
