@@ -1,6 +1,6 @@
 import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -9,10 +9,29 @@ import { toast } from '../platform/toast';
 import type { AppStoreInstance } from '../store/store';
 import { StoreTheme } from './StoreTheme';
 import { FIRST_FONT_FILES, LATER_FONT_FILES } from '../theme/fonts';
+import { FRAME_COLUMN_WIDTH } from '../theme/frameColumn';
+import type { Palette } from '../theme/palettes';
+import { FRAME } from '../theme/scales';
+import { Shadow5 } from '../theme/shadows';
+import { useSystem } from '../theme/useSystem';
 import { logger } from '../logger';
 import { RootErrorBoundary } from './RootErrorBoundary';
 
 type Props = { instance: AppStoreInstance; children: ReactNode };
+
+/**
+ * On the web, the column every length is scaled from, centred on the page; on devices the frame is
+ * the window and nothing is added.
+ */
+function FrameColumn({ children }: { children: ReactNode }) {
+  const { styles } = useSystem(columnStyles);
+  if (FRAME_COLUMN_WIDTH === undefined) return children;
+  return (
+    <View style={styles.page}>
+      <View style={styles.column}>{children}</View>
+    </View>
+  );
+}
 
 /**
  * Gestures, safe area and the store around what it holds, drawn once restored and with fonts; a
@@ -32,12 +51,14 @@ export function AppFrame({ instance, children }: Props) {
       <SafeAreaProvider>
         <Provider store={instance.store}>
           <StoreTheme>
-            <RootErrorBoundary>
-              <PersistGate persistor={instance.persistor} loading={null}>
-                {fontsSettled ? children : null}
-              </PersistGate>
-            </RootErrorBoundary>
-            <toast.ToastHost />
+            <FrameColumn>
+              <RootErrorBoundary>
+                <PersistGate persistor={instance.persistor} loading={null}>
+                  {fontsSettled ? children : null}
+                </PersistGate>
+              </RootErrorBoundary>
+              <toast.ToastHost />
+            </FrameColumn>
           </StoreTheme>
         </Provider>
       </SafeAreaProvider>
@@ -46,3 +67,17 @@ export function AppFrame({ instance, children }: Props) {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+const columnStyles = (theme: Readonly<Palette>) => ({
+  page: { flex: 1, alignItems: 'center' as const, backgroundColor: theme.background },
+  // The width measured at load: narrowing the window later lets the column shrink with it, while
+  // its lengths keep their load-time scale (as a device keeps them after a rotation).
+  column: {
+    flex: 1,
+    width: '100%' as const,
+    maxWidth: FRAME.width,
+    overflow: 'hidden' as const,
+    backgroundColor: theme.background,
+    ...Shadow5,
+  },
+});

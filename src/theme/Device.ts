@@ -1,6 +1,6 @@
 import { Dimensions, Platform, StatusBar } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
-import { VS } from './scales';
+import { FRAME, VS } from './scales';
 
 const NOTCHED_IOS_SIDES = [812, 896, 844, 926, 852, 932];
 
@@ -14,10 +14,10 @@ const isX =
 const androidStatusBar = StatusBar.currentHeight ?? 0;
 const statusBarMeasured = isIos ? (initialWindowMetrics?.insets.top ?? 0) : androidStatusBar;
 
-/** The device as it was when the app's modules loaded. */
+/** The device as it was when the app's modules loaded; `width` and `height` are the app's frame. */
 export const Device = Object.freeze({
-  width: window.width,
-  height: window.height,
+  width: FRAME.width,
+  height: FRAME.height,
   heightScreen: Dimensions.get('screen').height,
   isIos,
   isAndroid,

@@ -1,4 +1,6 @@
 import { Dimensions } from 'react-native';
+import { FRAME_COLUMN_WIDTH } from './frameColumn';
+import { frameSize } from './frameSize';
 
 type Table<Sizes extends readonly number[]> = { readonly [N in Sizes[number] as `_${N}`]: number };
 
@@ -80,9 +82,10 @@ export function createTextScale(width: number, height: number) {
   });
 }
 
-// Measured once at load: a later rotation does not change any design length.
-const window = Dimensions.get('window');
+// Measured once at load: a later rotation or resize does not change any design length. On the web
+// the frame is the column, so a window wider than the column scales exactly as the column does.
+export const FRAME = frameSize(Dimensions.get('window'), FRAME_COLUMN_WIDTH);
 
-export const LayoutScale = createLayoutScale(window.width, window.height);
-export const TextScale = createTextScale(window.width, window.height);
+export const LayoutScale = createLayoutScale(FRAME.width, FRAME.height);
+export const TextScale = createTextScale(FRAME.width, FRAME.height);
 export const { HS, VS, MHS, MVS, FontSizes } = LayoutScale;
