@@ -17,6 +17,8 @@ function sampler(page: Page) {
     // Pictures and screens fade in; sample what stays.
     await page.waitForTimeout(500);
     const { sampled, failures } = await sampleContrast(page);
+    // A screen with no text found means the sampler saw nothing, not that all is well.
+    if (sampled === 0) throw new Error(`no visible text sampled on ${screen}`);
     samples += sampled;
     found.push(...failures.map((failure: ContrastFailure) => line(screen, failure)));
   };
@@ -84,8 +86,16 @@ it.each(THEMES)(
       await page.getByRole('button', { name: 'Detailed Answer' }).waitFor({ timeout: 20000 });
       await sample('selected-prompt-answer');
       await page.getByRole('button', { name: 'Detailed Answer' }).click();
-      await page.getByLabel('Type a message...').waitFor();
+      const composer = page.getByLabel('Type a message...');
+      await composer.waitFor();
       await sample('chat');
+      await composer.fill('Make it shorter');
+      await visibleButton(page, 'Send').click();
+      await page
+        .getByTestId('chat-messages')
+        .getByLabel(/^Assistant: You asked: "Make it shorter"/)
+        .waitFor({ timeout: 20000 });
+      await sample('chat-answered');
       await goBack(page);
       await goBack(page);
       await goBack(page);
@@ -96,6 +106,12 @@ it.each(THEMES)(
       await row.first().click();
       await page.getByText('Try AI Assistants').waitFor();
       await sample('history-detail');
+      await context.setOffline(true);
+      await page.getByText('NETWORK DISCONNECTED').waitFor();
+      // The backdrop fades in over 300 ms.
+      await page.waitForTimeout(600);
+      await sample('offline');
+      await context.setOffline(false);
       expect(report()).toEqual([]);
     } finally {
       await context.close();
@@ -115,6 +131,10 @@ it.each(THEMES)('settings, login and deleting an account read at AA (%s)', async
     };
     await openSettings();
     await sample('settings');
+    await page.getByText('Change Country').filter({ visible: true }).click();
+    await page.getByRole('radio', { name: 'Albania' }).waitFor();
+    await sample('change-country');
+    await goBack(page);
     await page.getByRole('button', { name: 'Login' }).click();
     await page.getByRole('button', { name: 'Sign in with Google' }).waitFor();
     await sample('login');
@@ -129,6 +149,12 @@ it.each(THEMES)('settings, login and deleting an account read at AA (%s)', async
     await page.getByText('Delete Account').click();
     await page.getByPlaceholder('Enter your reason').waitFor();
     await sample('delete-account');
+    await page.getByPlaceholder('Enter your reason').fill('Trying the account flow');
+    await page.getByRole('button', { name: 'Delete Account' }).click();
+    await page.getByText('(!!) Are you sure you want to delete this account?').waitFor();
+    // The dialog zooms in over 300 ms.
+    await page.waitForTimeout(600);
+    await sample('delete-account-confirm');
     expect(report()).toEqual([]);
   } finally {
     await context.close();
