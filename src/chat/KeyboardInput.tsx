@@ -52,7 +52,7 @@ export function KeyboardInput({ onUserSendText }: KeyboardInputProps) {
             hitSlop={HIT_SLOP_EXPAND_10}
             onPress={send}
           >
-            <IconSend size={MHS._32} color={theme.btnActive} />
+            <IconSend size={MHS._32} color={theme.iconActiveOnField} />
           </Pressable>
         </Animated.View>
       </View>

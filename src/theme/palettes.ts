@@ -1,5 +1,5 @@
 import { EnumTheme } from '../model/EnumTheme';
-import { readableOn, shadeToReach, tint } from './readableOn';
+import { LARGE_TEXT_RATIO, readableOn, shadeToReach, tint } from './readableOn';
 import { RootColor } from './RootColor';
 
 export type Palette = {
@@ -27,6 +27,8 @@ export type Palette = {
   btnDetailed: string;
   icon: string;
   iconActive: string;
+  /** The main colour as an icon on the text fields' light surface (a control part: 3:1). */
+  iconActiveOnField: string;
   iconInactive: string;
   iconLight: string;
   iconDark: string;
@@ -76,6 +78,11 @@ export function createPalette(
     btnDetailed: RootColor.Amber,
     icon: RootColor.LightText,
     iconActive: mainColor,
+    iconActiveOnField: shadeToReach(
+      mainColor,
+      [RootColor.WhiteSmoke, RootColor.ComposerGray],
+      LARGE_TEXT_RATIO,
+    ),
     iconInactive: RootColor.SpanishGray,
     iconLight: RootColor.DarkText,
     iconDark: RootColor.LightText,

@@ -111,6 +111,12 @@ describe.each(themes)('the %s palette', (_name, palette) => {
     const [surface, text] = pair(palette);
     expect(contrastRatio(text, surface)).toBeGreaterThanOrEqual(4.5);
   });
+
+  it("draws the composer's Send icon at 3:1 on the field", () => {
+    expect(contrastRatio(palette.iconActiveOnField, RootColor.ComposerGray)).toBeGreaterThanOrEqual(
+      3,
+    );
+  });
 });
 
 describe('the default palettes', () => {

@@ -36,6 +36,7 @@ describe('palettes', () => {
     btnDetailed: '#EFB73E',
     icon: '#474747',
     iconActive: '#46B18F',
+    iconActiveOnField: '#3A9377',
     iconInactive: '#8F8F8F',
     iconLight: '#F3F3F3',
     iconDark: '#474747',
