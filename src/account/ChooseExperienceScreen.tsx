@@ -21,7 +21,7 @@ export function ChooseExperienceScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList, Route>>();
   const { params } = useRoute<RouteProp<MainStackParamList, Route>>();
   const dispatch = useAppDispatch();
-  const { styles } = useSystem(experienceStyles);
+  const { styles, theme } = useSystem(experienceStyles);
 
   const choose = (title: string) => {
     // A second tap while the screen is already leaving would close the opener as well.
@@ -50,7 +50,7 @@ export function ChooseExperienceScreen() {
           onPress={() => choose(level.title)}
           style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         >
-          <TextBase title={level.title} fontSize={18} fontWeight="600" />
+          <TextBase title={level.title} fontSize={18} fontWeight="600" color={theme.textOnSmoke} />
         </Pressable>
       ))}
     </ScrollView>

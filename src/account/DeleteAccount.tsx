@@ -51,13 +51,13 @@ export function DeleteAccount() {
         value={reason}
         onChangeText={setReason}
         placeholder={texts.enterReason}
-        placeholderTextColor={theme.textInactive}
+        placeholderTextColor={theme.textPlaceholder}
         accessibilityLabel={texts.enterReason}
         textAlignVertical="top"
         style={styles.reason}
       />
       <Pressable accessibilityRole="button" onPress={onDelete} style={styles.button}>
-        <TextBase title={texts.deleteAccount} fontWeight="600" color={theme.textLight} />
+        <TextBase title={texts.deleteAccount} fontWeight="600" color={theme.textOnMain} />
       </Pressable>
     </ScrollView>
   );

@@ -77,7 +77,7 @@ export function EditTextScreen() {
         <TextInputBase
           accessibilityLabel={title}
           placeholder={title}
-          placeholderTextColor={theme.textInactive}
+          placeholderTextColor={theme.textPlaceholder}
           defaultValue={value}
           maxLength={50}
           keyboardType={phoneMode ? 'phone-pad' : 'default'}

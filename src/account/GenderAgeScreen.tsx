@@ -10,7 +10,7 @@ import { selectAccountAnonymous } from '../store/selectors';
 import { updateProfileUser } from '../store/userThunks';
 import { HIT_SLOP_EXPAND_20 } from '../theme/hitSlop';
 import { languages } from '../theme/languages';
-import type { Palette } from '../theme/palettes';
+import { isDarkTheme, type Palette } from '../theme/palettes';
 import { HS, MHS, VS } from '../theme/scales';
 import { showToast } from '../theme/showToast';
 import { useSystem } from '../theme/useSystem';
@@ -37,7 +37,7 @@ export function GenderAgeScreen() {
   const { params } = useRoute<RouteProp<MainStackParamList, Route>>();
   const from = params?.from;
   const dispatch = useAppDispatch();
-  const { theme, styles } = useSystem(genderAgeStyles);
+  const { theme, themeKey, styles } = useSystem(genderAgeStyles);
   const profile = useAppSelector(selectAccountAnonymous);
   // Read once: a later change of the document does not undo the user's choice.
   const [gender, setGender] = useState(() =>
@@ -101,6 +101,7 @@ export function GenderAgeScreen() {
           onChange={setBirthday}
           accessibilityLabel={languages.editProfileScreen.birthday}
           textColor={theme.text}
+          dark={isDarkTheme(themeKey)}
         />
       </View>
     </ScrollView>

@@ -13,6 +13,7 @@ import { HIT_SLOP_EXPAND_20 } from '../theme/hitSlop';
 import { languages } from '../theme/languages';
 import { openURLWebView } from '../theme/openURLWebView';
 import type { Palette } from '../theme/palettes';
+import { readableOn, shadeToReach } from '../theme/readableOn';
 import { LayoutScale } from '../theme/scales';
 import { useSystem } from '../theme/useSystem';
 import { IconGoogle } from '../ui/icons';
@@ -80,11 +81,15 @@ export function LoginScreen() {
           fontSize={20}
           fontWeight="600"
           textAlign="center"
-          color={theme.textDark}
-          style={styles.powered}
+          style={[styles.onGradient, styles.powered]}
         >
           {texts.poweredBy}
-          <TextBase fontSize={20} fontWeight="600" color={theme.textMain} title={POWERED_BY_NAME} />
+          <TextBase
+            fontSize={20}
+            fontWeight="600"
+            style={styles.poweredName}
+            title={POWERED_BY_NAME}
+          />
         </TextBase>
         <Pressable
           accessibilityRole="button"
@@ -102,23 +107,33 @@ export function LoginScreen() {
             style={styles.googleLabel}
           />
         </Pressable>
-        <TextBase title={texts.or} fontWeight="600" fontSize={20} style={styles.or} />
+        <TextBase
+          title={texts.or}
+          fontWeight="600"
+          fontSize={20}
+          style={[styles.onGradient, styles.or]}
+        />
         <Pressable
           accessibilityRole="link"
           hitSlop={HIT_SLOP_EXPAND_20}
           disabled={!settled}
           onPress={onSignInWithoutLogin}
         >
-          <TextBase title={texts.acceptWithoutLogin} fontWeight="600" style={styles.underlined} />
+          <TextBase
+            title={texts.acceptWithoutLogin}
+            fontWeight="600"
+            style={[styles.onGradient, styles.underlined]}
+          />
         </Pressable>
       </View>
-      <TextBase fontSize={14} textAlign="center" style={styles.footer}>
+      <TextBase fontSize={14} textAlign="center" style={[styles.onGradient, styles.footer]}>
         {texts.description}
         <TextBase
           fontSize={14}
           fontWeight="700"
           accessibilityRole="link"
           title={texts.termConditions}
+          style={styles.onGradient}
           onPress={openLink(buildConfig.TERM_URL)}
         />{' '}
         {texts.and}{' '}
@@ -127,6 +142,7 @@ export function LoginScreen() {
           fontWeight="700"
           accessibilityRole="link"
           title={texts.privacyPolicy}
+          style={styles.onGradient}
           onPress={openLink(buildConfig.POLICY_URL)}
         />{' '}
         {texts.our}
@@ -152,5 +168,8 @@ const loginStyles = (theme: Readonly<Palette>) => ({
   googleLabel: { marginLeft: hs(10) },
   or: { marginVertical: vs(20) },
   underlined: { textDecorationLine: 'underline' as const },
+  // The gradient is the same in both themes, so is the text on it: read against both of its ends.
+  onGradient: { color: readableOn(GRADIENT, [theme.text, theme.textDark, theme.textLight]) },
+  poweredName: { color: shadeToReach(theme.backgroundMain, GRADIENT) },
   footer: { paddingHorizontal: hs(24) },
 });

@@ -84,7 +84,7 @@ export function SettingsScreen() {
           title={isAuthenticated ? languages.logout : languages.login}
           fontSize={15}
           fontWeight="600"
-          color={theme.textLight}
+          color={theme.textOnInactive}
         />
       </Pressable>
       <View style={styles.footer}>

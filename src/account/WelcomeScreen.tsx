@@ -148,5 +148,5 @@ const welcomeStyles = (theme: Readonly<Palette>) => ({
     marginVertical: VS._24,
   },
   pressed: { opacity: 0.8 },
-  label: { color: theme.background },
+  label: { color: theme.textOnMain },
 });

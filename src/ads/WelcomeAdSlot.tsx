@@ -151,7 +151,7 @@ const welcomeAdStyles = (theme: Readonly<Palette>) => ({
     borderRadius: MHS._15,
     backgroundColor: theme.btnActive,
   },
-  buttonText: { color: theme.textLight },
+  buttonText: { color: theme.textOnMain },
   card: { paddingHorizontal: HS._12 },
   cardRow: { marginBottom: VS._8 },
   album: {

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HIT_SLOP_EXPAND_10 } from '../theme/hitSlop';
 import { languages } from '../theme/languages';
 import type { Palette } from '../theme/palettes';
+import { RootColor } from '../theme/RootColor';
 import { HS, MHS, VS } from '../theme/scales';
 import { useSystem } from '../theme/useSystem';
 import { IconSend } from '../ui/icons';
@@ -40,7 +41,7 @@ export function KeyboardInput({ onUserSendText }: KeyboardInputProps) {
           value={text}
           onChangeText={(next) => setText(next.slice(0, MESSAGE_MAX_LENGTH))}
           placeholder={languages.chatScreen.typeMessage}
-          placeholderTextColor={theme.textInactive}
+          placeholderTextColor={theme.textPlaceholder}
           accessibilityLabel={languages.chatScreen.typeMessage}
           style={styles.input}
         />
@@ -51,7 +52,7 @@ export function KeyboardInput({ onUserSendText }: KeyboardInputProps) {
             hitSlop={HIT_SLOP_EXPAND_10}
             onPress={send}
           >
-            <IconSend size={MHS._32} color={theme.btnActive} />
+            <IconSend size={MHS._32} color={theme.iconActiveOnField} />
           </Pressable>
         </Animated.View>
       </View>
@@ -64,7 +65,7 @@ const buildStyles = (theme: Readonly<Palette>) => ({
   box: {
     flexDirection: 'row' as const,
     alignItems: 'center' as const,
-    backgroundColor: '#EAEAEA',
+    backgroundColor: RootColor.ComposerGray,
     borderRadius: MHS._20,
     paddingLeft: HS._14,
     paddingRight: HS._8,

@@ -31,7 +31,7 @@ function MessageBubbleView({ chatHistory }: MessageBubbleProps) {
 function Bubble({ chatHistory, content }: { chatHistory: ChatMessage; content: string }) {
   const { theme, styles } = useSystem(buildStyles);
   const fromAssistant = isFromAssistant(chatHistory);
-  const textColor = fromAssistant ? theme.text : theme.textLight;
+  const textColor = fromAssistant ? theme.text : theme.textOnMain;
   // A stored message may be far longer than anyone reads in a bubble; the copy takes it whole.
   const { shown, showMore } = useShownPart(content);
 

@@ -23,7 +23,7 @@ export function BottomBar({ state, navigation }: BottomTabBarProps) {
       <View style={styles.bar}>
         {state.routes.map((route, index) => {
           const focused = state.index === index;
-          const color = focused ? theme.btnActive : `${theme.text}80`;
+          const color = focused ? theme.textMain : theme.textInactive;
           const Icon = TAB_ICONS[route.name];
           const label = (route.params as { labelTitle?: string } | undefined)?.labelTitle ?? '';
           const onPress = () => {

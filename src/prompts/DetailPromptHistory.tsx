@@ -95,7 +95,7 @@ export function DetailPromptHistory() {
               title={languages.tryAIAssistant}
               fontSize={18}
               fontWeight="600"
-              color={theme.textLight}
+              color={theme.textOnMain}
             />
           </TouchableOpacity>
           <TouchableOpacity
@@ -107,13 +107,13 @@ export function DetailPromptHistory() {
             style={[styles.action, styles.detailed]}
           >
             {openingRoom ? (
-              <ActivityIndicator size="large" color={theme.textLight} />
+              <ActivityIndicator size="large" color={theme.textOnDetailed} />
             ) : (
               <TextBase
                 title={languages.conversation}
                 fontSize={18}
                 fontWeight="600"
-                color={theme.textLight}
+                color={theme.textOnDetailed}
               />
             )}
           </TouchableOpacity>
@@ -158,5 +158,5 @@ const detailStyles = (theme: Readonly<Palette>) => ({
     alignItems: 'center' as const,
     justifyContent: 'center' as const,
   },
-  detailed: { backgroundColor: '#EFB73E' },
+  detailed: { backgroundColor: theme.btnDetailed },
 });

@@ -5,8 +5,6 @@ import { HS, MHS, VS } from '../theme/scales';
 import { useSystem } from '../theme/useSystem';
 import { TextBase } from '../ui/TextBase';
 
-const DETAILED_ANSWER_COLOUR = '#EFB73E';
-
 type Props = {
   busy: boolean;
   answerShown: boolean;
@@ -28,7 +26,13 @@ export function PromptBottomBar({
     return (
       <View style={styles.bar}>
         <View style={[styles.button, styles.inactive]}>
-          <TextBase title={languages.aiTyping} fontSize={18} fontWeight="600" textAlign="center" />
+          <TextBase
+            title={languages.aiTyping}
+            fontSize={18}
+            fontWeight="600"
+            color={theme.textOnInactive}
+            textAlign="center"
+          />
         </View>
       </View>
     );
@@ -44,7 +48,7 @@ export function PromptBottomBar({
           title={answerShown ? languages.reWrite : languages.send}
           fontSize={18}
           fontWeight="600"
-          color={theme.textLight}
+          color={theme.textOnMain}
           textAlign="center"
         />
       </Pressable>
@@ -58,7 +62,7 @@ export function PromptBottomBar({
             title={languages.conversation}
             fontSize={18}
             fontWeight="600"
-            color={theme.textLight}
+            color={theme.textOnDetailed}
             textAlign="center"
           />
         </Pressable>
@@ -85,6 +89,6 @@ const barStyles = (theme: Readonly<Palette>) => ({
   },
   active: { backgroundColor: theme.btnActive },
   inactive: { backgroundColor: theme.btnInactive },
-  conversation: { backgroundColor: DETAILED_ANSWER_COLOUR },
+  conversation: { backgroundColor: theme.btnDetailed },
   pressed: { opacity: 0.8 },
 });

@@ -41,11 +41,11 @@ export function QuestionBubble({ question, gender, look = 'asked' }: Props) {
       ) : null}
       <View style={[styles.bubble, record && styles.recordBubble]}>
         {record ? (
-          <TextBase title={shown} fontWeight="600" color={theme.textLight} />
+          <TextBase title={shown} fontWeight="600" color={theme.textOnMain} />
         ) : (
-          <TextBase title={shown} fontSize={15} color={theme.textLight} selectable />
+          <TextBase title={shown} fontSize={15} color={theme.textOnMain} selectable />
         )}
-        {showMore && <ShowMore onPress={showMore} color={theme.textLight} />}
+        {showMore && <ShowMore onPress={showMore} color={theme.textOnMain} />}
       </View>
     </View>
   );

@@ -17,4 +17,6 @@ export const RootColor = {
   SpanishGray: '#8F8F8F',
   Smoke: '#D9D9D9',
   WhiteSmoke: '#E8E8E8',
+  ComposerGray: '#EAEAEA',
+  Amber: '#EFB73E',
 } as const;

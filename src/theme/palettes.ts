@@ -1,4 +1,5 @@
 import { EnumTheme } from '../model/EnumTheme';
+import { LARGE_TEXT_RATIO, readableOn, shadeToReach, tint } from './readableOn';
 import { RootColor } from './RootColor';
 
 export type Palette = {
@@ -10,14 +11,24 @@ export type Palette = {
   textDark: string;
   textError: string;
   textInactive: string;
+  /** Placeholders and hints on the text fields' light surface, in both themes. */
+  textPlaceholder: string;
+  /** Text on the filled surfaces: chosen by contrast, so that any `ROOT_COLOR` reads. */
+  textOnMain: string;
+  textOnInactive: string;
+  textOnSmoke: string;
+  textOnDetailed: string;
   backgroundTextInput: string;
   btnNegative: string;
   btnActive: string;
   btnInactive: string;
   btnLight: string;
   btnLightSmoke: string;
+  btnDetailed: string;
   icon: string;
   iconActive: string;
+  /** The main colour as an icon on the text fields' light surface (a control part: 3:1). */
+  iconActiveOnField: string;
   iconInactive: string;
   iconLight: string;
   iconDark: string;
@@ -25,29 +36,53 @@ export type Palette = {
   gradient2: string;
 };
 
-/** The two palettes differ only in `background` and `text`. */
+// The grey tints that cards and bubbles lay over the background (0x20 and 0x40 of 0xFF).
+const TINT_ALPHAS = [0x20 / 0xff, 0x40 / 0xff];
+
+/**
+ * The two palettes differ in `background` and `text`, and in the text colours chosen against them:
+ * the main colour and the inactive grey as text are shaded until they read on the background and
+ * its tints; text on a filled surface is the first of the palette's text colours that reaches
+ * 4.5:1 on it, else black or white.
+ */
 export function createPalette(
   mainColor: string,
   background: string,
   text: string,
 ): Readonly<Palette> {
+  const tints = TINT_ALPHAS.map((alpha) => tint(RootColor.SpanishGray, alpha, background));
+  const ownTexts = [text, RootColor.DarkText, RootColor.LightText];
   return Object.freeze({
     backgroundMain: mainColor,
     background,
     text,
-    textMain: mainColor,
+    textMain: shadeToReach(mainColor, [background]),
     textLight: RootColor.DarkText,
     textDark: RootColor.LightText,
     textError: RootColor.RedNegative,
-    textInactive: RootColor.SpanishGray,
+    textInactive: shadeToReach(RootColor.SpanishGray, [background, ...tints]),
+    textPlaceholder: shadeToReach(RootColor.SpanishGray, [
+      RootColor.WhiteSmoke,
+      RootColor.ComposerGray,
+    ]),
+    textOnMain: readableOn(mainColor, ownTexts),
+    textOnInactive: readableOn(RootColor.SpanishGray, ownTexts),
+    textOnSmoke: readableOn(RootColor.Smoke, ownTexts),
+    textOnDetailed: readableOn(RootColor.Amber, ownTexts),
     backgroundTextInput: RootColor.WhiteSmoke,
     btnNegative: RootColor.RedNegative,
     btnActive: mainColor,
     btnInactive: RootColor.SpanishGray,
     btnLight: RootColor.LightBackground,
     btnLightSmoke: RootColor.Smoke,
+    btnDetailed: RootColor.Amber,
     icon: RootColor.LightText,
     iconActive: mainColor,
+    iconActiveOnField: shadeToReach(
+      mainColor,
+      [RootColor.WhiteSmoke, RootColor.ComposerGray],
+      LARGE_TEXT_RATIO,
+    ),
     iconInactive: RootColor.SpanishGray,
     iconLight: RootColor.DarkText,
     iconDark: RootColor.LightText,

@@ -19,19 +19,24 @@ describe('palettes', () => {
   // The whole table, in literal colours; "#46B18F" is the main colour of a build without ROOT_COLOR.
   const shared = {
     backgroundMain: '#46B18F',
-    textMain: '#46B18F',
     textLight: '#F3F3F3',
     textDark: '#474747',
     textError: '#D44333',
-    textInactive: '#8F8F8F',
+    textPlaceholder: '#686868',
+    textOnMain: '#000000',
+    textOnInactive: '#000000',
+    textOnSmoke: '#474747',
+    textOnDetailed: '#474747',
     backgroundTextInput: '#E8E8E8',
     btnNegative: '#D44333',
     btnActive: '#46B18F',
     btnInactive: '#8F8F8F',
     btnLight: '#F5F5F5',
     btnLightSmoke: '#D9D9D9',
+    btnDetailed: '#EFB73E',
     icon: '#474747',
     iconActive: '#46B18F',
+    iconActiveOnField: '#3A9377',
     iconInactive: '#8F8F8F',
     iconLight: '#F3F3F3',
     iconDark: '#474747',
@@ -40,14 +45,35 @@ describe('palettes', () => {
   };
 
   it.each([
-    ['Dark', DarkPalette, { ...shared, background: '#212121', text: '#F3F3F3' }],
-    ['Light', LightPalette, { ...shared, background: '#F5F5F5', text: '#474747' }],
+    // The main colour and the grey as text are shaded until they read on each background.
+    [
+      'Dark',
+      DarkPalette,
+      {
+        ...shared,
+        background: '#212121',
+        text: '#F3F3F3',
+        textMain: '#46B18F',
+        textInactive: '#A7A7A7',
+      },
+    ],
+    [
+      'Light',
+      LightPalette,
+      {
+        ...shared,
+        background: '#F5F5F5',
+        text: '#474747',
+        textMain: '#317C64',
+        textInactive: '#606060',
+      },
+    ],
   ])('%s holds every token of its table', (_name, palette, table) => {
     expect({ ...palette }).toEqual(table);
   });
 
   it('follow the main colour in every main-coloured token', () => {
-    for (const token of ['backgroundMain', 'textMain', 'btnActive', 'iconActive'] as const) {
+    for (const token of ['backgroundMain', 'btnActive', 'iconActive'] as const) {
       expect(LightPalette[token]).toBe(RootColor.MainColor);
     }
   });

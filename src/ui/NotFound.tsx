@@ -12,7 +12,7 @@ export function NotFound() {
   return (
     <View style={styles.block}>
       <View style={styles.circle}>
-        <IconPicture size={MHS._40} color={theme.textLight} />
+        <IconPicture size={MHS._40} color={theme.textOnMain} />
       </View>
       <TextBase title={languages.notFound} fontSize={26} fontWeight="bold" textAlign="center" />
     </View>

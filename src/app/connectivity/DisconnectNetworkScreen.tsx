@@ -21,7 +21,7 @@ function openAppSettings() {
 
 /** Covers everything while the device has no connection; hidden while that is not yet known. */
 export function DisconnectNetworkScreen() {
-  const { styles } = useSystem(disconnectedStyles);
+  const { styles, theme } = useSystem(disconnectedStyles);
   const disconnected = useConnection() === false;
 
   useEffect(() => {
@@ -52,7 +52,12 @@ export function DisconnectNetworkScreen() {
           onPress={openAppSettings}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <TextBase title={languages.openSettings} fontSize={16} textAlign="center" />
+          <TextBase
+            title={languages.openSettings}
+            fontSize={16}
+            color={theme.textOnMain}
+            textAlign="center"
+          />
         </Pressable>
       </View>
     </Modal>

@@ -8,6 +8,7 @@ export const DateWheelView = function DateWheelView({
   onChange,
   accessibilityLabel,
   textColor,
+  dark = false,
 }: DateWheelProps) {
   return (
     <DateTimePicker
@@ -18,6 +19,7 @@ export const DateWheelView = function DateWheelView({
       onValueChange={(_event, date) => onChange(date)}
       accessibilityLabel={accessibilityLabel}
       textColor={textColor}
+      themeVariant={dark ? 'dark' : 'light'}
     />
   );
 } satisfies DateWheel;

@@ -8,6 +8,7 @@ export const DateWheelView = function DateWheelView({
   onChange,
   accessibilityLabel,
   textColor,
+  dark = false,
 }: DateWheelProps) {
   return (
     <input
@@ -25,7 +26,10 @@ export const DateWheelView = function DateWheelView({
         padding: 8,
         color: textColor,
         background: 'transparent',
-        border: '1px solid rgba(0, 0, 0, 0.2)',
+        // The calendar button and the browser's popup follow the theme instead of staying light.
+        colorScheme: dark ? 'dark' : 'light',
+        // The field's edge is what shows it is a field: drawn in the text colour, it reaches 3:1.
+        border: `1px solid ${textColor ?? 'currentColor'}`,
         borderRadius: 8,
         alignSelf: 'center',
       }}

@@ -9,6 +9,8 @@ export type DateWheelProps = {
   onChange: (date: Date) => void;
   accessibilityLabel: string;
   textColor?: string;
+  /** Drawn on a dark background: the platform's own parts of the picker follow. */
+  dark?: boolean;
 };
 
 /** An inline date-only picker. */

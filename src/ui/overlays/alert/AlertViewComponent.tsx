@@ -158,7 +158,7 @@ export function AlertViewComponent({ options, onClosed, ref }: AlertViewProps) {
                   ref={input}
                   testID="alert-input"
                   placeholder={placeHolderTextInput || languages.overlays.enterName}
-                  placeholderTextColor={theme.textInactive}
+                  placeholderTextColor={theme.textPlaceholder}
                   defaultValue={defaultValue}
                   maxLength={maxLength}
                   onChangeText={(value) => (text.current = value)}

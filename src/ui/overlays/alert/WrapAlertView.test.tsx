@@ -121,10 +121,10 @@ describe('alert stack', () => {
     });
     expect(onOpen).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Delete').props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ color: '#46B18F' })]),
+      expect.arrayContaining([expect.objectContaining({ color: '#317C64' })]),
     );
     expect(screen.getByText('Cancel').props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ color: '#8F8F8F' })]),
+      expect.arrayContaining([expect.objectContaining({ color: '#606060' })]),
     );
     expect(screen.getByTestId('cancel')).toBeTruthy();
     await press('Delete');

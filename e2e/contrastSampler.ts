@@ -1,0 +1,23 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+
+const PAGE_SCRIPT = readFileSync(resolve(__dirname, 'contrastPage.js'), 'utf8');
+
+/** A visible text below the contrast it needs. */
+export type ContrastFailure = {
+  text: string;
+  color: string;
+  background: string;
+  ratio: number;
+  needed: number;
+};
+
+/**
+ * Samples every visible text of the page (text nodes, field values and placeholders): its colour
+ * against the first opaque background among its ancestors, semi-transparent ones composited over
+ * it, a gradient by its worst stop. Large text (24 px, or 18.66 px bold) needs 3:1, the rest 4.5:1.
+ */
+export function sampleContrast(page: Page) {
+  return page.evaluate<{ sampled: number; failures: ContrastFailure[] }>(PAGE_SCRIPT);
+}
