@@ -14,6 +14,8 @@ const config: KnipConfig = {
     'dev/*.ts',
     'bench/minimal/index.tsx',
     'bench/minimal/metro.config.js',
+    // Read as text and run inside the browser page by the contrast sampler.
+    'e2e/contrastPage.js',
   ],
   project: ['**/*.{ts,tsx,js,mjs}'],
   // An export its own file uses is a name given to a part of it, not dead code.
