@@ -11,6 +11,10 @@ export const languages = {
   somethingWentWrong: 'Have an Error, please try again!',
   tryAIAssistant: 'Try AI Assistants',
   notFound: 'Not Found',
+  historyEmpty: {
+    hint: 'No prompts yet. Pick a category and ask your first one.',
+    explore: 'Explore prompts',
+  },
   networkDisconnected: 'NETWORK DISCONNECTED',
   checkNetwork: 'Please check your internet connection!',
   openSettings: 'Open settings',
@@ -73,6 +77,7 @@ export const languages = {
     aiResponding: 'AI is responding',
     serverError: 'Server internal error. Please try again.',
     cutShort: 'The answer was cut short.',
+    notSent: 'Not sent: try again',
   },
   selectedPromptScreen: {
     noAnswer: 'The assistant did not answer. Please try again.',
@@ -80,6 +85,8 @@ export const languages = {
     blank: (blank: number) => `Blank ${blank}`,
     blankCount: (length: number, max: number) => `${length} of ${max} characters`,
     blankFull: (max: number) => `The blank is full: ${max} characters`,
+    blankEmpty: 'Fill in this blank',
+    blankEmptyLabel: (label: string) => `${label}, empty: fill in this blank`,
   },
   editProfileScreen: {
     displayName: 'Display Name',
