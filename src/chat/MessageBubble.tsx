@@ -18,17 +18,25 @@ export type MessageBubbleProps = {
   chatHistory: ChatMessage;
   /** Changes nothing. */
   isGroup?: boolean;
+  /** Sends a question again that could not be sent. */
+  onResend?: (message: ChatMessage) => void;
 };
 
 const { chatScreen: texts, homeScreen } = languages;
 
-function MessageBubbleView({ chatHistory }: MessageBubbleProps) {
+function MessageBubbleView({ chatHistory, onResend }: MessageBubbleProps) {
   const content = chatHistory.chat_content;
   if (typeof content !== 'string' || content.trim().length === 0) return null;
-  return <Bubble chatHistory={chatHistory} content={content} />;
+  return <Bubble chatHistory={chatHistory} content={content} onResend={onResend} />;
 }
 
-function Bubble({ chatHistory, content }: { chatHistory: ChatMessage; content: string }) {
+type BubbleProps = {
+  chatHistory: ChatMessage;
+  content: string;
+  onResend?: (message: ChatMessage) => void;
+};
+
+function Bubble({ chatHistory, content, onResend }: BubbleProps) {
   const { theme, styles } = useSystem(buildStyles);
   const fromAssistant = isFromAssistant(chatHistory);
   const textColor = fromAssistant ? theme.text : theme.textLight;
@@ -36,7 +44,13 @@ function Bubble({ chatHistory, content }: { chatHistory: ChatMessage; content: s
   const { shown, showMore } = useShownPart(content);
 
   return (
-    <View style={[styles.row, fromAssistant ? styles.rowStart : styles.rowEnd]}>
+    <View
+      style={[
+        styles.row,
+        fromAssistant ? styles.rowStart : styles.rowEnd,
+        chatHistory.not_sent && styles.column,
+      ]}
+    >
       <View style={[styles.bubble, fromAssistant ? styles.assistant : styles.own]}>
         <View
           accessible
@@ -56,6 +70,16 @@ function Bubble({ chatHistory, content }: { chatHistory: ChatMessage; content: s
         </View>
         {showMore && <ShowMore onPress={showMore} color={textColor} />}
       </View>
+      {chatHistory.not_sent && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${texts.notSent}: ${shown}`}
+          onPress={() => onResend?.(chatHistory)}
+          style={styles.notSent}
+        >
+          <TextBase fontSize={12} color={theme.textError} title={texts.notSent} />
+        </Pressable>
+      )}
       {fromAssistant && (
         <Pressable
           accessibilityRole="button"
@@ -87,6 +111,7 @@ const buildStyles = (theme: Readonly<Palette>) => ({
   },
   rowStart: { justifyContent: 'flex-start' as const },
   rowEnd: { justifyContent: 'flex-end' as const },
+  column: { flexDirection: 'column' as const, alignItems: 'flex-end' as const },
   bubble: {
     maxWidth: '90%' as const,
     flexShrink: 1,
@@ -98,4 +123,9 @@ const buildStyles = (theme: Readonly<Palette>) => ({
   assistant: { backgroundColor: `${theme.btnInactive}40`, borderBottomLeftRadius: 0 },
   cutShort: { marginTop: VS._4, fontStyle: 'italic' as const },
   copy: { marginLeft: HS._8, paddingBottom: VS._4 },
+  notSent: {
+    minHeight: VS._44,
+    justifyContent: 'center' as const,
+    paddingHorizontal: HS._8,
+  },
 });
