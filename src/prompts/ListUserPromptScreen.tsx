@@ -66,6 +66,13 @@ export function HistoryRow({ item }: { item: HistoryRecord }) {
 
 const renderRow = ({ item }: { item: HistoryRecord }) => <HistoryRow item={item} />;
 
+// An empty history is where a new user lands: it points at the prompts on the home tab.
+const exploreHint = {
+  hint: languages.historyEmpty.hint,
+  action: languages.historyEmpty.explore,
+  onAction: () => navigate(Routes.NAVIGATION_TAB, { screen: Routes.NAVIGATION_HOME_SCREEN }),
+};
+
 /** The prompts this device asked in this app, newest first, a page at a time. */
 export function ListUserPromptScreen() {
   const navigation = useNavigation();
@@ -97,7 +104,9 @@ export function ListUserPromptScreen() {
         ref={list}
         onRefreshProp={loadFirstPage}
         onLoadMoreProp={loadPage}
-        ListEmptyComponent={<ListPlaceholder state={state} onRetry={retry} />}
+        ListEmptyComponent={
+          <ListPlaceholder state={state} onRetry={retry} emptyHint={exploreHint} />
+        }
         renderItem={renderRow}
         initialNumToRender={20}
         contentContainerStyle={styles.content}
