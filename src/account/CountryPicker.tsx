@@ -137,6 +137,22 @@ export function CountryPicker({
             ItemSeparatorComponent={Separator}
             keyboardShouldPersistTaps="handled"
             initialNumToRender={20}
+            ListEmptyComponent={
+              <View style={styles.empty} accessibilityLiveRegion="polite">
+                <TextBase
+                  title={languages.countryPicker.noMatch}
+                  accessibilityRole="alert"
+                  fontSize={16}
+                  fontWeight="600"
+                  textAlign="center"
+                />
+                <TextBase
+                  title={languages.countryPicker.noMatchHint}
+                  color={theme.textInactive}
+                  textAlign="center"
+                />
+              </View>
+            }
           />
         </View>
       </Modal>
@@ -160,4 +176,5 @@ const pickerStyles = (theme: Readonly<Palette>) => ({
     color: theme.text,
   },
   row: { paddingHorizontal: HS._16, paddingVertical: MHS._12 },
+  empty: { alignItems: 'center' as const, gap: VS._8, padding: HS._24 },
 });
