@@ -18,6 +18,8 @@ export const languages = {
   networkDisconnected: 'NETWORK DISCONNECTED',
   checkNetwork: 'Please check your internet connection!',
   openSettings: 'Open settings',
+  checkDeviceSettings: "Check your connection in your device's settings.",
+  linkUnavailable: 'This page is not available in this version of the app.',
   screenNotLoaded: 'This screen could not be loaded. Please check your internet connection!',
   tryAgain: 'Try again',
   crash: {
@@ -106,6 +108,8 @@ export const languages = {
   countryPicker: {
     search: 'Search country',
     placeholder: 'Select Country',
+    noMatch: 'No country matches',
+    noMatchHint: 'Try another name or a dial code.',
   },
   settingScreen: {
     system: 'Setting system',
