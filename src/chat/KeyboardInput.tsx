@@ -2,7 +2,7 @@ import { useImperativeHandle, useState, type Ref } from 'react';
 import { Pressable, View } from 'react-native';
 import Animated, { ZoomIn } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { HIT_SLOP_EXPAND_10 } from '../theme/hitSlop';
+import { HIT_SLOP_EXPAND_10, webIconTarget } from '../theme/hitSlop';
 import { languages } from '../theme/languages';
 import type { Palette } from '../theme/palettes';
 import { HS, MHS, VS } from '../theme/scales';
@@ -67,6 +67,7 @@ export function KeyboardInput({ onUserSendText, ref }: KeyboardInputProps) {
             accessibilityLabel={languages.send}
             hitSlop={HIT_SLOP_EXPAND_10}
             onPress={send}
+            style={webIconTarget(MHS._32)}
           >
             <IconSend size={MHS._32} color={theme.btnActive} />
           </Pressable>

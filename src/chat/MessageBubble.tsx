@@ -2,7 +2,7 @@ import { memo } from 'react';
 import isEqual from 'react-fast-compare';
 import { Pressable, View } from 'react-native';
 import { Device } from '../theme/Device';
-import { HIT_SLOP_EXPAND_10 } from '../theme/hitSlop';
+import { HIT_SLOP_EXPAND_10, webTargetPad } from '../theme/hitSlop';
 import { languages } from '../theme/languages';
 import type { Palette } from '../theme/palettes';
 import { HS, MHS, VS } from '../theme/scales';
@@ -100,6 +100,19 @@ export const MessageBubble = memo(MessageBubbleView, isEqual);
 
 const corner = MHS._16;
 
+// The copy icon sits a gap beside the bubble and a little above the row's bottom; on the web it
+// grows to its target with padding, the margins taking the padding back.
+function withWebTarget(iconSize: number, gapLeft: number, lift: number) {
+  const pad = webTargetPad(iconSize);
+  return {
+    marginLeft: gapLeft - pad,
+    marginVertical: -pad,
+    marginRight: -pad,
+    padding: pad,
+    paddingBottom: lift + pad,
+  };
+}
+
 const buildStyles = (theme: Readonly<Palette>) => ({
   row: {
     flexDirection: 'row' as const,
@@ -122,7 +135,7 @@ const buildStyles = (theme: Readonly<Palette>) => ({
   own: { backgroundColor: theme.backgroundMain, borderBottomRightRadius: 0 },
   assistant: { backgroundColor: `${theme.btnInactive}40`, borderBottomLeftRadius: 0 },
   cutShort: { marginTop: VS._4, fontStyle: 'italic' as const },
-  copy: { marginLeft: HS._8, paddingBottom: VS._4 },
+  copy: withWebTarget(MHS._18, HS._8, VS._4),
   notSent: {
     minHeight: VS._44,
     justifyContent: 'center' as const,

@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { BackHandler, Pressable, TouchableOpacity, View } from 'react-native';
 import { navigate } from '../navigation/navigationRef';
 import { Routes } from '../navigation/routes';
-import { HIT_SLOP_EXPAND_20 } from '../theme/hitSlop';
+import { HIT_SLOP_EXPAND_20, webTargetPad } from '../theme/hitSlop';
 import type { Palette } from '../theme/palettes';
 import { HS, MHS, VS } from '../theme/scales';
 import { useSystem } from '../theme/useSystem';
@@ -119,7 +119,12 @@ export function ListUserPromptScreen() {
 const historyStyles = (theme: Readonly<Palette>) => ({
   screen: { flex: 1, backgroundColor: theme.background },
   content: { paddingHorizontal: HS._16, paddingTop: VS._10, gap: VS._10 },
-  headerButton: { paddingHorizontal: HS._16 },
+  // On the web, where there is no hit slop, the icon's row grows to its target.
+  headerButton: {
+    paddingHorizontal: HS._16,
+    paddingVertical: webTargetPad(MHS._18),
+    marginVertical: -webTargetPad(MHS._18),
+  },
   row: {
     flexDirection: 'row' as const,
     alignItems: 'center' as const,
