@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { browserForFile } from './browser';
-import { goBack, persistedRecord, phoneContext, visibleButton } from './journey';
+import { goBack, persistedRecord, phoneContext, settled, visibleButton } from './journey';
 import { appUrl, watchErrors } from './pageWatch';
 
 const browser = browserForFile();
@@ -111,6 +111,8 @@ it('every visible button and link on home, category, selected prompt, chat and s
   await page.getByRole('button', { name: 'Detailed Answer' }).click();
   await page.getByLabel('Type a message...').waitFor();
   await page.getByTestId('chat-messages').getByText('Explain black holes').first().waitFor();
+  // The send button zooms in: measured once it has its size.
+  await settled(visibleButton(page, 'Send'));
   small.push(...(await smallTargets(page, 'chat')));
 
   await goBack(page);
