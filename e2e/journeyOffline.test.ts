@@ -23,9 +23,9 @@ it.each(THEMES)(
     await context.setOffline(true);
     await page.getByText('NETWORK DISCONNECTED').waitFor();
     await page.getByText('Please check your internet connection!').waitFor();
-    // The web has no settings page of the app's own to open: the tap changes nothing.
-    await page.getByRole('button', { name: 'Open settings' }).click();
-    await page.getByText('NETWORK DISCONNECTED').waitFor();
+    // The web has no settings page of the app's own to open: the overlay says where to look.
+    await page.getByText("Check your connection in your device's settings.").waitFor();
+    expect(await page.getByRole('button', { name: 'Open settings' }).count()).toBe(0);
     // The overlay takes the taps: "Send" below it cannot be reached.
     await expect(visibleButton(page, 'Send').click({ timeout: 1000 })).rejects.toThrow();
     // The backdrop fades in over 300 ms.

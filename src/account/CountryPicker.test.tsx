@@ -99,6 +99,20 @@ describe('CountryPicker', () => {
     expect(listed()).toHaveLength(242);
   });
 
+  it('a search that finds nothing says "No country matches"; a match takes it away', async () => {
+    await showPicker();
+    await openPicker();
+    expect(screen.queryByText('No country matches')).toBeNull();
+    await typeQuery('Atlantis');
+    await pause(SEARCH_PAUSE_MS);
+    expect(screen.getByRole('alert')).toHaveTextContent('No country matches');
+    expect(screen.getByText('Try another name or a dial code.')).toBeTruthy();
+    await typeQuery('Norway');
+    await pause(SEARCH_PAUSE_MS);
+    expect(screen.queryByText('No country matches')).toBeNull();
+    expect(screen.getByRole('button', { name: /Norway/ })).toBeTruthy();
+  });
+
   it('submitting the field starts the same delayed search', async () => {
     await showPicker();
     await openPicker();

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Modal, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { HIT_SLOP_EXPAND_10 } from '../theme/hitSlop';
+import { HIT_SLOP_EXPAND_10, webIconTarget } from '../theme/hitSlop';
 import type { Palette } from '../theme/palettes';
 import { HS, MHS, TextScale, VS } from '../theme/scales';
 import { useSystem } from '../theme/useSystem';
@@ -113,6 +113,7 @@ export function CountryPicker({
               accessibilityLabel={languages.close}
               hitSlop={HIT_SLOP_EXPAND_10}
               onPress={close}
+              style={webIconTarget(16)}
             >
               <IconClose size={16} color={theme.text} />
             </Pressable>
@@ -137,6 +138,22 @@ export function CountryPicker({
             ItemSeparatorComponent={Separator}
             keyboardShouldPersistTaps="handled"
             initialNumToRender={20}
+            ListEmptyComponent={
+              <View style={styles.empty} accessibilityLiveRegion="polite">
+                <TextBase
+                  title={languages.countryPicker.noMatch}
+                  accessibilityRole="alert"
+                  fontSize={16}
+                  fontWeight="600"
+                  textAlign="center"
+                />
+                <TextBase
+                  title={languages.countryPicker.noMatchHint}
+                  color={theme.textInactive}
+                  textAlign="center"
+                />
+              </View>
+            }
           />
         </View>
       </Modal>
@@ -160,4 +177,5 @@ const pickerStyles = (theme: Readonly<Palette>) => ({
     color: theme.text,
   },
   row: { paddingHorizontal: HS._16, paddingVertical: MHS._12 },
+  empty: { alignItems: 'center' as const, gap: VS._8, padding: HS._24 },
 });

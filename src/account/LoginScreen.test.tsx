@@ -3,6 +3,7 @@ import * as Linking from 'expo-linking';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { buildConfig } from '../config/buildConfig';
 import { Routes } from '../navigation/routes';
+import { toast } from '../platform/toast';
 import { googleSignIn } from '../platform/googleSignIn';
 import type { FakeGoogleSignIn } from '../platform/googleSignIn/fakeGoogleSignIn';
 import type { UserDocument } from '../services/cloudRecords';
@@ -181,12 +182,17 @@ describe('LoginScreen', () => {
     expect(await screen.findByRole('button', { name: 'Login' })).toBeTruthy();
   });
 
-  it('a footer link without an address opens nothing and stays on login', async () => {
+  it('a footer link without an address opens nothing, says so and stays on login', async () => {
     const opened = jest.spyOn(Linking, 'openURL');
+    jest.mocked(toast.show).mockClear();
     const { route } = await openLogin();
     await fireEvent.press(screen.getByRole('link', { name: 'Terms & Conditions' }));
     await fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy' }));
     expect(opened).not.toHaveBeenCalled();
+    expect(jest.mocked(toast.show).mock.calls).toEqual([
+      ['This page is not available in this version of the app.'],
+      ['This page is not available in this version of the app.'],
+    ]);
     expect(route()).toBe(Routes.NAVIGATION_LOGIN_SCREEN);
     expect(screen.queryByText('Login Error')).toBeNull();
   });

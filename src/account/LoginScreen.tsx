@@ -11,7 +11,7 @@ import { useAppDispatch } from '../store/hooks';
 import { Device } from '../theme/Device';
 import { HIT_SLOP_EXPAND_20 } from '../theme/hitSlop';
 import { languages } from '../theme/languages';
-import { openURLWebView } from '../theme/openURLWebView';
+import { openDocumentLink } from '../theme/openURLWebView';
 import type { Palette } from '../theme/palettes';
 import { readableOn, shadeToReach } from '../theme/readableOn';
 import { LayoutScale } from '../theme/scales';
@@ -46,7 +46,7 @@ export function LoginScreen() {
   // Opened by "Logout" or "Login": more taps aimed at that button would land on "Sign in with Google".
   const { settled, onPressStart } = useSettledPresses(LOGIN_SETTLE_MS);
   const openLink = (url: string) => () => {
-    if (settled) openURLWebView(url);
+    if (settled) openDocumentLink(url);
   };
 
   const onSignInWithGoogle = useCallback(

@@ -3,6 +3,7 @@ import * as Linking from 'expo-linking';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { navigationRef } from '../navigation/navigationRef';
+import { toast } from '../platform/toast';
 import { Routes } from '../navigation/routes';
 import { createFakeAuthSession, type FakeAuthSession } from '../testing/fakeAuthSession';
 import { renderNavigationHost, RETURNING_USER } from '../testing/renderNavigationHost';
@@ -68,11 +69,15 @@ describe('SettingsScreen', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ from: 'home' });
   });
 
-  it('"Privacy Policy" without an address opens nothing', async () => {
+  it('"Privacy Policy" without an address opens nothing and says the page is not available', async () => {
     const opened = jest.spyOn(Linking, 'openURL');
+    jest.mocked(toast.show).mockClear();
     const { route } = await openSettings();
     await fireEvent.press(screen.getByText('Privacy Policy'));
     expect(opened).not.toHaveBeenCalled();
+    expect(toast.show).toHaveBeenCalledWith(
+      'This page is not available in this version of the app.',
+    );
     expect(route()).toBe(Routes.NAVIGATION_SETTINGS_SCREEN);
     opened.mockRestore();
   });

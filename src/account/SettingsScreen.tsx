@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectIsAuthenticated } from '../store/selectors';
 import { switchTheme } from '../store/systemSlice';
 import { languages } from '../theme/languages';
-import { openURLWebView } from '../theme/openURLWebView';
+import { openDocumentLink } from '../theme/openURLWebView';
 import { isDarkTheme, type Palette } from '../theme/palettes';
 import { LayoutScale } from '../theme/scales';
 import { useSystem } from '../theme/useSystem';
@@ -77,7 +77,7 @@ export function SettingsScreen() {
       <Row
         title={languages.settingScreen.privacyPolicy}
         borderBottom={false}
-        onPress={() => openURLWebView(buildConfig.POLICY_URL)}
+        onPress={() => openDocumentLink(buildConfig.POLICY_URL)}
       />
       <Pressable accessibilityRole="button" onPress={onAccount} style={styles.accountButton}>
         <TextBase

@@ -199,27 +199,63 @@ describe('ChatScreen failures', () => {
     ['no first chunk in time', { kind: 'delayFirstChunk', ms: 2000 } as const],
     ['an HTTP error', { kind: 'httpError', status: 500 } as const],
     ['a stall before any text', { kind: 'stallAfter', chunks: 1 } as const],
-  ])('%s: the question goes, nothing is stored, a toast, the next send works', async (_, fault) => {
+  ])(
+    '%s: the question stays marked "Not sent", its text back in the composer, nothing stored, a toast, the next send works',
+    async (_, fault) => {
+      const roomId = await seedRoom(2);
+      await open(roomId);
+      server.injectFault(fault);
+      await send('Lost question');
+      expect(field().props.value).toBe('');
+      await waitFor(() =>
+        expect(toast.show).toHaveBeenCalledWith('Server internal error. Please try again.'),
+      );
+      expect(screen.getByText('Lost question')).toBeTruthy();
+      expect(
+        screen.getByRole('button', { name: 'Not sent: try again: Lost question' }),
+      ).toBeTruthy();
+      expect(field().props.value).toBe('Lost question');
+      expect(await storedRows(roomId)).toHaveLength(2);
+
+      // The unsent question is no part of what the next request carries.
+      await send('Second try');
+      await screen.findByText('The moon is bright tonight.');
+      expect(lastRequest().messages.map((m) => m.content)).toEqual(['m1', 'm2', 'Second try']);
+      await waitFor(async () => expect(await storedRows(roomId)).toHaveLength(4));
+      expect((await storedRows(roomId)).map((m) => m.chat_content)).toEqual([
+        'The moon is bright tonight.',
+        'Second try',
+        'm2',
+        'm1',
+      ]);
+    },
+  );
+
+  it('tapping "Not sent: try again" sends the question again, once, and stores the pair', async () => {
     const roomId = await seedRoom(2);
     await open(roomId);
-    server.injectFault(fault);
+    server.injectFault({ kind: 'httpError', status: 500 });
     await send('Lost question');
-    expect(screen.getByText('Lost question')).toBeTruthy();
-    await waitFor(() =>
-      expect(toast.show).toHaveBeenCalledWith('Server internal error. Please try again.'),
-    );
-    expect(screen.queryByText('Lost question')).toBeNull();
-    expect(await storedRows(roomId)).toHaveLength(2);
+    const mark = await screen.findByRole('button', {
+      name: 'Not sent: try again: Lost question',
+    });
+    expect(field().props.value).toBe('Lost question');
 
-    await send('Second try');
+    await act(() => fireEvent.press(mark));
     await screen.findByText('The moon is bright tonight.');
-    await waitFor(async () => expect(await storedRows(roomId)).toHaveLength(4));
-    expect((await storedRows(roomId)).map((m) => m.chat_content)).toEqual([
-      'The moon is bright tonight.',
-      'Second try',
-      'm2',
-      'm1',
-    ]);
+    expect(screen.queryByRole('button', { name: /^Not sent/ })).toBeNull();
+    expect(screen.getAllByText('Lost question')).toHaveLength(1);
+    // Sent from the mark: the composer does not keep a copy to send twice.
+    expect(field().props.value).toBe('');
+    expect(lastRequest().messages.map((m) => m.content)).toEqual(['m1', 'm2', 'Lost question']);
+    await waitFor(async () =>
+      expect((await storedRows(roomId)).map((m) => m.chat_content)).toEqual([
+        'The moon is bright tonight.',
+        'Lost question',
+        'm2',
+        'm1',
+      ]),
+    );
   });
 
   it.each([

@@ -15,7 +15,7 @@ import { useSystem } from '../theme/useSystem';
 import { TextBase } from '../ui/TextBase';
 import { AnswerInProgress } from './AnswerInProgress';
 import type { ChatMessage } from './ChatMessage';
-import { KeyboardInput } from './KeyboardInput';
+import { KeyboardInput, type KeyboardInputHandle } from './KeyboardInput';
 import { MessageBubble } from './MessageBubble';
 import { useChatRoom } from './useChatRoom';
 import { useChatSend } from './useChatSend';
@@ -23,9 +23,6 @@ import { useChatSend } from './useChatSend';
 type ChatRoute = RouteProp<MainStackParamList, 'NAVIGATION_CHAT_SCREEN'>;
 
 const keyOf = (message: ChatMessage) => `${message._id}:${message.createBy?.user_id ?? ''}`;
-const renderBubble: ListRenderItem<ChatMessage> = ({ item }) => (
-  <MessageBubble chatHistory={item} isGroup={false} />
-);
 
 /** One conversation: its stored messages, older ones paged in, and a composer for the next. */
 export function ChatScreen() {
@@ -40,7 +37,21 @@ export function ChatScreen() {
     () => listRef.current?.scrollToOffset({ offset: 0, animated: true }),
     [],
   );
-  const stream = useChatSend(roomId, room, showNewest);
+  const composer = useRef<KeyboardInputHandle>(null);
+  const giveBack = useCallback((text: string) => composer.current?.giveBack(text), []);
+  const stream = useChatSend(roomId, room, showNewest, giveBack);
+  const { resend } = stream;
+  const onResend = useCallback(
+    (message: ChatMessage) => {
+      composer.current?.clearIf(message.chat_content);
+      resend(message);
+    },
+    [resend],
+  );
+  const renderBubble = useCallback<ListRenderItem<ChatMessage>>(
+    ({ item }) => <MessageBubble chatHistory={item} isGroup={false} onResend={onResend} />,
+    [onResend],
+  );
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -86,7 +97,7 @@ export function ChatScreen() {
         windowSize={10}
         removeClippedSubviews
       />
-      <KeyboardInput onUserSendText={stream.send} />
+      <KeyboardInput ref={composer} onUserSendText={stream.send} />
     </KeyboardAvoidingView>
   );
 }

@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { useImperativeHandle, useState, type Ref } from 'react';
 import { Pressable, View } from 'react-native';
 import Animated, { ZoomIn } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { HIT_SLOP_EXPAND_10 } from '../theme/hitSlop';
+import { HIT_SLOP_EXPAND_10, webIconTarget } from '../theme/hitSlop';
 import { languages } from '../theme/languages';
 import type { Palette } from '../theme/palettes';
 import { RootColor } from '../theme/RootColor';
@@ -13,15 +13,32 @@ import { TextInputBase } from '../ui/TextInputBase';
 
 export const MESSAGE_MAX_LENGTH = 1000;
 
+export type KeyboardInputHandle = {
+  /** Puts a text that could not be sent back into the field, unless something new is typed there. */
+  giveBack: (text: string) => void;
+  /** Empties the field when it still holds that text (it was sent another way). */
+  clearIf: (text: string) => void;
+};
+
 export type KeyboardInputProps = {
   onUserSendText: (text: string) => void;
+  ref?: Ref<KeyboardInputHandle>;
 };
 
 /** The composer: a growing multi-line field and the send button. */
-export function KeyboardInput({ onUserSendText }: KeyboardInputProps) {
+export function KeyboardInput({ onUserSendText, ref }: KeyboardInputProps) {
   const { theme, styles } = useSystem(buildStyles);
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      giveBack: (lost) => setText((current) => (current.trim() ? current : lost)),
+      clearIf: (sent) => setText((current) => (current.trim() === sent ? '' : current)),
+    }),
+    [],
+  );
 
   const send = () => {
     const trimmed = text.trim();
@@ -51,6 +68,7 @@ export function KeyboardInput({ onUserSendText }: KeyboardInputProps) {
             accessibilityLabel={languages.send}
             hitSlop={HIT_SLOP_EXPAND_10}
             onPress={send}
+            style={webIconTarget(MHS._32)}
           >
             <IconSend size={MHS._32} color={theme.iconActiveOnField} />
           </Pressable>

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import isEqual from 'react-fast-compare';
 import { Pressable, View } from 'react-native';
 import { Device } from '../theme/Device';
-import { HIT_SLOP_EXPAND_10 } from '../theme/hitSlop';
+import { HIT_SLOP_EXPAND_10, webTargetPad } from '../theme/hitSlop';
 import { languages } from '../theme/languages';
 import type { Palette } from '../theme/palettes';
 import { HS, MHS, VS } from '../theme/scales';
@@ -18,17 +18,25 @@ export type MessageBubbleProps = {
   chatHistory: ChatMessage;
   /** Changes nothing. */
   isGroup?: boolean;
+  /** Sends a question again that could not be sent. */
+  onResend?: (message: ChatMessage) => void;
 };
 
 const { chatScreen: texts, homeScreen } = languages;
 
-function MessageBubbleView({ chatHistory }: MessageBubbleProps) {
+function MessageBubbleView({ chatHistory, onResend }: MessageBubbleProps) {
   const content = chatHistory.chat_content;
   if (typeof content !== 'string' || content.trim().length === 0) return null;
-  return <Bubble chatHistory={chatHistory} content={content} />;
+  return <Bubble chatHistory={chatHistory} content={content} onResend={onResend} />;
 }
 
-function Bubble({ chatHistory, content }: { chatHistory: ChatMessage; content: string }) {
+type BubbleProps = {
+  chatHistory: ChatMessage;
+  content: string;
+  onResend?: (message: ChatMessage) => void;
+};
+
+function Bubble({ chatHistory, content, onResend }: BubbleProps) {
   const { theme, styles } = useSystem(buildStyles);
   const fromAssistant = isFromAssistant(chatHistory);
   const textColor = fromAssistant ? theme.text : theme.textOnMain;
@@ -36,7 +44,13 @@ function Bubble({ chatHistory, content }: { chatHistory: ChatMessage; content: s
   const { shown, showMore } = useShownPart(content);
 
   return (
-    <View style={[styles.row, fromAssistant ? styles.rowStart : styles.rowEnd]}>
+    <View
+      style={[
+        styles.row,
+        fromAssistant ? styles.rowStart : styles.rowEnd,
+        chatHistory.not_sent && styles.column,
+      ]}
+    >
       <View style={[styles.bubble, fromAssistant ? styles.assistant : styles.own]}>
         <View
           accessible
@@ -56,6 +70,16 @@ function Bubble({ chatHistory, content }: { chatHistory: ChatMessage; content: s
         </View>
         {showMore && <ShowMore onPress={showMore} color={textColor} />}
       </View>
+      {chatHistory.not_sent && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${texts.notSent}: ${shown}`}
+          onPress={() => onResend?.(chatHistory)}
+          style={styles.notSent}
+        >
+          <TextBase fontSize={12} color={theme.textError} title={texts.notSent} />
+        </Pressable>
+      )}
       {fromAssistant && (
         <Pressable
           accessibilityRole="button"
@@ -76,6 +100,19 @@ export const MessageBubble = memo(MessageBubbleView, isEqual);
 
 const corner = MHS._16;
 
+// The copy icon sits a gap beside the bubble and a little above the row's bottom; on the web it
+// grows to its target with padding, the margins taking the padding back.
+function withWebTarget(iconSize: number, gapLeft: number, lift: number) {
+  const pad = webTargetPad(iconSize);
+  return {
+    marginLeft: gapLeft - pad,
+    marginVertical: -pad,
+    marginRight: -pad,
+    padding: pad,
+    paddingBottom: lift + pad,
+  };
+}
+
 const buildStyles = (theme: Readonly<Palette>) => ({
   row: {
     flexDirection: 'row' as const,
@@ -87,6 +124,7 @@ const buildStyles = (theme: Readonly<Palette>) => ({
   },
   rowStart: { justifyContent: 'flex-start' as const },
   rowEnd: { justifyContent: 'flex-end' as const },
+  column: { flexDirection: 'column' as const, alignItems: 'flex-end' as const },
   bubble: {
     maxWidth: '90%' as const,
     flexShrink: 1,
@@ -97,5 +135,10 @@ const buildStyles = (theme: Readonly<Palette>) => ({
   own: { backgroundColor: theme.backgroundMain, borderBottomRightRadius: 0 },
   assistant: { backgroundColor: `${theme.btnInactive}40`, borderBottomLeftRadius: 0 },
   cutShort: { marginTop: VS._4, fontStyle: 'italic' as const },
-  copy: { marginLeft: HS._8, paddingBottom: VS._4 },
+  copy: withWebTarget(MHS._18, HS._8, VS._4),
+  notSent: {
+    minHeight: VS._44,
+    justifyContent: 'center' as const,
+    paddingHorizontal: HS._8,
+  },
 });

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { AccessibilityInfo, Pressable, View } from 'react-native';
-import { HIT_SLOP_EXPAND_10 } from '../theme/hitSlop';
+import { HIT_SLOP_EXPAND_10, webTargetPad } from '../theme/hitSlop';
 import type { Palette } from '../theme/palettes';
 import { languages } from '../theme/languages';
 import { HS, MHS } from '../theme/scales';
@@ -99,6 +99,9 @@ export function TypingTextComponent({ hasCopy = false, ref }: TypingTextComponen
   );
 }
 
+// Icon 20 beside a 13 px label: the row is about 21 px tall.
+const copyPad = webTargetPad(MHS._20);
+
 const buildStyles = (theme: Readonly<Palette>) => ({
   bubble: {
     alignSelf: 'flex-start' as const,
@@ -112,7 +115,10 @@ const buildStyles = (theme: Readonly<Palette>) => ({
     flexDirection: 'row' as const,
     alignItems: 'center' as const,
     alignSelf: 'flex-end' as const,
-    marginTop: HS._8,
+    // The web has no hit slop: the row grows to its target there, its margins taking it back.
+    paddingVertical: copyPad,
+    marginBottom: -copyPad,
+    marginTop: HS._8 - copyPad,
   },
   copyLabel: { marginLeft: HS._4 },
 });

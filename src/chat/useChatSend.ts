@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Keyboard } from 'react-native';
 import { EnumAnalyticEvent, logEventAnalytics } from '../services/analytics';
 import { useAppSelector } from '../store/hooks';
@@ -16,9 +16,16 @@ const { chatScreen: texts } = languages;
 
 /**
  * Sending a question in a room: it shows at once, its answer streams into the typing text, and the
- * pair is stored when the answer is whole; no answer takes the question back with a notice.
+ * pair is stored when the answer is whole; with no answer the question stays, marked as not sent,
+ * with a notice.
  */
-export function useChatSend(roomId: string, room: ChatRoom, showNewest: () => void) {
+export function useChatSend(
+  roomId: string,
+  room: ChatRoom,
+  showNewest: () => void,
+  /** A question that could not be sent: its text goes back to the composer. */
+  onNotSent?: (text: string) => void,
+) {
   const chatGPTKey = useAppSelector(selectChatGPTKey);
   const pendingQuestion = useRef<ChatMessage | null>(null);
   const { table, shown, updateMessages } = room;
@@ -26,7 +33,12 @@ export function useChatSend(roomId: string, room: ChatRoom, showNewest: () => vo
   const onNoAnswer = ({ mounted: stillShown }: { mounted: boolean }) => {
     const question = pendingQuestion.current;
     pendingQuestion.current = null;
-    if (stillShown) updateMessages((list) => list.filter((message) => message !== question));
+    // The question stays, marked, so that it can be sent again with a tap.
+    if (stillShown && question) {
+      const marked: ChatMessage = { ...question, not_sent: true };
+      updateMessages((list) => list.map((message) => (message === question ? marked : message)));
+      onNotSent?.(question.chat_content);
+    }
     showToast(texts.serverError);
   };
 
@@ -68,13 +80,30 @@ export function useChatSend(roomId: string, room: ChatRoom, showNewest: () => vo
     Keyboard.dismiss();
     const now = Date.now();
     const question = makeChatMessage(roomId, text, now, now, false);
-    const request = buildRequestMessages(shown.current, text);
+    // Questions that were never sent had no answer: they are not part of the conversation, and
+    // sending the same text again takes the place of the marked one.
+    const request = buildRequestMessages(
+      shown.current.filter((message) => !message.not_sent),
+      text,
+    );
     pendingQuestion.current = question;
-    updateMessages((list) => [question, ...list]);
+    updateMessages((list) => [
+      question,
+      ...list.filter((message) => !(message.not_sent && message.chat_content === text)),
+    ]);
     // The question and its answer show at the bottom, even when the user had scrolled up.
     showNewest();
     stream.start(chatGPTKey ?? '', request);
   };
 
-  return { send, phase: stream.phase, typingRef: stream.typingRef };
+  const latestSend = useRef(send);
+  useEffect(() => {
+    latestSend.current = send;
+  });
+  // One function for the life of the screen, so that the bubbles are not redrawn for it.
+  const resend = useCallback((message: ChatMessage) => {
+    latestSend.current(message.chat_content);
+  }, []);
+
+  return { send, resend, phase: stream.phase, typingRef: stream.typingRef };
 }

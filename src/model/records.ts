@@ -214,6 +214,8 @@ export type ChatMessage = {
   createBy: { user_id: string };
   /** Only on an answer whose stream broke off before its end; written after the others. */
   cut_short?: true;
+  /** Only on a question on screen whose send failed; such a question is never stored. */
+  not_sent?: true;
 };
 
 // Without a numeric `_id` a message cannot be ordered nor continued from: the row is skipped.

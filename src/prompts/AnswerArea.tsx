@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { TypingTextComponent, type TypingTextHandle } from '../chat/TypingTextComponent';
 import { languages } from '../theme/languages';
 import type { Palette } from '../theme/palettes';
@@ -21,10 +21,21 @@ type Props = {
   answerState: AnswerState;
   answerCount: number;
   typingRef: Ref<TypingTextHandle>;
+  /** No answer came after every try: said here, with a way to ask again. */
+  noAnswer?: boolean;
+  onTryAgain?: () => void;
 };
 
 /** Typing dots while the answer is awaited, then the answer as it grows, with "Copy" once done. */
-export function AnswerArea({ waiting, streaming, answerState, answerCount, typingRef }: Props) {
+export function AnswerArea({
+  waiting,
+  streaming,
+  answerState,
+  answerCount,
+  typingRef,
+  noAnswer = false,
+  onTryAgain,
+}: Props) {
   const { theme, styles } = useSystem(areaStyles);
   const label = <TextBase title={languages.aiTyping} fontSize={13} color={theme.textInactive} />;
   if (waiting) {
@@ -37,7 +48,34 @@ export function AnswerArea({ waiting, streaming, answerState, answerCount, typin
       </View>
     );
   }
-  if (!streaming && answerState === 'none') return null;
+  if (!streaming && answerState === 'none') {
+    if (!noAnswer) return null;
+    return (
+      <View style={[styles.area, styles.noAnswer]}>
+        <TextBase
+          title={texts.noAnswer}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="assertive"
+          fontSize={15}
+          color={theme.textError}
+        />
+        {onTryAgain ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={onTryAgain}
+            style={({ pressed }) => [styles.tryAgain, pressed && styles.pressed]}
+          >
+            <TextBase
+              title={languages.tryAgain}
+              fontSize={15}
+              fontWeight="600"
+              color={theme.textLight}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  }
   return (
     <View style={styles.area}>
       {streaming ? label : null}
@@ -51,6 +89,16 @@ export function AnswerArea({ waiting, streaming, answerState, answerCount, typin
 
 const areaStyles = (theme: Readonly<Palette>) => ({
   area: { gap: VS._6, paddingHorizontal: HS._16, paddingVertical: VS._10 },
+  noAnswer: { alignItems: 'flex-start' as const },
+  tryAgain: {
+    minHeight: VS._44,
+    minWidth: VS._44,
+    justifyContent: 'center' as const,
+    paddingHorizontal: HS._16,
+    borderRadius: MHS._12,
+    backgroundColor: theme.btnActive,
+  },
+  pressed: { opacity: 0.8 },
   dots: {
     alignSelf: 'flex-start' as const,
     paddingHorizontal: HS._12,

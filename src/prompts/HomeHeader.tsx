@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { logoPicture } from '../assets/pictures/pictures';
-import { HIT_SLOP_EXPAND_20 } from '../theme/hitSlop';
+import { HIT_SLOP_EXPAND_20, webTargetPad } from '../theme/hitSlop';
 import { languages, NAME_CHAT_GPT } from '../theme/languages';
 import { HS, MHS } from '../theme/scales';
 import { useSystem } from '../theme/useSystem';
@@ -28,12 +28,18 @@ export function SettingsButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel={languages.navigation.settings}
       hitSlop={HIT_SLOP_EXPAND_20}
       onPress={onPress}
-      style={headerStyles.settings}
+      style={[headerStyles.settings, settingsTarget]}
     >
       <IconSettingUser width={HS._18} height={HS._18} color={theme.text} />
     </Pressable>
   );
 }
+
+// The web has no hit slop: the icon takes padding there, its margins taking it back.
+const settingsPad = webTargetPad(HS._18);
+const settingsTarget = settingsPad
+  ? { padding: settingsPad, margin: -settingsPad, marginRight: HS._16 - settingsPad }
+  : undefined;
 
 const headerStyles = {
   title: { flexDirection: 'row', alignItems: 'center', gap: HS._8 },

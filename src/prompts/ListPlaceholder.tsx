@@ -1,7 +1,7 @@
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 import { languages } from '../theme/languages';
 import type { Palette } from '../theme/palettes';
-import { HS, VS } from '../theme/scales';
+import { HS, MHS, VS } from '../theme/scales';
 import { useSystem } from '../theme/useSystem';
 import { Button } from '../ui/Button';
 import { NotFound } from '../ui/NotFound';
@@ -13,15 +13,39 @@ import { TextBase } from '../ui/TextBase';
  */
 export type ListState = 'loading' | 'whole' | 'cached' | 'failed';
 
-type Props = { state: ListState; onRetry: () => void; notFound?: boolean };
+/** What the user can do about a list that is truly empty. */
+export type EmptyHint = { hint: string; action: string; onAction: () => void };
+
+type Props = { state: ListState; onRetry: () => void; notFound?: boolean; emptyHint?: EmptyHint };
 
 /**
  * What an empty list shows: "Not Found" only when the server said there is nothing; a cache
  * that holds nothing, or a failed read, says the library cannot be reached.
  */
-export function ListPlaceholder({ state, onRetry, notFound = true }: Props) {
+export function ListPlaceholder({ state, onRetry, notFound = true, emptyHint }: Props) {
   const { theme, styles } = useSystem(placeholderStyles);
-  if (state === 'whole') return notFound ? <NotFound /> : null;
+  if (state === 'whole') {
+    if (!notFound) return null;
+    if (!emptyHint) return <NotFound />;
+    return (
+      <View style={styles.empty}>
+        <NotFound />
+        <TextBase title={emptyHint.hint} textAlign="center" color={theme.textInactive} />
+        <Pressable
+          accessibilityRole="button"
+          onPress={emptyHint.onAction}
+          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+        >
+          <TextBase
+            title={emptyHint.action}
+            fontSize={16}
+            fontWeight="600"
+            color={theme.textLight}
+          />
+        </Pressable>
+      </View>
+    );
+  }
   if (state === 'loading')
     return (
       <View style={styles.block}>
@@ -42,7 +66,22 @@ export function ListPlaceholder({ state, onRetry, notFound = true }: Props) {
   );
 }
 
-const placeholderStyles = (_theme: Readonly<Palette>) => ({
+const placeholderStyles = (theme: Readonly<Palette>) => ({
+  empty: {
+    flex: 1,
+    alignItems: 'center' as const,
+    gap: VS._16,
+    paddingHorizontal: HS._16,
+    paddingBottom: VS._40,
+  },
+  action: {
+    minHeight: VS._44,
+    justifyContent: 'center' as const,
+    paddingHorizontal: HS._24,
+    borderRadius: MHS._12,
+    backgroundColor: theme.btnActive,
+  },
+  pressed: { opacity: 0.8 },
   block: {
     flex: 1,
     alignItems: 'center' as const,

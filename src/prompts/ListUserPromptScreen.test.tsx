@@ -13,6 +13,7 @@ import { getRouteName, goBack, navigate, navigationRef } from '../navigation/nav
 import { Routes } from '../navigation/routes';
 import { COLLECTION_USER_PROMPTS, type Cloud } from '../services/cloud';
 import { createCloud } from '../services/firestoreCloud';
+import { deviceIdentity } from '../platform/deviceIdentity';
 import { recordBackButton } from '../testing/backButton';
 import { emulatorForFile } from '../testing/emulatorForFile';
 import { createRestoringStore, renderWithStore } from '../testing/renderWithStore';
@@ -223,6 +224,15 @@ it('shows a loading state, not "Not Found", while the first page is asked for', 
   } finally {
     mockCloud = fileCloud().cloud;
   }
+});
+
+it('with no records, keeps "Not Found", says what to do, and "Explore prompts" leads home', async () => {
+  jest.spyOn(deviceIdentity, 'getUniqueId').mockResolvedValue('a-device-that-asked-nothing');
+  await showHistory();
+  await screen.findByText('Not Found', {}, { timeout: 10000 });
+  expect(screen.getByText('No prompts yet. Pick a category and ask your first one.')).toBeTruthy();
+  await act(() => fireEvent.press(screen.getByRole('button', { name: 'Explore prompts' })));
+  await waitFor(() => expect(getRouteName()).toBe(Routes.NAVIGATION_HOME_SCREEN));
 });
 
 it('opens the settings from the header and keeps the back button while the list has the focus', async () => {

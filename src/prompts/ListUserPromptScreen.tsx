@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { BackHandler, Pressable, TouchableOpacity, View } from 'react-native';
 import { navigate } from '../navigation/navigationRef';
 import { Routes } from '../navigation/routes';
-import { HIT_SLOP_EXPAND_20 } from '../theme/hitSlop';
+import { HIT_SLOP_EXPAND_20, webTargetPad } from '../theme/hitSlop';
 import type { Palette } from '../theme/palettes';
 import { HS, MHS, VS } from '../theme/scales';
 import { useSystem } from '../theme/useSystem';
@@ -66,6 +66,13 @@ export function HistoryRow({ item }: { item: HistoryRecord }) {
 
 const renderRow = ({ item }: { item: HistoryRecord }) => <HistoryRow item={item} />;
 
+// An empty history is where a new user lands: it points at the prompts on the home tab.
+const exploreHint = {
+  hint: languages.historyEmpty.hint,
+  action: languages.historyEmpty.explore,
+  onAction: () => navigate(Routes.NAVIGATION_TAB, { screen: Routes.NAVIGATION_HOME_SCREEN }),
+};
+
 /** The prompts this device asked in this app, newest first, a page at a time. */
 export function ListUserPromptScreen() {
   const navigation = useNavigation();
@@ -97,7 +104,9 @@ export function ListUserPromptScreen() {
         ref={list}
         onRefreshProp={loadFirstPage}
         onLoadMoreProp={loadPage}
-        ListEmptyComponent={<ListPlaceholder state={state} onRetry={retry} />}
+        ListEmptyComponent={
+          <ListPlaceholder state={state} onRetry={retry} emptyHint={exploreHint} />
+        }
         renderItem={renderRow}
         initialNumToRender={20}
         contentContainerStyle={styles.content}
@@ -110,7 +119,12 @@ export function ListUserPromptScreen() {
 const historyStyles = (theme: Readonly<Palette>) => ({
   screen: { flex: 1, backgroundColor: theme.background },
   content: { paddingHorizontal: HS._16, paddingTop: VS._10, gap: VS._10 },
-  headerButton: { paddingHorizontal: HS._16 },
+  // On the web, where there is no hit slop, the icon's row grows to its target.
+  headerButton: {
+    paddingHorizontal: HS._16,
+    paddingVertical: webTargetPad(MHS._18),
+    marginVertical: -webTargetPad(MHS._18),
+  },
   row: {
     flexDirection: 'row' as const,
     alignItems: 'center' as const,

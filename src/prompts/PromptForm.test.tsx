@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import type { PromptTemplate } from '../services/cloudRecords';
 import { renderWithStore } from '../testing/renderWithStore';
+import { useState } from 'react';
+import { withBlankValue } from './fillTemplate';
 import { BLANK_MAX_LENGTH, PromptForm } from './PromptForm';
 
 const PROMPT: PromptTemplate = {
@@ -13,9 +15,24 @@ const PROMPT: PromptTemplate = {
   placeholder: ['genre', 'place'],
 };
 
+/** The form as its screen holds it: each change goes back in as the blank's value. */
+function Holder({ onChangeBlank }: { onChangeBlank: (blank: number, text: string) => void }) {
+  const [values, setValues] = useState<string[]>(() => [...PROMPT.placeholder]);
+  return (
+    <PromptForm
+      prompt={PROMPT}
+      values={values}
+      onChangeBlank={(blank, text) => {
+        onChangeBlank(blank, text);
+        setValues((current) => withBlankValue(current, blank, text));
+      }}
+    />
+  );
+}
+
 async function draw() {
   const onChangeBlank = jest.fn();
-  await renderWithStore(<PromptForm prompt={PROMPT} onChangeBlank={onChangeBlank} />);
+  await renderWithStore(<Holder onChangeBlank={onChangeBlank} />);
   return onChangeBlank;
 }
 
@@ -66,5 +83,21 @@ describe('the blanks of a prompt', () => {
     const text = 'g'.repeat(BLANK_MAX_LENGTH);
     await act(() => fireEvent.changeText(screen.getByLabelText('genre'), text));
     expect(onChangeBlank).toHaveBeenLastCalledWith(1, text);
+  });
+
+  it('a blank emptied by the user is marked, on screen and for a screen reader, until filled again', async () => {
+    await draw();
+    expect(screen.queryByText('Fill in this blank')).toBeNull();
+    await act(() => fireEvent.changeText(screen.getByLabelText('genre'), 'detective'));
+    expect(screen.queryByText('Fill in this blank')).toBeNull();
+
+    await act(() => fireEvent.changeText(screen.getByLabelText('genre'), '   '));
+    expect(screen.getAllByText('Fill in this blank')).toHaveLength(1);
+    const field = screen.getByLabelText('genre, empty: fill in this blank');
+    expect(screen.getByLabelText('place')).toBeTruthy();
+
+    await act(() => fireEvent.changeText(field, 'noir'));
+    expect(screen.queryByText('Fill in this blank')).toBeNull();
+    expect(screen.getByLabelText('genre')).toBeTruthy();
   });
 });

@@ -20,17 +20,26 @@ export const BLANK_MAX_LENGTH = 2000;
 
 type Props = {
   prompt: PromptTemplate;
+  /** The blanks' values, blank 1 first. */
+  values: readonly string[];
   onChangeBlank: (blank: number, text: string) => void;
 };
 
 type BlankProps = {
   piece: Extract<TemplatePiece, { kind: 'blank' }>;
+  /** The blank's value as the screen holds it; none for a blank without a label. */
+  value: string | undefined;
+  /** The user has typed into a field of this blank. */
+  touched: boolean;
+  onTouch: (blank: number) => void;
   onChangeBlank: (blank: number, text: string) => void;
 };
 
-function BlankField({ piece, onChangeBlank }: BlankProps) {
+function BlankField({ piece, value, touched, onTouch, onChangeBlank }: BlankProps) {
   const { theme, styles } = useSystem(formStyles);
   const [length, setLength] = useState(0);
+  const emptied = touched && value !== undefined && value.trim() === '';
+  const label = piece.label || texts.blank(piece.blank);
 
   const onChangeText = (typed: string) => {
     // maxLength stops typing; a paste that slips past it on some platforms is cut here.
@@ -39,6 +48,7 @@ function BlankField({ piece, onChangeBlank }: BlankProps) {
       AccessibilityInfo.announceForAccessibility(texts.blankFull(BLANK_MAX_LENGTH));
     }
     setLength(text.length);
+    onTouch(piece.blank);
     onChangeBlank(piece.blank, text);
   };
 
@@ -48,12 +58,13 @@ function BlankField({ piece, onChangeBlank }: BlankProps) {
         multiline
         autoFocus={piece.blank === 1}
         maxLength={BLANK_MAX_LENGTH}
-        accessibilityLabel={piece.label || texts.blank(piece.blank)}
+        accessibilityLabel={emptied ? texts.blankEmptyLabel(label) : label}
         placeholder={` ${piece.label} `}
         placeholderTextColor={theme.textInactive}
         onChangeText={onChangeText}
-        style={styles.field}
+        style={[styles.field, emptied && styles.emptied]}
       />
+      {emptied ? <TextBase title={texts.blankEmpty} fontSize={12} color={theme.textError} /> : null}
       <TextBase
         title={`${length}/${BLANK_MAX_LENGTH}`}
         accessibilityLabel={texts.blankCount(length, BLANK_MAX_LENGTH)}
@@ -67,16 +78,28 @@ function BlankField({ piece, onChangeBlank }: BlankProps) {
 }
 
 /** The template with a field in place of each blank; blank 1 takes the focus. */
-export function PromptForm({ prompt, onChangeBlank }: Props) {
+export function PromptForm({ prompt, values, onChangeBlank }: Props) {
   const { styles } = useSystem(formStyles);
   const pieces = templatePieces(prompt.text_to_view, prompt.placeholder);
+  // Emptied by the user: "Send" then does nothing, and the blank says why. A blank may show in
+  // more than one field; each of them is marked.
+  const [touched, setTouched] = useState<ReadonlySet<number>>(() => new Set());
+  const onTouch = (blank: number) =>
+    setTouched((current) => (current.has(blank) ? current : new Set(current).add(blank)));
   return (
     <View style={styles.form}>
       {pieces.map((piece, at) =>
         piece.kind === 'text' ? (
           <TextBase key={at} title={piece.text} fontSize={16} fontWeight="bold" />
         ) : (
-          <BlankField key={at} piece={piece} onChangeBlank={onChangeBlank} />
+          <BlankField
+            key={at}
+            piece={piece}
+            value={values[piece.blank - 1]}
+            touched={touched.has(piece.blank)}
+            onTouch={onTouch}
+            onChangeBlank={onChangeBlank}
+          />
         ),
       )}
     </View>
@@ -97,4 +120,5 @@ const formStyles = (theme: Readonly<Palette>) => ({
     borderWidth: 1,
     borderColor: theme.textInactive,
   },
+  emptied: { borderColor: theme.textError, borderWidth: 2 },
 });

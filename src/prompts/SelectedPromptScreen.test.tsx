@@ -156,7 +156,12 @@ describe('selected prompt: the template and asking', () => {
     expect(requestCount()).toBe(0);
     expect(screen.getByLabelText('genre')).toBeTruthy();
 
-    await act(() => fireEvent.changeText(screen.getAllByLabelText('place')[1]!, 'Oslo'));
+    // Both fields of the emptied blank are marked, and named so.
+    const marked = screen.getAllByLabelText('place, empty: fill in this blank');
+    expect(marked).toHaveLength(2);
+    expect(screen.getAllByText('Fill in this blank')).toHaveLength(2);
+    await act(() => fireEvent.changeText(marked[1]!, 'Oslo'));
+    expect(screen.queryByText('Fill in this blank')).toBeNull();
     await press('Send');
     expect(screen.getByText('Oslo or Oslo, noir?')).toBeTruthy();
     await screen.findByRole('button', { name: 'Regenerate' });
@@ -364,6 +369,29 @@ describe('selected prompt: an answer that does not come or breaks off', () => {
     await screen.findByText(expected);
     expect(requestCount()).toBe(4);
   });
+
+  it.each([
+    ['no first chunk', { kind: 'stallAfter', chunks: 0 } as const],
+    ['a refused request', { kind: 'httpError', status: 503 } as const],
+  ])(
+    'after three tries with %s, says so under the question, and "Try again" asks again',
+    async (_case, fault) => {
+      for (let i = 0; i < 3; i++) server.injectFault(fault);
+      await openPrompt(prompt({}));
+      await press('Send');
+      const notice = await screen.findByRole('alert', {}, { timeout: 4000 });
+      expect(notice).toHaveTextContent(/The assistant did not answer\. Please try again\./);
+      expect(screen.getByText('Write a genre story set in place')).toBeTruthy();
+      expect(requestCount()).toBe(3);
+
+      const expected = nextAnswer();
+      await press('Try again');
+      expect(screen.queryByRole('alert')).toBeNull();
+      await screen.findByText(expected);
+      expect(requestCount()).toBe(4);
+      expect(screen.queryByText('The assistant did not answer. Please try again.')).toBeNull();
+    },
+  );
 
   it('an answer that comes on the second try is shown and recorded once', async () => {
     server.injectFault({ kind: 'stallAfter', chunks: 0 });

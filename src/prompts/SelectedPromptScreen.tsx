@@ -155,10 +155,16 @@ function PromptConversation({ prompt, title, categoryAvatar }: ConversationProps
               answerState={answer.answerState}
               answerCount={answer.answerCount}
               typingRef={answer.typingRef}
+              noAnswer={answer.noAnswer}
+              onTryAgain={onSendToChatGPT}
             />
           </>
         ) : (
-          <PromptForm prompt={prompt} onChangeBlank={onChangeBlank} />
+          <PromptForm
+            prompt={prompt}
+            values={values.slice(0, labels)}
+            onChangeBlank={onChangeBlank}
+          />
         )}
       </ScrollView>
       <PromptBottomBar

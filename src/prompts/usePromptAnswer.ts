@@ -27,6 +27,8 @@ export function usePromptAnswer(onFinished: (answer: string) => void) {
   const [asking, setAsking] = useState(false);
   const [answerState, setAnswerState] = useState<AnswerState>('none');
   const [answerCount, setAnswerCount] = useState(0);
+  // Every try ran out without a word: the screen says so where the answer would be.
+  const [noAnswer, setNoAnswer] = useState(false);
   const attempt = useRef<Attempt | null>(null);
   const retryTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   // The answer once it has ended: a fast stream can end before its typing text is drawn.
@@ -45,6 +47,7 @@ export function usePromptAnswer(onFinished: (answer: string) => void) {
       if (current.tries >= ANSWER_TRIES) {
         attempt.current = null;
         setAsking(false);
+        setNoAnswer(true);
         GlobalPopupHelper.alert({ type: 'error', message: texts.noAnswer });
         return;
       }
@@ -89,6 +92,7 @@ export function usePromptAnswer(onFinished: (answer: string) => void) {
     attempt.current = current;
     ended.current = undefined;
     setAsking(true);
+    setNoAnswer(false);
     setAnswerState('none');
     setAnswerCount((count) => count + 1);
     send(current);
@@ -114,6 +118,8 @@ export function usePromptAnswer(onFinished: (answer: string) => void) {
     waiting: asking && stream.phase !== 'streaming',
     streaming: stream.phase === 'streaming',
     answerState,
+    /** The last question got no answer after every try. */
+    noAnswer,
     /** Changes with every question, so that each answer gets a typing text of its own. */
     answerCount,
     typingRef,

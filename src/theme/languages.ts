@@ -11,9 +11,15 @@ export const languages = {
   somethingWentWrong: 'Have an Error, please try again!',
   tryAIAssistant: 'Try AI Assistants',
   notFound: 'Not Found',
+  historyEmpty: {
+    hint: 'No prompts yet. Pick a category and ask your first one.',
+    explore: 'Explore prompts',
+  },
   networkDisconnected: 'NETWORK DISCONNECTED',
   checkNetwork: 'Please check your internet connection!',
   openSettings: 'Open settings',
+  checkDeviceSettings: "Check your connection in your device's settings.",
+  linkUnavailable: 'This page is not available in this version of the app.',
   screenNotLoaded: 'This screen could not be loaded. Please check your internet connection!',
   tryAgain: 'Try again',
   crash: {
@@ -73,6 +79,7 @@ export const languages = {
     aiResponding: 'AI is responding',
     serverError: 'Server internal error. Please try again.',
     cutShort: 'The answer was cut short.',
+    notSent: 'Not sent: try again',
   },
   selectedPromptScreen: {
     noAnswer: 'The assistant did not answer. Please try again.',
@@ -80,6 +87,8 @@ export const languages = {
     blank: (blank: number) => `Blank ${blank}`,
     blankCount: (length: number, max: number) => `${length} of ${max} characters`,
     blankFull: (max: number) => `The blank is full: ${max} characters`,
+    blankEmpty: 'Fill in this blank',
+    blankEmptyLabel: (label: string) => `${label}, empty: fill in this blank`,
   },
   editProfileScreen: {
     displayName: 'Display Name',
@@ -99,6 +108,8 @@ export const languages = {
   countryPicker: {
     search: 'Search country',
     placeholder: 'Select Country',
+    noMatch: 'No country matches',
+    noMatchHint: 'Try another name or a dial code.',
   },
   settingScreen: {
     system: 'Setting system',

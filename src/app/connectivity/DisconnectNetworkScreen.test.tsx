@@ -1,6 +1,8 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+import { systemSettings } from '../../platform/systemSettings';
+import type { SystemSettings } from '../../platform/systemSettings/types';
 import { recordBackButton } from '../../testing/backButton';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { GlobalPopupApp, GlobalPopupHelper } from '../../ui/overlays';
@@ -83,5 +85,16 @@ describe('network overlay', () => {
       expect(overlay()).toBeTruthy();
     }
     Linking.openSettings = original;
+  });
+
+  it('where there are no system settings (the web), says where to look instead of a dead button', async () => {
+    const settings: SystemSettings = systemSettings;
+    jest.replaceProperty(settings, 'canOpen', false);
+    const { report } = await mount();
+    await report(false);
+    expect(screen.getByText("Check your connection in your device's settings.")).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Open settings' })).toBeNull();
+    expect(screen.getByText('Please check your internet connection!')).toBeTruthy();
+    jest.restoreAllMocks();
   });
 });

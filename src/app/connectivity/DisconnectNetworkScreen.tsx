@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { BackHandler, Linking, Pressable, View } from 'react-native';
+import { BackHandler, Pressable, View } from 'react-native';
 import Modal from 'react-native-modal';
+import { systemSettings } from '../../platform/systemSettings';
 import { Device } from '../../theme/Device';
 import { languages } from '../../theme/languages';
 import type { Palette } from '../../theme/palettes';
@@ -9,15 +10,6 @@ import { useSystem } from '../../theme/useSystem';
 import { AT_ONCE_MS } from '../../ui/animation/animationConfig';
 import { TextBase } from '../../ui/TextBase';
 import { useConnection } from './useConnection';
-
-// The web's Linking has no openSettings (a page has no settings of its own): then nothing opens.
-function openAppSettings() {
-  try {
-    void Linking.openSettings().catch(() => undefined);
-  } catch {
-    // nothing to open here
-  }
-}
 
 /** Covers everything while the device has no connection; hidden while that is not yet known. */
 export function DisconnectNetworkScreen() {
@@ -47,18 +39,22 @@ export function DisconnectNetworkScreen() {
       <View style={styles.panel} testID="network-disconnected">
         <TextBase title={languages.networkDisconnected} fontSize={16} fontWeight="600" />
         <TextBase title={languages.checkNetwork} style={styles.hint} />
-        <Pressable
-          accessibilityRole="button"
-          onPress={openAppSettings}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <TextBase
-            title={languages.openSettings}
-            fontSize={16}
-            color={theme.textOnMain}
-            textAlign="center"
-          />
-        </Pressable>
+        {systemSettings.canOpen ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={systemSettings.open}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <TextBase
+              title={languages.openSettings}
+              fontSize={16}
+              color={theme.textOnMain}
+              textAlign="center"
+            />
+          </Pressable>
+        ) : (
+          <TextBase title={languages.checkDeviceSettings} style={styles.hint} textAlign="center" />
+        )}
       </View>
     </Modal>
   );
