@@ -2,8 +2,8 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { renderWithStore } from '../testing/renderWithStore';
 import { KeyboardInput } from './KeyboardInput';
 
-async function draw() {
-  const onUserSendText = jest.fn();
+async function draw(taken = true) {
+  const onUserSendText = jest.fn((_text: string) => taken);
   await renderWithStore(<KeyboardInput onUserSendText={onUserSendText} />);
   const field = () => screen.getByPlaceholderText('Type a message...');
   const type = (text: string) => act(() => fireEvent.changeText(field(), text));
@@ -42,6 +42,14 @@ describe('KeyboardInput', () => {
       expect(field().props.value).toBe(typed);
     },
   );
+
+  it('keeps the text when the owner refuses it (an answer is still coming)', async () => {
+    const { onUserSendText, field, type, send } = await draw(false);
+    await type('Make it shorter');
+    await send();
+    expect(onUserSendText).toHaveBeenCalledWith('Make it shorter');
+    expect(field().props.value).toBe('Make it shorter');
+  });
 
   it('accepts 1000 characters and no 1001st', async () => {
     const user = userEvent.setup();

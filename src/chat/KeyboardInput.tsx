@@ -8,12 +8,14 @@ import type { Palette } from '../theme/palettes';
 import { HS, MHS, VS } from '../theme/scales';
 import { useSystem } from '../theme/useSystem';
 import { IconSend } from '../ui/icons';
+import { useEnterToSend } from '../ui/keys';
 import { TextInputBase } from '../ui/TextInputBase';
 
 export const MESSAGE_MAX_LENGTH = 1000;
 
 export type KeyboardInputProps = {
-  onUserSendText: (text: string) => void;
+  /** False when the owner refuses the message (an answer is still coming): the text stays. */
+  onUserSendText: (text: string) => boolean;
 };
 
 /** The composer: a growing multi-line field and the send button. */
@@ -25,10 +27,9 @@ export function KeyboardInput({ onUserSendText }: KeyboardInputProps) {
   const send = () => {
     const trimmed = text.trim();
     if (!trimmed) return;
-    onUserSendText(trimmed);
-    // Emptied whether or not the owner takes the message.
-    setText('');
+    if (onUserSendText(trimmed)) setText('');
   };
+  const enterKey = useEnterToSend(send);
 
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom > 0 ? insets.bottom / 2 : VS._10 }]}>
@@ -43,6 +44,7 @@ export function KeyboardInput({ onUserSendText }: KeyboardInputProps) {
           placeholderTextColor={theme.textInactive}
           accessibilityLabel={languages.chatScreen.typeMessage}
           style={styles.input}
+          {...enterKey}
         />
         <Animated.View entering={ZoomIn.duration(300)}>
           <Pressable

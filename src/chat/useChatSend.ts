@@ -59,10 +59,10 @@ export function useChatSend(roomId: string, room: ChatRoom, showNewest: () => vo
     onAnswer,
   });
 
-  const send = (text: string) => {
+  const send = (text: string): boolean => {
     if (stream.isBusy()) {
       showToast(texts.aiResponding);
-      return;
+      return false;
     }
     void logEventAnalytics(EnumAnalyticEvent.SendChat);
     Keyboard.dismiss();
@@ -74,6 +74,7 @@ export function useChatSend(roomId: string, room: ChatRoom, showNewest: () => vo
     // The question and its answer show at the bottom, even when the user had scrolled up.
     showNewest();
     stream.start(chatGPTKey ?? '', request);
+    return true;
   };
 
   return { send, phase: stream.phase, typingRef: stream.typingRef };
