@@ -30,7 +30,8 @@ export const focused = (page: Page): Promise<Focused> =>
   });
 
 const matches = (element: Focused, role: string, name: string | RegExp) =>
-  element.role === role && (typeof name === 'string' ? element.name === name : name.test(element.name));
+  element.role === role &&
+  (typeof name === 'string' ? element.name === name : name.test(element.name));
 
 /**
  * Presses Tab (or Shift+Tab) until the element of the role and name has the focus; fails with the

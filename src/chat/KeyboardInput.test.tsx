@@ -2,6 +2,9 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { renderWithStore } from '../testing/renderWithStore';
 import { KeyboardInput } from './KeyboardInput';
 
+// The web's Enter key, as the web build picks it (devices keep return as a new line).
+jest.mock('../ui/keys/useEnterToSend', () => jest.requireActual('../ui/keys/useEnterToSend.web'));
+
 async function draw(taken = true) {
   const onUserSendText = jest.fn((_text: string) => taken);
   await renderWithStore(<KeyboardInput onUserSendText={onUserSendText} />);
@@ -60,5 +63,21 @@ describe('KeyboardInput', () => {
     // A paste longer than the limit is cut at it.
     await type('x'.repeat(1200));
     expect(field().props.value).toHaveLength(1000);
+  });
+
+  it.each([
+    [{ key: 'Enter' }, true],
+    [{ key: 'Enter', shiftKey: true }, false],
+    [{ key: 'Enter', isComposing: true }, false],
+    [{ key: 'a' }, false],
+  ])('on the web, the key %j sends: %s', async (nativeEvent, sends) => {
+    const { onUserSendText, field, type } = await draw();
+    await type('Hello');
+    const preventDefault = jest.fn();
+    await act(() => fireEvent(field(), 'keyPress', { nativeEvent, preventDefault }));
+    expect(onUserSendText).toHaveBeenCalledTimes(sends ? 1 : 0);
+    // Enter that sends makes no new line; the others are the field's own.
+    expect(preventDefault).toHaveBeenCalledTimes(sends ? 1 : 0);
+    expect(field().props.value).toBe(sends ? '' : 'Hello');
   });
 });

@@ -26,11 +26,11 @@ export function PromptBottomBar({
 }: Props) {
   const { theme, styles } = useSystem(barStyles);
   // A keyboard user who pressed "Send" stays on that place through "AI typing..." and after.
-  const carry = useFocusCarry(busy);
+  const { ref: carried, hold: holdFocus } = useFocusCarry(busy);
   if (busy) {
     return (
       <View style={styles.bar}>
-        <View ref={carry.ref} {...FOCUS_TARGET_PROPS} style={[styles.button, styles.inactive]}>
+        <View ref={carried} {...FOCUS_TARGET_PROPS} style={[styles.button, styles.inactive]}>
           <TextBase title={languages.aiTyping} fontSize={18} fontWeight="600" textAlign="center" />
         </View>
       </View>
@@ -39,10 +39,10 @@ export function PromptBottomBar({
   return (
     <View style={styles.bar}>
       <Pressable
-        ref={carry.ref}
+        ref={carried}
         accessibilityRole="button"
         onPress={() => {
-          carry.hold();
+          holdFocus();
           onAsk();
         }}
         style={({ pressed }) => [styles.button, styles.active, pressed && styles.pressed]}
