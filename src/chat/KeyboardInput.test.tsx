@@ -3,7 +3,11 @@ import { renderWithStore } from '../testing/renderWithStore';
 import { KeyboardInput } from './KeyboardInput';
 
 // The web's Enter key, as the web build picks it (devices keep return as a new line).
-jest.mock('../ui/keys/useEnterToSend', () => jest.requireActual('../ui/keys/useEnterToSend.web'));
+jest.mock('../ui/keys/useEnterToSend', () =>
+  jest.requireActual<typeof import('../ui/keys/useEnterToSend.web')>(
+    '../ui/keys/useEnterToSend.web',
+  ),
+);
 
 async function draw(taken = true) {
   const onUserSendText = jest.fn((_text: string) => taken);

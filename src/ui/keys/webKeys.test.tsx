@@ -6,8 +6,12 @@ import { radioTabStop, radioTarget } from './keyMoves';
 import { useRadioGroup } from './useRadioGroup';
 
 // The web's key handling, as the web build picks it; devices get the no-op files.
-jest.mock('./useKeyActivation', () => jest.requireActual('./useKeyActivation.web'));
-jest.mock('./useRadioGroup', () => jest.requireActual('./useRadioGroup.web'));
+jest.mock('./useKeyActivation', () =>
+  jest.requireActual<typeof import('./useKeyActivation.web')>('./useKeyActivation.web'),
+);
+jest.mock('./useRadioGroup', () =>
+  jest.requireActual<typeof import('./useRadioGroup.web')>('./useRadioGroup.web'),
+);
 
 const key = (name: string) => ({ key: name, preventDefault: jest.fn() });
 
@@ -56,11 +60,7 @@ function Colours({ initial = -1 }: { initial?: number }) {
 
 const radio = (name: string) => screen.getByRole('radio', { name });
 const checked = () =>
-  COLOURS.filter(
-    (name) =>
-      radio(name).props['aria-checked'] === true ||
-      radio(name).props.accessibilityState?.checked === true,
-  );
+  COLOURS.filter((name) => screen.queryByRole('radio', { name, checked: true }) !== null);
 const tabStops = () => COLOURS.filter((name) => radio(name).props.tabIndex === 0);
 
 describe('a radio group on the web', () => {
