@@ -33,18 +33,18 @@ it('the road of a prompt with the keyboard: country, walkthrough, template, answ
     await page.getByText('Choose Country', { exact: true }).waitFor({ timeout: 20000 });
     await tabTo(page, 'radio', 'Afghanistan');
     await press(page, 'ArrowDown');
-    await focusReaches(page, 'radio', 'Albania');
+    await focusReaches(page, 'radio', 'Aland Islands');
     expect((await focused(page)).checked).toBe('true');
+    await press(page, 'ArrowDown');
     await press(page, 'ArrowDown');
     await press(page, 'ArrowUp');
     await press(page, 'Space');
     await focusReaches(page, 'radio', 'Albania');
-    expect(await page.getByRole('radio', { name: 'Albania' }).getAttribute('aria-checked')).toBe(
-      'true',
-    );
-    expect(await page.getByRole('radio', { name: 'Algeria' }).getAttribute('aria-checked')).toBe(
-      'false',
-    );
+    const checkedOf = (name: string) =>
+      page.getByRole('radio', { name }).getAttribute('aria-checked');
+    expect(await checkedOf('Albania')).toBe('true');
+    expect(await checkedOf('Aland Islands')).toBe('false');
+    expect(await checkedOf('Algeria')).toBe('false');
     // Past the list in one step, Confirm within a few more.
     const passed = await tabTo(page, 'button', 'Confirm', { max: 6 });
     expect(passed.filter((stop) => stop.role === 'radio')).toEqual([]);
@@ -142,6 +142,9 @@ it('settings with the keyboard: the theme switch, the sign-in chooser, the delet
     // The chooser closes on Escape and gives the focus back to what opened it.
     await tabTo(page, 'button', 'Login');
     await press(page, 'Enter');
+    // The login screen takes no press for a moment after it opens (its controls are disabled).
+    const signIn = page.getByRole('button', { name: 'Sign in with Google', disabled: false });
+    await signIn.waitFor();
     await tabTo(page, 'button', 'Sign in with Google');
     await press(page, 'Enter');
     const chooser = page.getByRole('dialog', { name: 'Choose an account' });

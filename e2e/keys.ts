@@ -17,7 +17,11 @@ export const focused = (page: Page): Promise<Focused> =>
       box.right > 0 &&
       box.left < innerWidth;
     return {
-      role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
+      role:
+        element.getAttribute('role') ??
+        (element.tagName === 'TEXTAREA' || element.tagName === 'INPUT'
+          ? 'textbox'
+          : element.tagName.toLowerCase()),
       name: (
         element.getAttribute('aria-label') ??
         element.getAttribute('placeholder') ??

@@ -11,6 +11,7 @@ import { StoreTheme } from './StoreTheme';
 import { FIRST_FONT_FILES, LATER_FONT_FILES } from '../theme/fonts';
 import { logger } from '../logger';
 import { RootErrorBoundary } from './RootErrorBoundary';
+import { useLinkEnterKey } from '../ui/keys';
 
 type Props = { instance: AppStoreInstance; children: ReactNode };
 
@@ -27,6 +28,7 @@ export function AppFrame({ instance, children }: Props) {
     if (fontsSettled)
       loadAsync(LATER_FONT_FILES).catch((error: unknown) => logger.warn('font load error', error));
   }, [fontsSettled]);
+  useLinkEnterKey();
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

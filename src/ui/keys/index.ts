@@ -13,3 +13,4 @@ export { useEnterToSend } from './useEnterToSend';
 export { InertView } from './InertView';
 export { FOCUS_TARGET_PROPS, focusTarget } from './focusTarget';
 export { useFocusCarry } from './useFocusCarry';
+export { useLinkEnterKey } from './useLinkEnterKey';
