@@ -10,6 +10,7 @@ import { DarkPalette, type Palette } from '../theme/palettes';
 import { HS, MHS, VS } from '../theme/scales';
 import { languages } from '../theme/languages';
 import { useSystem } from '../theme/useSystem';
+import { radioTabStop, useRadioGroup, type RadioGroup } from '../ui/keys';
 import { TextBase } from '../ui/TextBase';
 import { countryCode, type Country } from './countryCode';
 import { HeaderCheckButton } from './HeaderCheckButton';
@@ -52,11 +53,25 @@ export function ChooseCountry() {
   // Only for the time the screen is open: nothing reads the choice (yet).
   const [marked, setMarked] = useState<string>();
 
+  const markedIndex = countryCode.findIndex((country) => country.name === marked);
+  const group = useRadioGroup({
+    count: countryCode.length,
+    onSelect: (index) => setMarked(countryCode[index]?.name),
+  });
+  const tabStop = radioTabStop(markedIndex);
+
   const renderItem = useCallback(
-    ({ item }: { item: Country }) => (
-      <CountryRow country={item} marked={item.name === marked} onMark={setMarked} />
+    ({ item, index }: { item: Country; index: number }) => (
+      <CountryRow
+        country={item}
+        marked={item.name === marked}
+        onMark={setMarked}
+        index={index}
+        tabStop={index === tabStop}
+        group={group}
+      />
     ),
-    [marked],
+    [marked, group, tabStop],
   );
 
   return (
@@ -77,12 +92,28 @@ export function ChooseCountry() {
   );
 }
 
-type RowProps = { country: Country; marked: boolean; onMark: (name: string) => void };
+type RowProps = {
+  country: Country;
+  marked: boolean;
+  onMark: (name: string) => void;
+  index: number;
+  /** Whether the row is the group's one Tab stop. */
+  tabStop: boolean;
+  group: RadioGroup;
+};
 
-const CountryRow = memo(function CountryRow({ country, marked, onMark }: RowProps) {
+const CountryRow = memo(function CountryRow({
+  country,
+  marked,
+  onMark,
+  index,
+  tabStop,
+  group,
+}: RowProps) {
   const { theme, styles } = useSystem(countryStyles);
   return (
     <Pressable
+      {...group.itemProps(index, tabStop)}
       accessibilityRole="radio"
       accessibilityLabel={country.name}
       aria-checked={marked}

@@ -14,6 +14,7 @@ import { isDarkTheme, type Palette } from '../theme/palettes';
 import { HS, MHS, VS } from '../theme/scales';
 import { showToast } from '../theme/showToast';
 import { useSystem } from '../theme/useSystem';
+import { radioTabStop, useRadioGroup } from '../ui/keys';
 import { TextBase } from '../ui/TextBase';
 import { HeaderCheckButton } from './HeaderCheckButton';
 import {
@@ -45,6 +46,14 @@ export function GenderAgeScreen() {
   );
   const [birthday, setBirthday] = useState(() => storedBirthday(profile));
   const [today] = useState(() => new Date());
+  const chosenIndex = OPTIONS.findIndex((option) => option.gender === gender);
+  const genderGroup = useRadioGroup({
+    count: OPTIONS.length,
+    onSelect: (index) => {
+      const option = OPTIONS[index];
+      if (option) setGender(option.gender);
+    },
+  });
 
   useLayoutEffect(() => {
     const confirm = () => {
@@ -76,11 +85,12 @@ export function GenderAgeScreen() {
     >
       <TextBase title={languages.genderAgeScreen.selectGender} fontSize={16} fontWeight="bold" />
       <View style={styles.options} accessibilityRole="radiogroup">
-        {OPTIONS.map((option) => {
+        {OPTIONS.map((option, index) => {
           const chosen = option.gender === gender;
           return (
             <Pressable
               key={option.label}
+              {...genderGroup.itemProps(index, index === radioTabStop(chosenIndex))}
               accessibilityRole="radio"
               accessibilityLabel={option.label}
               aria-checked={chosen}

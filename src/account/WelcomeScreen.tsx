@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
@@ -12,6 +12,7 @@ import { Device } from '../theme/Device';
 import type { Palette } from '../theme/palettes';
 import { HS, VS } from '../theme/scales';
 import { useSystem } from '../theme/useSystem';
+import { FOCUS_TARGET_PROPS, focusTarget, InertView } from '../ui/keys';
 import { TextBase } from '../ui/TextBase';
 import { languages } from '../theme/languages';
 
@@ -37,6 +38,12 @@ export function WelcomeScreen() {
   // A ref, not state: a second quick tap must see the first one's step at once.
   const step = useRef(1);
   const [shownStep, setShownStep] = useState(1);
+  const pageTitles = useRef<(View | null)[]>([]);
+
+  // After "Continue" the keyboard and the screen reader go on at the new page's title.
+  useEffect(() => {
+    if (shownStep > 1) focusTarget(pageTitles.current[shownStep - 1] ?? null);
+  }, [shownStep]);
 
   const finish = () => {
     dispatch(setFirstInstall({ welcomeScreen: true }));
@@ -80,13 +87,15 @@ export function WelcomeScreen() {
           // Pages out of sight are kept from screen readers.
           const hidden = number !== shownStep;
           return (
-            <View
-              key={page.title}
-              style={styles.page}
-              aria-hidden={hidden}
-              importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-            >
-              <View style={styles.titleArea}>
+            <InertView key={page.title} style={styles.page} inert={hidden}>
+              <View
+                ref={(view) => {
+                  pageTitles.current[index] = view;
+                }}
+                accessibilityRole="header"
+                {...FOCUS_TARGET_PROPS}
+                style={styles.titleArea}
+              >
                 <TextBase title={page.title} fontSize={22} textAlign="center" />
               </View>
               {number === LAST_STEP ? (
@@ -121,7 +130,7 @@ export function WelcomeScreen() {
                   </Pressable>
                 </>
               )}
-            </View>
+            </InertView>
           );
         })}
       </ScrollView>

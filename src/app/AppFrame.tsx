@@ -16,6 +16,7 @@ import { Shadow5 } from '../theme/shadows';
 import { useSystem } from '../theme/useSystem';
 import { logger } from '../logger';
 import { RootErrorBoundary } from './RootErrorBoundary';
+import { useLinkEnterKey } from '../ui/keys';
 
 type Props = { instance: AppStoreInstance; children: ReactNode };
 
@@ -46,6 +47,7 @@ export function AppFrame({ instance, children }: Props) {
     if (fontsSettled)
       loadAsync(LATER_FONT_FILES).catch((error: unknown) => logger.warn('font load error', error));
   }, [fontsSettled]);
+  useLinkEnterKey();
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

@@ -162,7 +162,7 @@ describe('ChatScreen sending', () => {
     expect(analyticsClient.logEvent).toHaveBeenCalledWith('user_send_chat', {});
   });
 
-  it('a send while the answer streams shows "AI is responding", sends nothing, empties the field', async () => {
+  it('a send while the answer streams shows "AI is responding", sends nothing, keeps the text', async () => {
     answer = Array.from({ length: 40 }, (_, i) => `w${i} `);
     server.setChunkInterval(20);
     const roomId = await seedRoom(2);
@@ -173,7 +173,8 @@ describe('ChatScreen sending', () => {
 
     await send('Second');
     expect(toast.show).toHaveBeenCalledWith('AI is responding');
-    expect(field().props.value).toBe('');
+    // Kept in the field, not in the conversation, to be sent once the answer is in.
+    expect(field().props.value).toBe('Second');
     expect(screen.queryByText('Second')).toBeNull();
     await waitFor(async () => expect(await storedRows(roomId)).toHaveLength(4));
     expect(server.requests).toHaveLength(sent);

@@ -2,8 +2,15 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { renderWithStore } from '../testing/renderWithStore';
 import { KeyboardInput } from './KeyboardInput';
 
-async function draw() {
-  const onUserSendText = jest.fn();
+// The web's Enter key, as the web build picks it (devices keep return as a new line).
+jest.mock('../ui/keys/useEnterToSend', () =>
+  jest.requireActual<typeof import('../ui/keys/useEnterToSend.web')>(
+    '../ui/keys/useEnterToSend.web',
+  ),
+);
+
+async function draw(taken = true) {
+  const onUserSendText = jest.fn((_text: string) => taken);
   await renderWithStore(<KeyboardInput onUserSendText={onUserSendText} />);
   const field = () => screen.getByPlaceholderText('Type a message...');
   const type = (text: string) => act(() => fireEvent.changeText(field(), text));
@@ -43,6 +50,14 @@ describe('KeyboardInput', () => {
     },
   );
 
+  it('keeps the text when the owner refuses it (an answer is still coming)', async () => {
+    const { onUserSendText, field, type, send } = await draw(false);
+    await type('Make it shorter');
+    await send();
+    expect(onUserSendText).toHaveBeenCalledWith('Make it shorter');
+    expect(field().props.value).toBe('Make it shorter');
+  });
+
   it('accepts 1000 characters and no 1001st', async () => {
     const user = userEvent.setup();
     const { field, type } = await draw();
@@ -52,5 +67,21 @@ describe('KeyboardInput', () => {
     // A paste longer than the limit is cut at it.
     await type('x'.repeat(1200));
     expect(field().props.value).toHaveLength(1000);
+  });
+
+  it.each([
+    [{ key: 'Enter' }, true],
+    [{ key: 'Enter', shiftKey: true }, false],
+    [{ key: 'Enter', isComposing: true }, false],
+    [{ key: 'a' }, false],
+  ])('on the web, the key %j sends: %s', async (nativeEvent, sends) => {
+    const { onUserSendText, field, type } = await draw();
+    await type('Hello');
+    const preventDefault = jest.fn();
+    await act(() => fireEvent(field(), 'keyPress', { nativeEvent, preventDefault }));
+    expect(onUserSendText).toHaveBeenCalledTimes(sends ? 1 : 0);
+    // Enter that sends makes no new line; the others are the field's own.
+    expect(preventDefault).toHaveBeenCalledTimes(sends ? 1 : 0);
+    expect(field().props.value).toBe(sends ? '' : 'Hello');
   });
 });

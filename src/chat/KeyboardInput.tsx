@@ -9,6 +9,7 @@ import { RootColor } from '../theme/RootColor';
 import { HS, MHS, VS } from '../theme/scales';
 import { useSystem } from '../theme/useSystem';
 import { IconSend } from '../ui/icons';
+import { useEnterToSend } from '../ui/keys';
 import { TextInputBase } from '../ui/TextInputBase';
 
 export const MESSAGE_MAX_LENGTH = 1000;
@@ -21,7 +22,8 @@ export type KeyboardInputHandle = {
 };
 
 export type KeyboardInputProps = {
-  onUserSendText: (text: string) => void;
+  /** False when the owner refuses the message (an answer is still coming): the text stays. */
+  onUserSendText: (text: string) => boolean;
   ref?: Ref<KeyboardInputHandle>;
 };
 
@@ -43,10 +45,9 @@ export function KeyboardInput({ onUserSendText, ref }: KeyboardInputProps) {
   const send = () => {
     const trimmed = text.trim();
     if (!trimmed) return;
-    onUserSendText(trimmed);
-    // Emptied whether or not the owner takes the message.
-    setText('');
+    if (onUserSendText(trimmed)) setText('');
   };
+  const enterKey = useEnterToSend(send);
 
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom > 0 ? insets.bottom / 2 : VS._10 }]}>
@@ -61,6 +62,7 @@ export function KeyboardInput({ onUserSendText, ref }: KeyboardInputProps) {
           placeholderTextColor={theme.textPlaceholder}
           accessibilityLabel={languages.chatScreen.typeMessage}
           style={styles.input}
+          {...enterKey}
         />
         <Animated.View entering={ZoomIn.duration(300)}>
           <Pressable

@@ -71,10 +71,10 @@ export function useChatSend(
     onAnswer,
   });
 
-  const send = (text: string) => {
+  const send = (text: string): boolean => {
     if (stream.isBusy()) {
       showToast(texts.aiResponding);
-      return;
+      return false;
     }
     void logEventAnalytics(EnumAnalyticEvent.SendChat);
     Keyboard.dismiss();
@@ -94,6 +94,7 @@ export function useChatSend(
     // The question and its answer show at the bottom, even when the user had scrolled up.
     showNewest();
     stream.start(chatGPTKey ?? '', request);
+    return true;
   };
 
   const latestSend = useRef(send);

@@ -39,6 +39,8 @@ export function BottomBar({ state, navigation }: BottomTabBarProps) {
               key={route.key}
               accessibilityRole="tab"
               accessibilityState={{ selected: focused }}
+              // React Native Web reads the ARIA prop, not the state.
+              aria-selected={focused}
               testID={`tab-${route.name}`}
               onPress={onPress}
               style={({ pressed }) => [styles.item, pressed && styles.pressed]}

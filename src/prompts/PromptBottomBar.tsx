@@ -3,6 +3,7 @@ import { languages } from '../theme/languages';
 import type { Palette } from '../theme/palettes';
 import { HS, MHS, VS } from '../theme/scales';
 import { useSystem } from '../theme/useSystem';
+import { FOCUS_TARGET_PROPS, useFocusCarry } from '../ui/keys';
 import { TextBase } from '../ui/TextBase';
 
 type Props = {
@@ -22,10 +23,12 @@ export function PromptBottomBar({
   onOpenConversation,
 }: Props) {
   const { theme, styles } = useSystem(barStyles);
+  // A keyboard user who pressed "Send" stays on that place through "AI typing..." and after.
+  const { ref: carried, hold: holdFocus } = useFocusCarry(busy);
   if (busy) {
     return (
       <View style={styles.bar}>
-        <View style={[styles.button, styles.inactive]}>
+        <View ref={carried} {...FOCUS_TARGET_PROPS} style={[styles.button, styles.inactive]}>
           <TextBase
             title={languages.aiTyping}
             fontSize={18}
@@ -40,8 +43,12 @@ export function PromptBottomBar({
   return (
     <View style={styles.bar}>
       <Pressable
+        ref={carried}
         accessibilityRole="button"
-        onPress={onAsk}
+        onPress={() => {
+          holdFocus();
+          onAsk();
+        }}
         style={({ pressed }) => [styles.button, styles.active, pressed && styles.pressed]}
       >
         <TextBase

@@ -54,6 +54,8 @@ export function ImageLoad({
       // A picture without an action is no stop for the keyboard or a screen reader.
       accessible={onPress !== undefined}
       focusable={onPress !== undefined}
+      // A pressable is a Tab stop on the web unless told otherwise.
+      tabIndex={onPress !== undefined ? 0 : -1}
       testID={pictureProps.testID ? `${pictureProps.testID}-frame` : undefined}
     >
       <View style={[StyleSheet.absoluteFill, styles.frame, { borderRadius }]}>

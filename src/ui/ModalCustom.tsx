@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import Modal, { type ModalProps } from 'react-native-modal';
 import { Device } from '../theme/Device';
 import { AT_ONCE_MS } from './animation/animationConfig';
+import { modalCloseRequest } from './keys';
 
 export type ModalAnimation = ModalProps['animationIn'];
 
@@ -16,6 +17,8 @@ export type ModalCustomProps = {
   /** None by default: the back button then does nothing. On Android a shown modal receives the
    *  back button itself, so a sheet that closes on it must say so here. */
   onBackButtonPress?: () => void;
+  /** What Escape does on the web; the back button's action when none is given. */
+  onEscape?: () => void;
 };
 
 /** The modal frame of alerts and action sheets; neither the backdrop nor the back button closes it. */
@@ -27,12 +30,13 @@ export function ModalCustom({
   animationIn = 'zoomIn',
   animationOut = 'zoomInDown',
   onBackButtonPress,
+  onEscape,
 }: ModalCustomProps) {
   return (
     <Modal
       isVisible={visible}
       onDismiss={onDismiss}
-      onBackButtonPress={onBackButtonPress}
+      onBackButtonPress={modalCloseRequest(onBackButtonPress, onEscape)}
       avoidKeyboard={avoidKeyboard}
       animationIn={animationIn}
       animationInTiming={300}

@@ -11,6 +11,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 import { defaultTimingConfig } from './animation/animationConfig';
+import { useKeyActivation } from './keys';
 
 export type SwitchTrackColor = { true?: string; false?: string };
 
@@ -91,11 +92,14 @@ export function Switch({
     thumbWidth.value = size;
   }, [size, thumbWidth]);
 
+  const enabled = !disabled && onChange !== undefined;
+  const keys = useKeyActivation(enabled ? () => onChange?.(!value) : undefined);
+
   const motion = { progress, thumbWidth, pressShift, size };
   const tap = Gesture.Tap()
     .withTestId(`${rest.testID ?? 'switch'}-tap`)
     .runOnJS(true)
-    .enabled(!disabled && onChange !== undefined)
+    .enabled(enabled)
     .onBegin(() => pressStart(motion))
     .onFinalize((_event, tapped) => {
       pressEnd(motion, tapped);
@@ -120,6 +124,7 @@ export function Switch({
     <GestureDetector gesture={tap}>
       <Animated.View
         {...rest}
+        {...keys}
         style={[
           {
             height: geometry.trackHeight,

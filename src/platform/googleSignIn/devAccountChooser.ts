@@ -45,13 +45,23 @@ export function chooseDevAccount(
       ),
     );
 
+    // The focus goes back to what opened the chooser ("Sign in with Google").
+    const opener = document.activeElement;
     const finish = (account: DevAccount | undefined) => {
       document.removeEventListener('keydown', onKey);
       backdrop.remove();
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
       resolve(account);
     };
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') finish(undefined);
+      if (event.key !== 'Tab') return;
+      // Tab goes round the chooser's buttons, never to the page under it.
+      const buttons = Array.from(card.querySelectorAll('button'));
+      const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
+      const next = (at + (event.shiftKey ? -1 : 1) + buttons.length) % buttons.length;
+      event.preventDefault();
+      buttons[next]?.focus();
     };
 
     for (const account of accounts) {

@@ -1,25 +1,6 @@
-import ToastMessage, { type ToastConfig } from 'react-native-toast-message';
-import { StyleSheet, Text, View } from 'react-native';
-
-const config: ToastConfig = {
-  plain: ({ text1 }) => (
-    <View style={styles.pill} accessibilityRole="alert">
-      <Text style={styles.text}>{text1}</Text>
-    </View>
-  ),
-};
+import ToastMessage from 'react-native-toast-message';
+import { toastConfig } from './toastConfig';
 
 export function ToastOverlayHost() {
-  return <ToastMessage config={config} bottomOffset={64} />;
+  return <ToastMessage config={toastConfig} bottomOffset={64} />;
 }
-
-const styles = StyleSheet.create({
-  pill: {
-    maxWidth: '86%',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 20,
-    backgroundColor: 'rgba(40, 40, 40, 0.92)',
-  },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
-});

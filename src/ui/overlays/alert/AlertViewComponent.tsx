@@ -116,7 +116,7 @@ export function AlertViewComponent({ options, onClosed, ref }: AlertViewProps) {
   const background = typeof renderBackground === 'function' ? renderBackground() : renderBackground;
 
   return (
-    <ModalCustom visible avoidKeyboard={avoidKeyboard}>
+    <ModalCustom visible avoidKeyboard={avoidKeyboard} onEscape={() => close()}>
       <Animated.View
         testID={testIDAlert}
         accessibilityLabel={accessibilityLabelAlert}

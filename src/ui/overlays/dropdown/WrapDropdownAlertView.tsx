@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 import { Device } from '../../../theme/Device';
 import { defaultTimingConfig } from '../../animation/animationConfig';
+import { useEscapeKey } from '../../keys';
 import type { NoticeHandle, NoticeOptions } from '../overlayTypes';
 import { DropdownAlertViewComponent, noticeLook } from './DropdownAlertViewComponent';
 
@@ -69,6 +70,8 @@ export function WrapDropdownAlertView({ ref }: { ref?: Ref<NoticeHandle> }) {
     },
     hide: dismiss,
   }));
+
+  useEscapeKey(settings !== null, dismiss);
 
   const timing = settings?.timingAnimationConfig ?? defaultTimingConfig;
   const swipe = Gesture.Pan()

@@ -1,0 +1,2 @@
+/** Devices have no Enter key on a link. */
+export function useLinkEnterKey(): void {}
