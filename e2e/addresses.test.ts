@@ -96,3 +96,20 @@ it('gives every screen of a prompt an address and a title, and follows the brows
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it('starts a first run at any address with the country list, then opens home', async () => {
+  const context = await phoneContext(browser(), persistedRecord('Light', null));
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await page.goto(`${appUrl()}${CATEGORY}`);
+
+  await page.getByText('Choose Country', { exact: true }).waitFor({ timeout: 20000 });
+  await expectAt(page, '/country', 'Choose Country · velnora');
+  await page.getByRole('radio', { name: 'Albania' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await homeShown(page);
+  await expectAt(page, '/', 'Resources · velnora');
+
+  expect(errors).toEqual([]);
+  await context.close();
+});

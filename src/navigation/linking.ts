@@ -13,8 +13,8 @@ import type { FirstInstall } from '../store/systemSlice';
 import { firstScreenFor } from './firstScreen';
 import { Routes, type MainStackParamList, type OuterStackParamList } from './routes';
 
-/** The address of every screen; ids stand for the records the screens show. */
-const mainScreens: PathConfigMap<MainStackParamList> = {
+/** The address of every screen (the compiler asks for each); ids stand for their records. */
+const mainScreens: Required<PathConfigMap<MainStackParamList>> = {
   NAVIGATION_TAB: {
     path: '',
     screens: { NAVIGATION_HOME_SCREEN: '', NAVIGATION_LIST_USER_PROMPT_SCREEN: 'history' },
