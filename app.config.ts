@@ -38,6 +38,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'velnora',
   slug: 'velnora',
+  // Deep links: velnora://category/<id> and the other addresses of src/navigation/linking.ts.
+  scheme: 'velnora',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',

@@ -5,7 +5,7 @@ import boundaries from 'eslint-plugin-boundaries';
 //
 // `src/navigation/` holds two layers: the navigators, which hold the screens, and the route names
 // with the navigation reference, which the screens use to move.
-const ROUTING = 'src/navigation/{routes,navigationRef,firstScreen}.ts';
+const ROUTING = 'src/navigation/{routes,navigationRef,firstScreen,screenCallbacks}.ts';
 const BOTTOM = ['model', 'logger', 'platform', 'config', 'assets'];
 const SCREENS = ['account', 'prompts', 'chat', 'ads'];
 

@@ -109,8 +109,15 @@ it.each(THEMES)(
     }
     expect(new Set(records.map((record) => record.chat_room_id)).size).toBe(2);
 
-    // After a reload the history leads back to the conversation, the sent pair in it.
+    // A reload opens the conversation again, from its address.
     await page.reload();
+    await page
+      .getByTestId('chat-messages')
+      .filter({ visible: true })
+      .getByLabel(reply)
+      .waitFor({ timeout: 20000 });
+    // From a fresh start at home, the history leads back to it, the sent pair in it.
+    await page.goto(appUrl());
     await page.getByRole('tab', { name: /History/ }).click({ timeout: 20000 });
     const rows = page.getByRole('button', { name: new RegExp(`^${question}, `) });
     await eventually(async () => (await rows.count()) === 2, 30000);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigate, navigationRef } from '../navigation/navigationRef';
 import { Routes } from '../navigation/routes';
+import { editTextDone } from '../navigation/screenCallbacks';
 import type { UserDocument } from '../services/cloudRecords';
 import { updateUserAnonymous } from '../store/userSlice';
 import {
@@ -85,9 +86,8 @@ describe('EditProfileScreen', () => {
   it('a second save while the editor is closing writes nothing more and stays here', async () => {
     const { writes } = await openEditor({ display_name: 'Ana' });
     await fireEvent.press(nameRow());
-    const { onDone } = navigationRef.getCurrentRoute()?.params as {
-      onDone: (fields: Record<string, string>) => void;
-    };
+    const { done } = navigationRef.getCurrentRoute()?.params as { done: string };
+    const onDone = editTextDone.get(done)!;
     await act(() => {
       onDone({ display_name: 'Bo' });
       onDone({ display_name: 'Bo' });

@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { ScrollView } from 'react-native';
 import { getRouteName, goBack, navigate } from '../navigation/navigationRef';
 import { Routes } from '../navigation/routes';
+import { editTextDone } from '../navigation/screenCallbacks';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectAccountAnonymous } from '../store/selectors';
 import { updateProfileUser } from '../store/userThunks';
@@ -17,6 +19,7 @@ import { RowEditProfileComponent } from './RowEditProfileComponent';
 export const FROM_EDIT_PROFILE = 'editProfile';
 
 const AVATAR = 120;
+const DISPLAY_NAME_DONE = 'editProfile.displayName';
 
 /** The avatar and the display name, and the way into the questionnaire. */
 export function EditProfileScreen() {
@@ -26,15 +29,19 @@ export function EditProfileScreen() {
   const displayName = profile?.display_name ?? '';
   const avatar = profile?.user_avatar;
 
-  const saveDisplayName = async (fields: Record<string, string>) => {
-    // A second "Save" while the editor is already closing must not close this screen too.
-    if (getRouteName() !== Routes.NAVIGATION_EDIT_TEXT_SCREEN) return;
-    goBack();
-    GlobalPopupHelper.showLoading();
-    // A failed write is the action's business; the overlay goes either way.
-    await dispatch(updateProfileUser(fields));
-    GlobalPopupHelper.hideLoading();
-  };
+  // The editor hands the saved name back through the registry while this screen is there.
+  useEffect(() => {
+    const saveDisplayName = async (fields: Record<string, string>) => {
+      // A second "Save" while the editor is already closing must not close this screen too.
+      if (getRouteName() !== Routes.NAVIGATION_EDIT_TEXT_SCREEN) return;
+      goBack();
+      GlobalPopupHelper.showLoading();
+      // A failed write is the action's business; the overlay goes either way.
+      await dispatch(updateProfileUser(fields));
+      GlobalPopupHelper.hideLoading();
+    };
+    return editTextDone.register(DISPLAY_NAME_DONE, (fields) => void saveDisplayName(fields));
+  }, [dispatch]);
 
   return (
     <ScrollView
@@ -58,7 +65,7 @@ export function EditProfileScreen() {
             key: 'display_name',
             title: languages.editProfileScreen.displayName,
             value: displayName,
-            onDone: (fields) => void saveDisplayName(fields),
+            done: DISPLAY_NAME_DONE,
           })
         }
       />

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigate } from '../navigation/navigationRef';
 import { Routes } from '../navigation/routes';
+import { editTextDone } from '../navigation/screenCallbacks';
 import { createAccountStore, showNavigationHost, shownRoute } from '../testing/showNavigationHost';
 import { countryCode } from './countryCode';
 
@@ -12,12 +13,13 @@ async function openPhoneEditor(
   const testStore = createAccountStore({ system: { firstInstall: returning } });
   await showNavigationHost(testStore);
   const onDone = jest.fn();
+  editTextDone.register('test.phone', onDone);
   await act(() =>
     navigate(Routes.NAVIGATION_EDIT_TEXT_SCREEN, {
       key: 'user_phone',
       title: 'Phone number',
       value: extra.value ?? '',
-      onDone,
+      done: 'test.phone',
       country: extra.country,
     }),
   );

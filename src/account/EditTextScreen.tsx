@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { Routes, type MainStackParamList } from '../navigation/routes';
+import { editTextDone } from '../navigation/screenCallbacks';
 import { Device } from '../theme/Device';
 import { HIT_SLOP_EXPAND_20 } from '../theme/hitSlop';
 import { languages } from '../theme/languages';
@@ -21,7 +22,7 @@ type Route = typeof Routes.NAVIGATION_EDIT_TEXT_SCREEN;
 export function EditTextScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList, Route>>();
   const { params = {} } = useRoute<RouteProp<MainStackParamList, Route>>();
-  const { key = '', title = '', value = '', onDone } = params;
+  const { key = '', title = '', value = '', done } = params;
   const phoneMode = key === PHONE_KEY;
   const { theme, styles } = useSystem(editTextStyles);
   const [text, setText] = useState(value);
@@ -33,7 +34,7 @@ export function EditTextScreen() {
   useLayoutEffect(() => {
     const save = () => {
       const result = editTextResult(key, remembered.current, country);
-      if (result) onDone?.(result.fields, result.countryCode);
+      if (result) editTextDone.get(done)?.(result.fields, result.countryCode);
     };
     navigation.setOptions({
       headerTitle: () => (
@@ -46,7 +47,7 @@ export function EditTextScreen() {
           </Pressable>
         ) : null,
     });
-  }, [navigation, title, canSave, key, country, onDone, styles.title, theme.textMain]);
+  }, [navigation, title, canSave, key, country, done, styles.title, theme.textMain]);
 
   return (
     <ScrollView

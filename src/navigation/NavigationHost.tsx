@@ -3,13 +3,19 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { customModule } from '../platform/customModule';
 import { createScreenViewLogger } from '../services/analytics';
-import { useAppSelector } from '../store/hooks';
-import { selectFirstInstall, selectIsAuthenticated } from '../store/selectors';
+import { useAppSelector, useAppStore } from '../store/hooks';
+import {
+  selectFirstInstall,
+  selectIsAuthenticated,
+  selectStoredCategory,
+  selectStoredPrompt,
+} from '../store/selectors';
 import { isDarkTheme } from '../theme/palettes';
 import { RootColor } from '../theme/RootColor';
 import { useSystem } from '../theme/useSystem';
 import { GlobalPopupHelper } from '../ui/overlays';
 import { firstScreenFor } from './firstScreen';
+import { createLinking, documentTitleOf, type HeldRecords } from './linking';
 import { getActiveRouteName, navigationRef } from './navigationRef';
 import { OuterStack } from './OuterStack';
 
@@ -24,6 +30,14 @@ export function NavigationHost({ onReady }: Props) {
   const firstInstall = useAppSelector(selectFirstInstall);
   // Decided once, from the flags as restored; later changes do not move the user.
   const [firstScreen] = useState(() => firstScreenFor(firstInstall));
+  const store = useAppStore();
+  // Read when asked: an address is read at start and again on the browser's Back and Forward.
+  const [held] = useState<HeldRecords>(() => ({
+    category: (id) => selectStoredCategory(store.getState(), id),
+    prompt: (id) => selectStoredPrompt(store.getState(), id),
+    firstInstall: () => selectFirstInstall(store.getState()),
+  }));
+  const [linking] = useState(() => createLinking(held));
   const dark = isDarkTheme(themeKey);
   useEffect(() => {
     customModule.setColor(dark ? RootColor.DarkBackground : RootColor.LightBackground);
@@ -44,6 +58,8 @@ export function NavigationHost({ onReady }: Props) {
     <NavigationContainer
       ref={navigationRef}
       theme={navigationTheme}
+      linking={linking}
+      documentTitle={{ formatter: (options, route) => documentTitleOf(route, options, held) }}
       onReady={onReady}
       onStateChange={(state) => logScreenView(getActiveRouteName(state))}
     >

@@ -35,8 +35,11 @@ export type EditTextParams = {
   key?: string;
   title?: string;
   value?: string;
-  /** A record of one field named by `key`; in phone mode also the country's code. */
-  onDone?: (fields: Record<string, string>, countryCode?: string) => void;
+  /**
+   * The name under which the caller registered what to do with the result (`editTextDone`):
+   * a function in the parameters could not be written into the address.
+   */
+  done?: string;
   /** The country row the phone mode starts with. */
   country?: Country;
 };
@@ -59,11 +62,14 @@ export type MainStackParamList = {
   NAVIGATION_EDIT_TEXT_SCREEN: EditTextParams | undefined;
   NAVIGATION_DELETE_ACCOUNT: undefined;
   NAVIGATION_SETTINGS_SYSTEM: undefined;
-  NAVIGATION_CATEGORY_DETAIL_SCREEN: { category?: PromptCategory } | undefined;
-  NAVIGATION_DETAIL_PROMPT_HISTORY_SCREEN: { item?: UserPromptRecord } | undefined;
+  // Objects travel beside their ids: the id is the address, the object is used when at hand and
+  // looked up in the stored library when not (after a reload or from a link).
+  NAVIGATION_CATEGORY_DETAIL_SCREEN: { id?: string; category?: PromptCategory } | undefined;
+  NAVIGATION_DETAIL_PROMPT_HISTORY_SCREEN: { id?: string; item?: UserPromptRecord } | undefined;
   NAVIGAITON_LIST_USER_PROMPT_SCREEN: undefined;
   NAVIGATION_SELECTED_PROMPT_SCREEN:
-    { selectedPrompt?: PromptTemplate; title?: string; category_avatar?: string } | undefined;
+    | { id?: string; selectedPrompt?: PromptTemplate; title?: string; category_avatar?: string }
+    | undefined;
 };
 
 export type OuterStackParamList = {

@@ -204,6 +204,7 @@ describe('category detail', () => {
     await fireEvent.press(storyItem);
     await waitFor(() => expect(getRouteName()).toBe('NAVIGATION_SELECTED_PROMPT_SCREEN'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      id: 'story',
       selectedPrompt: story,
       title: 'Writing',
     });

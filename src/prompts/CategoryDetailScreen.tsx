@@ -7,7 +7,7 @@ import type { PromptTemplate } from '../services/cloudRecords';
 import { toPromptTemplates } from '../services/promptLibrary';
 import { setListPrompts } from '../store/homeSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { selectListPrompts } from '../store/selectors';
+import { selectListPrompts, selectStoredCategory } from '../store/selectors';
 import type { Palette } from '../theme/palettes';
 import { VS } from '../theme/scales';
 import { useSystem } from '../theme/useSystem';
@@ -24,7 +24,10 @@ const keyOf = (prompt: PromptTemplate) => prompt.id;
 /** The prompts of one category, from the store when it holds them, else read and then kept. */
 export function CategoryDetailScreen() {
   const navigation = useNavigation();
-  const category = useRoute<Route>().params?.category;
+  const params = useRoute<Route>().params;
+  // Opened from an address, the screen has the category's id only.
+  const storedCategory = useAppSelector((state) => selectStoredCategory(state, params?.id));
+  const category = params?.category ?? storedCategory;
   const dispatch = useAppDispatch();
   const stored = useAppSelector(selectListPrompts);
   const { styles } = useSystem(detailStyles);
@@ -51,7 +54,11 @@ export function CategoryDetailScreen() {
 
   const onSelected = useCallback(
     (selectedPrompt: PromptTemplate) =>
-      navigate(Routes.NAVIGATION_SELECTED_PROMPT_SCREEN, { selectedPrompt, title }),
+      navigate(Routes.NAVIGATION_SELECTED_PROMPT_SCREEN, {
+        id: selectedPrompt.id,
+        selectedPrompt,
+        title,
+      }),
     [title],
   );
   const renderItem: ListRenderItem<PromptTemplate> = useCallback(

@@ -185,6 +185,7 @@ describe('Try AI Assistants', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Try AI Assistants' }));
     await waitFor(() => expect(current().name).toBe(Routes.NAVIGATION_SELECTED_PROMPT_SCREEN));
     expect(current().params).toEqual({
+      id: 'p-live',
       selectedPrompt: { id: 'p-live', ...TEMPLATE },
       title: 'Writing',
     });
@@ -194,7 +195,11 @@ describe('Try AI Assistants', () => {
     await openDetail(record({ prompt_id: 'p-deleted' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Try AI Assistants' }));
     await waitFor(() => expect(current().name).toBe(Routes.NAVIGATION_SELECTED_PROMPT_SCREEN));
-    expect(current().params).toEqual({ selectedPrompt: undefined, title: 'Writing' });
+    expect(current().params).toEqual({
+      id: undefined,
+      selectedPrompt: undefined,
+      title: 'Writing',
+    });
   });
 
   it('opens nothing when the read fails', async () => {

@@ -61,6 +61,7 @@ export function DetailPromptHistory() {
     try {
       const selectedPrompt = await readTemplate(item.prompt_id);
       navigate(Routes.NAVIGATION_SELECTED_PROMPT_SCREEN, {
+        id: selectedPrompt?.id,
         selectedPrompt,
         title: item.category_title,
       });

@@ -108,7 +108,7 @@ describe('home screen', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Category 2' }));
     await waitFor(() => expect(getRouteName()).toBe('NAVIGATION_CATEGORY_DETAIL_SCREEN'));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ category: category(2) });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 'cat-2', category: category(2) });
     await screen.findByText('Not Found');
 
     await act(() => navigationRef.goBack());

@@ -17,7 +17,7 @@ import { ListPlaceholder } from './ListPlaceholder';
 import { useCategories } from './libraryQueries';
 
 const openCategory = (category: PromptCategory) =>
-  navigate(Routes.NAVIGATION_CATEGORY_DETAIL_SCREEN, { category });
+  navigate(Routes.NAVIGATION_CATEGORY_DETAIL_SCREEN, { id: category.id, category });
 const openSettings = () => navigate(Routes.NAVIGATION_SETTINGS_SCREEN);
 
 const renderTile: ListRenderItem<PromptCategory> = ({ item }) => (

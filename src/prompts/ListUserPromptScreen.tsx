@@ -49,7 +49,9 @@ export function HistoryRow({ item }: { item: HistoryRecord }) {
       accessibilityLabel={date ? `${question}, ${date}` : question}
       activeOpacity={0.8}
       delayPressIn={150}
-      onPress={() => navigate(Routes.NAVIGATION_DETAIL_PROMPT_HISTORY_SCREEN, { item })}
+      onPress={() =>
+        navigate(Routes.NAVIGATION_DETAIL_PROMPT_HISTORY_SCREEN, { id: item.id, item })
+      }
       style={styles.row}
     >
       {/* The row takes the touch: the picture box is only drawn. */}

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 import { makeMessagePair } from '../chat/ChatMessage';
 import { roomTableName } from '../chat/chatStore';
@@ -7,9 +7,14 @@ import { localChatStore } from '../chat/localChatStore';
 import { navigate } from '../navigation/navigationRef';
 import { Routes, type MainStackParamList } from '../navigation/routes';
 import type { PromptTemplate } from '../services/cloudRecords';
+import { toPromptTemplates } from '../services/promptLibrary';
 import { newUuid } from '../platform/randomSource/newUuid';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { selectAccountAnonymous } from '../store/selectors';
+import {
+  selectAccountAnonymous,
+  selectStoredCategory,
+  selectStoredPrompt,
+} from '../store/selectors';
 import { createUserPrompt, type CreateUserPromptPayload } from '../store/userThunks';
 import { Device } from '../theme/Device';
 import type { Palette } from '../theme/palettes';
@@ -31,14 +36,21 @@ type Route = RouteProp<MainStackParamList, 'NAVIGATION_SELECTED_PROMPT_SCREEN'>;
 export function SelectedPromptScreen() {
   const navigation = useNavigation();
   const params = useRoute<Route>().params;
-  const title = params?.title ?? '';
+  // Opened from an address, the screen has the template's id only: the stored library has the
+  // rest. A record kept by an earlier build may lack fields, so it is read as the cloud's are.
+  const stored = useAppSelector((state) => selectStoredPrompt(state, params?.id));
+  const prompt = useMemo(
+    () => params?.selectedPrompt ?? (stored ? toPromptTemplates([stored])[0] : undefined),
+    [params?.selectedPrompt, stored],
+  );
+  const category = useAppSelector((state) => selectStoredCategory(state, prompt?.post_category));
+  const title = params?.title ?? category?.category_title ?? '';
   const { styles } = useSystem(screenStyles);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerTitle: () => <ScreenTitle title={title} /> });
   }, [navigation, title]);
 
-  const prompt = params?.selectedPrompt;
   if (!prompt) {
     return <View style={styles.screen} testID="screen-NAVIGATION_SELECTED_PROMPT_SCREEN" />;
   }
