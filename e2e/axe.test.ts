@@ -26,7 +26,7 @@ async function check(page: Page, screen: string, found: Found[]): Promise<void> 
       rule: violation.id,
       impact: violation.impact ?? 'unknown',
       nodes: violation.nodes.length,
-      targets: violation.nodes.slice(0, 3).map((node) => node.target.join(' ')),
+      targets: violation.nodes.slice(0, 3).map((node) => node.html.slice(0, 160)),
     });
 }
 

@@ -38,8 +38,10 @@ function Bubble({ chatHistory, content }: { chatHistory: ChatMessage; content: s
   return (
     <View style={[styles.row, fromAssistant ? styles.rowStart : styles.rowEnd]}>
       <View style={[styles.bubble, fromAssistant ? styles.assistant : styles.own]}>
+        {/* One element per message, read as who said it and what. */}
         <View
           accessible
+          role="article"
           accessibilityLabel={`${fromAssistant ? languages.chatScreen.assistant : languages.chatScreen.you}: ${shown}${
             chatHistory.cut_short ? `. ${texts.cutShort}` : ''
           }`}

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 import { Device } from '../../../theme/Device';
 import { defaultTimingConfig } from '../../animation/animationConfig';
+import { announce } from '../../LiveAnnouncer';
 import type { NoticeHandle, NoticeOptions } from '../overlayTypes';
 import { DropdownAlertViewComponent, noticeLook } from './DropdownAlertViewComponent';
 
@@ -57,6 +58,11 @@ export function WrapDropdownAlertView({ ref }: { ref?: Ref<NoticeHandle> }) {
       if (!options || (!options.title && !options.message)) return;
       current.current = options;
       setSettings(options);
+      // The banner is not where the reader is: say it, an error at once.
+      announce(
+        [options.title, options.message].filter(Boolean).join('. '),
+        options.type === 'error' ? 'assertive' : 'polite',
+      );
       // A notice shown over a visible one replaces it in place: no new slide, no new timer.
       if (visible.current) return;
       visible.current = true;
