@@ -30,6 +30,10 @@ async function check(page: Page, screen: string, found: Found[]): Promise<void> 
     });
 }
 
+/** How many polite live regions of the page now hold the text. */
+const politelySaid = (page: Page, text: RegExp) =>
+  page.locator('[aria-live="polite"]').filter({ hasText: text }).count();
+
 const openSettingsFromHome = async (page: Page) => {
   await visibleButton(page, 'Settings').click();
   await page.getByText('Change Country').filter({ visible: true }).waitFor();
@@ -40,6 +44,7 @@ async function walk(theme: Theme): Promise<Found[]> {
   const found: Found[] = [];
   const context = await phoneContext(browser(), persistedRecord(theme, null));
   try {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl() });
     const page = await context.newPage();
     await page.goto(appUrl());
 
@@ -71,6 +76,13 @@ async function walk(theme: Theme): Promise<Found[]> {
     await visibleButton(page, 'Send').click();
     await page.getByRole('button', { name: 'Detailed Answer' }).waitFor({ timeout: 20000 });
     await check(page, 'selected prompt with an answer', found);
+    // The finished answer is said once, politely.
+    await expect(politelySaid(page, /^You asked: "Write a detective story/)).resolves.toBe(1);
+    // A toast is read while shown and leaves what a screen reader finds once it has faded.
+    await page.getByRole('button', { name: 'Copy' }).click();
+    const copied = page.getByRole('alert').filter({ hasText: 'Copy Success' });
+    await copied.waitFor();
+    await copied.waitFor({ state: 'detached', timeout: 10000 });
 
     await page.getByRole('button', { name: 'Detailed Answer' }).click();
     const composer = page.getByLabel('Type a message...');
@@ -81,6 +93,15 @@ async function walk(theme: Theme): Promise<Found[]> {
       .getByLabel(/^Assistant: You asked: "Make it shorter"/)
       .waitFor({ timeout: 20000 });
     await check(page, 'chat', found);
+    // The conversation reads from the question to the newest answer, one article per message.
+    const said = await page
+      .getByTestId('chat-messages')
+      .getByRole('article')
+      .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label') ?? ''));
+    expect(said[0]).toMatch(/^You: Write a detective story set in Lisbon/);
+    expect(said[1]).toMatch(/^Assistant: You asked: "Write a detective story/);
+    expect(said.at(-2)).toBe('You: Make it shorter');
+    expect(said.at(-1)).toMatch(/^Assistant: You asked: "Make it shorter"/);
     await goBack(page);
     await goBack(page);
     await goBack(page);

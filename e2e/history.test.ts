@@ -83,7 +83,7 @@ it('lists what was asked newest first, pages on scrolling, and both actions of t
 
   await page.getByTestId('tab-NAVIGATION_LIST_USER_PROMPT_SCREEN').click({ timeout: 20000 });
   // The first read opens the cloud client's channel, which can take a while on a cold start.
-  await page.getByRole('button', { name: 'Question 45, Mar 04, 2026' }).waitFor({ timeout: 30000 });
+  await page.getByRole('button', { name: 'Question 45 Mar 04, 2026' }).waitFor({ timeout: 30000 });
   expect(await rows(page).count()).toBe(20);
   await saveScreenshot(page, 'history-first-page');
 

@@ -5,8 +5,12 @@ export type Politeness = 'polite' | 'assertive';
 
 type Said = { text: string; politeness: Politeness; count: number };
 
-let listener: ((said: Said) => void) | null = null;
+let listener: ((said: Said | null) => void) | null = null;
 let count = 0;
+let clearTimer: ReturnType<typeof setTimeout> | undefined;
+
+// Long enough to have been read; then the text goes, so the page does not hold it twice for long.
+const CLEAR_AFTER_MS = 7000;
 
 /**
  * Says the text to a screen reader through the live regions of `LiveRegions` without showing
@@ -15,6 +19,8 @@ let count = 0;
 export function announce(text: string, politeness: Politeness = 'polite'): void {
   count += 1;
   listener?.({ text, politeness, count });
+  clearTimeout(clearTimer);
+  clearTimer = setTimeout(() => listener?.(null), CLEAR_AFTER_MS);
 }
 
 /** Two regions that are always in the page, so that a change of their text is read out. */
@@ -24,6 +30,7 @@ export function LiveRegions() {
     listener = setSaid;
     return () => {
       if (listener === setSaid) listener = null;
+      clearTimeout(clearTimer);
     };
   }, []);
   const textFor = (politeness: Politeness) =>

@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 import { Device } from '../../../theme/Device';
 import { defaultTimingConfig } from '../../animation/animationConfig';
-import { announce } from '../../LiveAnnouncer';
 import type { NoticeHandle, NoticeOptions } from '../overlayTypes';
 import { DropdownAlertViewComponent, noticeLook } from './DropdownAlertViewComponent';
 
@@ -58,11 +57,6 @@ export function WrapDropdownAlertView({ ref }: { ref?: Ref<NoticeHandle> }) {
       if (!options || (!options.title && !options.message)) return;
       current.current = options;
       setSettings(options);
-      // The banner is not where the reader is: say it, an error at once.
-      announce(
-        [options.title, options.message].filter(Boolean).join('. '),
-        options.type === 'error' ? 'assertive' : 'polite',
-      );
       // A notice shown over a visible one replaces it in place: no new slide, no new timer.
       if (visible.current) return;
       visible.current = true;
@@ -92,11 +86,13 @@ export function WrapDropdownAlertView({ ref }: { ref?: Ref<NoticeHandle> }) {
   const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    // Always in the page, so that a banner put into it is read out; an error at once (an alert).
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" aria-live="polite">
       {settings ? (
         <GestureDetector gesture={swipe}>
           <Animated.View
             testID="dropdown-banner"
+            role={settings.type === 'error' ? 'alert' : undefined}
             style={[
               styles.banner,
               { backgroundColor: noticeLook(settings).color },
