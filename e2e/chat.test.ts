@@ -48,14 +48,17 @@ it('opens the seeded room, pages in older messages, streams an answer, copies it
   const growing = page.getByText(/^You asked: "What should I cook tonight\?"/);
   await growing.waitFor();
   const partLength = (await growing.textContent())?.length ?? 0;
-  const whole = page.getByText(/watch the answer grow on the screen\.$/);
+  // In the conversation: the finished answer is also said through the page's live region.
+  const whole = page
+    .getByTestId('chat-messages')
+    .getByText(/watch the answer grow on the screen\.$/);
   await whole.waitFor({ timeout: 20000 });
   const answer = (await whole.textContent()) ?? '';
   expect(partLength).toBeLessThan(answer.length);
   await saveScreenshot(page, 'chat-room-answered');
 
-  // The newest assistant message comes first in the list, and so does its copy button.
-  await page.getByRole('button', { name: 'Copy' }).first().click();
+  // The list reads oldest to newest: the newest answer's copy button is the last one.
+  await page.getByRole('button', { name: 'Copy' }).last().click();
   await page.getByText('Copy Success').waitFor();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(answer);
 

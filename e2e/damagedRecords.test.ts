@@ -68,7 +68,7 @@ const cases: [string, Case][] = [
       check: async (page) => {
         await page.getByText('You know how to use this app?').waitFor({ timeout: 20000 });
         await walkToLastPage(page);
-        await page.getByRole('button', { name: 'Jotter Notes, Confirm' }).waitFor();
+        await page.getByRole('button', { name: /^Jotter Notes .*Confirm$/ }).waitFor();
       },
     },
   ],
@@ -80,7 +80,7 @@ const cases: [string, Case][] = [
       check: async (page) => {
         await page.getByRole('button', { name: 'Writing' }).waitFor({ timeout: 20000 });
         // No logo to show: the card promotes the built-in companion instead.
-        await page.getByRole('button', { name: 'Velnora Notes, Install' }).waitFor();
+        await page.getByRole('button', { name: /^Velnora Notes .*Install$/ }).waitFor();
       },
     },
   ],
@@ -128,7 +128,7 @@ const cases: [string, Case][] = [
         storedRecord({ firstInstall: RETURNING, ecosystem: [companion({ link: undefined })] }),
       offline: true,
       check: async (page) => {
-        const card = page.getByRole('button', { name: 'Jotter Notes, Install' });
+        const card = page.getByRole('button', { name: /^Jotter Notes .*Install$/ });
         await card.waitFor({ timeout: 20000 });
         await card.click();
         await page.waitForTimeout(300);

@@ -49,11 +49,11 @@ beforeAll(async () => {
   await client.close();
 });
 
-const rows = (page: Page) => page.getByRole('button', { name: /^Question \d+, / });
+const rows = (page: Page) => page.getByRole('button', { name: /^Question \d+ / });
 const shownQuestions = async (page: Page) =>
-  (
-    await rows(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')))
-  ).map((label) => label?.split(',')[0]);
+  (await rows(page).evaluateAll((nodes) => nodes.map((node) => node.textContent ?? ''))).map(
+    (text) => /^Question \d+/.exec(text)?.[0],
+  );
 
 async function scrollUntil(page: Page, count: number) {
   for (let attempt = 0; attempt < 40 && (await rows(page).count()) < count; attempt++) {
@@ -83,7 +83,7 @@ it('lists what was asked newest first, pages on scrolling, and both actions of t
 
   await page.getByTestId('tab-NAVIGATION_LIST_USER_PROMPT_SCREEN').click({ timeout: 20000 });
   // The first read opens the cloud client's channel, which can take a while on a cold start.
-  await page.getByRole('button', { name: 'Question 45, Mar 04, 2026' }).waitFor({ timeout: 30000 });
+  await page.getByRole('button', { name: 'Question 45 Mar 04, 2026' }).waitFor({ timeout: 30000 });
   expect(await rows(page).count()).toBe(20);
   await saveScreenshot(page, 'history-first-page');
 
@@ -94,13 +94,13 @@ it('lists what was asked newest first, pages on scrolling, and both actions of t
   expect(await page.getByText('Asked on another phone').count()).toBe(0);
 
   // A tap on the tab that is showing brings the newest back to the top.
-  const newest = page.getByRole('button', { name: /^Question 45, / });
+  const newest = page.getByRole('button', { name: /^Question 45 / });
   const topOfNewest = async () => (await newest.boundingBox())?.y ?? Number.NaN;
   expect(await topOfNewest()).toBeLessThan(0);
   await page.getByTestId('tab-NAVIGATION_LIST_USER_PROMPT_SCREEN').click();
   await eventually(async () => (await topOfNewest()) > 0);
 
-  await page.getByRole('button', { name: /^Question 3, / }).click();
+  await page.getByRole('button', { name: /^Question 3 / }).click();
   await page.getByText('Answer 3', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Copy' }).click();
   await page.getByText('Copy Success').waitFor();
@@ -117,7 +117,7 @@ it('lists what was asked newest first, pages on scrolling, and both actions of t
 
   // Back on the list: the first page again.
   await back(page);
-  await page.getByRole('button', { name: /^Question 45, / }).waitFor();
+  await page.getByRole('button', { name: /^Question 45 / }).waitFor();
   await page.waitForTimeout(500);
   expect(await rows(page).count()).toBe(20);
 

@@ -51,13 +51,11 @@ it('draws history rows of huge questions and stays responsive', async () => {
 
   await page.getByRole('tab', { name: /History/ }).click({ timeout: 20000 });
   // The first read opens the cloud client's channel, which can take a while on a cold start.
-  await page
-    .getByRole('button', { name: /^Pasted5x+…, Jun 01, 2026$/ })
-    .waitFor({ timeout: 30000 });
+  await page.getByRole('button', { name: /^Pasted5x+… Jun 01, 2026$/ }).waitFor({ timeout: 30000 });
   for (let n = 1; n <= 4; n++) {
-    await page.getByRole('button', { name: new RegExp(`^Pasted${n}x+…, `) }).waitFor();
+    await page.getByRole('button', { name: new RegExp(`^Pasted${n}x+… `) }).waitFor();
   }
-  const huge = page.getByRole('button', { name: /^Huge question lorem ipsum .*…, Jun 01, 2026$/ });
+  const huge = page.getByRole('button', { name: /^Huge question lorem ipsum .*… Jun 01, 2026$/ });
   await huge.waitFor();
   await saveScreenshot(page, 'history-long-texts');
 
@@ -68,7 +66,7 @@ it('draws history rows of huge questions and stays responsive', async () => {
   await huge.waitFor();
 
   // The detail draws the start of the question and offers the rest a part at a time.
-  await page.getByRole('button', { name: /^Pasted3x+…, / }).click();
+  await page.getByRole('button', { name: /^Pasted3x+… / }).click();
   await page.getByText('Try AI Assistants').waitFor();
   await page.getByRole('button', { name: 'Show more' }).first().waitFor();
   // What is copied is the whole answer, not the part drawn.

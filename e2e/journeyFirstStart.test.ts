@@ -27,7 +27,7 @@ const inView = async (page: Page, text: string) => {
 // The web has no advertising network: the slots end on the card of a companion from the library.
 const companionCard = (page: Page, action: 'Confirm' | 'Install') =>
   page.getByRole('button', {
-    name: new RegExp(`^(${companions.map((app) => app.name).join('|')}), ${action}$`),
+    name: new RegExp(`^(${companions.map((app) => app.name).join('|')}) .*${action}$`),
   });
 
 it.each(THEMES)(

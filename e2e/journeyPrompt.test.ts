@@ -119,9 +119,9 @@ it.each(THEMES)(
     // From a fresh start at home, the history leads back to it, the sent pair in it.
     await page.goto(appUrl());
     await page.getByRole('tab', { name: /History/ }).click({ timeout: 20000 });
-    const rows = page.getByRole('button', { name: new RegExp(`^${question}, `) });
+    const rows = page.getByRole('button', { name: new RegExp(`^${question} `) });
     await eventually(async () => (await rows.count()) === 2, 30000);
-    await page.getByRole('button', { name: /^Explain black holes like I am five, / }).waitFor();
+    await page.getByRole('button', { name: /^Explain black holes like I am five / }).waitFor();
     await snap(page, theme, 'history');
     // Newest first: the regenerated answer, whose room holds the chat.
     await rows.first().click();

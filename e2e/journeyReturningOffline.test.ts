@@ -63,6 +63,8 @@ it('a returning user started without the cloud keeps the last key, profile and l
   await page.getByText('Write a short poem about rain').waitFor();
   await page
     .getByText(/^You asked: "Write a short poem of at most eight lines about rain/)
+    // The finished answer is also said through the page's live region.
+    .first()
     .waitFor({
       timeout: 20000,
     });

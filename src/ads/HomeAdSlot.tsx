@@ -68,12 +68,7 @@ function HomeCard({
   styles: Styles;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${entry.name ?? ''}, Install`}
-      onPress={onPress}
-      style={styles.panel}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.panel}>
       <ImageLoad
         source={{ uri: entry.logo }}
         width={MHS._60}

@@ -78,7 +78,7 @@ describe('unit identifier walk', () => {
     await act(() => lastRequest().fail({ code: 2.2 }));
     await wait(5_000);
     expect(unitIds()).toEqual(['A', 'B']);
-    expect(screen.getByRole('button', { name: 'Notes, Install' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Notes .*Install$/ })).toBeTruthy();
   });
 
   it.each([
@@ -173,7 +173,7 @@ describe('advertisement and card', () => {
 
   it('a card tap logs its event and opens the store page', async () => {
     await mountHome('');
-    await fireEvent.press(screen.getByRole('button', { name: 'Notes, Install' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Notes .*Install$/ }));
     expect(logEvent).toHaveBeenCalledWith('eco_ads_click_Notes', {});
     expect(openURL).toHaveBeenCalledWith('https://play.example/notes');
   });

@@ -68,12 +68,7 @@ function WelcomeCard({
   styles: Styles;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${entry.name ?? ''}, Confirm`}
-      onPress={onPress}
-      style={styles.card}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
       <View style={[styles.row, styles.cardRow]}>
         <ImageLoad
           source={{ uri: entry.logo }}

@@ -1,4 +1,5 @@
 import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { OtherTabNotice } from '../chat/OtherTabNotice';
 import { NavigationHost } from '../navigation/NavigationHost';
 import { DisconnectNetworkScreen } from './connectivity/DisconnectNetworkScreen';
@@ -30,7 +31,10 @@ function RestoredTree() {
   return (
     <>
       <OtherTabNotice />
-      <NavigationHost onReady={handleNavigationReady} />
+      {/* The screens are the page's main landmark; overlays sit beside it. */}
+      <View role="main" style={styles.fill}>
+        <NavigationHost onReady={handleNavigationReady} />
+      </View>
       {hostsMounted && <OverlayHosts />}
       {hostsMounted && <DisconnectNetworkScreen />}
     </>
@@ -51,3 +55,5 @@ export function App({ instance = getAppStore() }: Props) {
     </AppFrame>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -52,8 +52,10 @@ function Bubble({ chatHistory, content, onResend }: BubbleProps) {
       ]}
     >
       <View style={[styles.bubble, fromAssistant ? styles.assistant : styles.own]}>
+        {/* One element per message, read as who said it and what. */}
         <View
           accessible
+          role="article"
           accessibilityLabel={`${fromAssistant ? languages.chatScreen.assistant : languages.chatScreen.you}: ${shown}${
             chatHistory.cut_short ? `. ${texts.cutShort}` : ''
           }`}

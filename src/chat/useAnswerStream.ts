@@ -4,6 +4,7 @@ import { abandonRequest, functionSendMessage } from './completionClient';
 import { extractDelta } from './extractDelta';
 import type { TypingTextHandle } from './TypingTextComponent';
 import { logger } from '../logger';
+import { announce } from '../ui/LiveAnnouncer';
 
 /** ready: nothing in flight; waiting: sent, no text yet; streaming: text arriving. */
 export type StreamPhase = 'ready' | 'waiting' | 'streaming';
@@ -84,6 +85,7 @@ export function useAnswerStream(settings: AnswerStreamSettings) {
         cutShort: true,
         mounted: mounted.current,
       });
+      if (mounted.current) announce(request.answer);
       typing.current?.setDone();
     } else {
       latest.current.onNoAnswer({ mounted: mounted.current });
@@ -136,6 +138,8 @@ export function useAnswerStream(settings: AnswerStreamSettings) {
           cutShort: false,
           mounted: mounted.current,
         });
+        // Said once, whole: the growing text is not a live region.
+        if (mounted.current) announce(request.answer);
         typing.current?.setDone();
       },
       handleError: (error) => {

@@ -19,8 +19,8 @@ const TAB_ICONS: Record<string, ComponentType<{ size?: number; color?: string }>
 export function BottomBar({ state, navigation }: BottomTabBarProps) {
   const { theme, styles } = useSystem(barStyles);
   return (
-    <View style={styles.strip}>
-      <View style={styles.bar}>
+    <View role="navigation" style={styles.strip}>
+      <View accessibilityRole="tablist" style={styles.bar}>
         {state.routes.map((route, index) => {
           const focused = state.index === index;
           const color = focused ? theme.textMain : theme.textInactive;

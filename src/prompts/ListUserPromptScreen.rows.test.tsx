@@ -23,7 +23,7 @@ describe('a history row', () => {
     await renderWithStore(<HistoryRow item={record('Write a poem about the sea')} />);
     expect(screen.getByText('Write a poem about the sea')).toBeTruthy();
     expect(
-      screen.getByRole('button', { name: 'Write a poem about the sea, Mar 04, 2026' }),
+      screen.getByRole('button', { name: 'Write a poem about the sea Mar 04, 2026' }),
     ).toBeTruthy();
   });
 
@@ -39,6 +39,6 @@ describe('a history row', () => {
     expect(text.startsWith(question.slice(0, 100))).toBe(true);
     expect(text).toContain('…');
     expect(labels.every((label) => label.length <= HISTORY_ROW_MAX + 20)).toBe(true);
-    expect(screen.getByRole('button', { name: /…, Mar 04, 2026$/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /… Mar 04, 2026$/ })).toBeTruthy();
   });
 });

@@ -75,7 +75,7 @@ async function showHistory() {
   await fireEvent.press(await screen.findByRole('tab', { name: 'History' }));
 }
 
-async function openHistory(firstRow: string | RegExp = /^q44, /) {
+async function openHistory(firstRow: string | RegExp = /^q44 /) {
   await showHistory();
   // A cold listen stream of the emulator can take a few seconds for the first answer.
   await screen.findByRole('button', { name: firstRow }, { timeout: 10000 });
@@ -84,8 +84,9 @@ async function openHistory(firstRow: string | RegExp = /^q44, /) {
 /** Questions of the rows shown, top to bottom. */
 const shownQuestions = () =>
   screen
-    .queryAllByRole('button', { name: /^q\d+, / })
-    .map((row) => String(row.props.accessibilityLabel as string).split(',')[0]);
+    .queryAllByRole('button', { name: /^q\d+ / })
+    .map((row) => within(row).getByText(/^q\d+$/))
+    .map((text) => /^q\d+/.exec(String(text.props.children as string))?.[0]);
 
 const list = () => screen.getByTestId('history-list');
 
@@ -149,7 +150,7 @@ it('returning from the detail reloads the first page and drops the pages loaded 
   await scrollToEnd(2000);
   await waitFor(() => expect(shownQuestions()).toHaveLength(40));
 
-  await fireEvent.press(screen.getByRole('button', { name: /^q30, / }));
+  await fireEvent.press(screen.getByRole('button', { name: /^q30 / }));
   expect(getRouteName()).toBe(Routes.NAVIGATION_DETAIL_PROMPT_HISTORY_SCREEN);
   expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
     item: { id: 'mine-30', question: 'q30', answer: 'a30', prompt_id: 'p1' },
@@ -169,7 +170,7 @@ it('reads each row as one button with its question and "MMM DD, YYYY" date', asy
   const month = date.toLocaleString('en-US', { month: 'short' });
   const day = String(date.getDate()).padStart(2, '0');
   expect(
-    screen.getByRole('button', { name: `q44, ${month} ${day}, ${date.getFullYear()}` }),
+    screen.getByRole('button', { name: `q44 ${month} ${day}, ${date.getFullYear()}` }),
   ).toBeOnTheScreen();
 });
 
@@ -252,6 +253,6 @@ it('shows the same list on the stacked route, with the title "History"', async (
   await act(() => navigate(Routes.NAVIGAITON_LIST_USER_PROMPT_SCREEN));
   expect(getRouteName()).toBe(Routes.NAVIGAITON_LIST_USER_PROMPT_SCREEN);
   const stacked = await screen.findByTestId(`screen-${Routes.NAVIGAITON_LIST_USER_PROMPT_SCREEN}`);
-  expect(await within(stacked).findByRole('button', { name: /^q44, / })).toBeOnTheScreen();
+  expect(await within(stacked).findByRole('button', { name: /^q44 / })).toBeOnTheScreen();
   expect(screen.getByText('History', { exact: true })).toBeOnTheScreen();
 });

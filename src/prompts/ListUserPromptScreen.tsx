@@ -46,7 +46,6 @@ export function HistoryRow({ item }: { item: HistoryRecord }) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={date ? `${question}, ${date}` : question}
       activeOpacity={0.8}
       delayPressIn={150}
       onPress={() =>

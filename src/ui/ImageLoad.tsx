@@ -66,6 +66,8 @@ export function ImageLoad({
         >
           <Image
             {...pictureProps}
+            // A picture without a name is decorative: an empty alt keeps it out of what is read.
+            accessibilityLabel={pictureProps.accessibilityLabel ?? pictureProps.alt ?? ''}
             source={source}
             style={size}
             onLoadStart={() => {

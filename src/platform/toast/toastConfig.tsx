@@ -2,8 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig } from 'react-native-toast-message';
 
 export const toastConfig: ToastConfig = {
-  plain: ({ text1 }) => (
-    <View style={styles.pill} accessibilityRole="alert">
+  // The pill stays drawn after it fades; hidden, it leaves what a screen reader finds.
+  plain: ({ text1, isVisible }) => (
+    <View
+      style={styles.pill}
+      accessibilityRole={isVisible ? 'alert' : undefined}
+      aria-hidden={!isVisible}
+    >
       <Text style={styles.text}>{text1}</Text>
     </View>
   ),

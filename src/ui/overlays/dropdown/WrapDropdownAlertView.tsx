@@ -89,11 +89,13 @@ export function WrapDropdownAlertView({ ref }: { ref?: Ref<NoticeHandle> }) {
   const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    // Always in the page, so that a banner put into it is read out; an error at once (an alert).
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" aria-live="polite">
       {settings ? (
         <GestureDetector gesture={swipe}>
           <Animated.View
             testID="dropdown-banner"
+            role={settings.type === 'error' ? 'alert' : undefined}
             style={[
               styles.banner,
               { backgroundColor: noticeLook(settings).color },

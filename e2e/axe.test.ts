@@ -1,0 +1,148 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { browserForFile } from './browser';
+import {
+  goBack,
+  persistedRecord,
+  phoneContext,
+  THEMES,
+  visibleButton,
+  type Theme,
+} from './journey';
+import { appUrl } from './pageWatch';
+
+const browser = browserForFile();
+
+type Found = { screen: string; rule: string; impact: string; nodes: number; targets: string[] };
+
+// A name that does not hold the visible text is only checked by axe's experimental rules.
+const EXTRA_RULES = { 'label-content-name-mismatch': { enabled: true } };
+
+async function check(page: Page, screen: string, found: Found[]): Promise<void> {
+  const results = await new AxeBuilder({ page }).options({ rules: EXTRA_RULES }).analyze();
+  for (const violation of results.violations)
+    found.push({
+      screen,
+      rule: violation.id,
+      impact: violation.impact ?? 'unknown',
+      nodes: violation.nodes.length,
+      targets: violation.nodes.slice(0, 3).map((node) => node.html.slice(0, 160)),
+    });
+}
+
+/** How many polite live regions of the page now hold the text. */
+const politelySaid = (page: Page, text: RegExp) =>
+  page.locator('[aria-live="polite"]').filter({ hasText: text }).count();
+
+const openSettingsFromHome = async (page: Page) => {
+  await visibleButton(page, 'Settings').click();
+  await page.getByText('Change Country').filter({ visible: true }).waitFor();
+};
+
+/** Every screen of the walk, from a first start to the login screen, checked by axe. */
+async function walk(theme: Theme): Promise<Found[]> {
+  const found: Found[] = [];
+  const context = await phoneContext(browser(), persistedRecord(theme, null));
+  try {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl() });
+    const page = await context.newPage();
+    await page.goto(appUrl());
+
+    await page.getByText('Choose Country', { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByRole('radio', { name: 'Albania' }).click();
+    await check(page, 'country', found);
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByRole('button', { name: 'Writing' }).waitFor();
+    await page.waitForTimeout(500);
+
+    await page.reload();
+    await page.getByText('You know how to use this app?').waitFor({ timeout: 20000 });
+    await check(page, 'walkthrough', found);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('link', { name: 'Got it' }).click();
+    await page.getByRole('button', { name: 'Writing' }).waitFor();
+    await check(page, 'home', found);
+
+    await page.getByRole('button', { name: 'Writing' }).click();
+    const story = page.getByRole('button', {
+      name: 'Write a genre story set in place starring hero',
+    });
+    await story.waitFor();
+    await check(page, 'category', found);
+    await story.click();
+    await page.getByRole('textbox', { name: 'genre', exact: true }).fill('detective');
+    await page.getByRole('textbox', { name: 'place', exact: true }).fill('Lisbon');
+    await visibleButton(page, 'Send').click();
+    await page.getByRole('button', { name: 'Detailed Answer' }).waitFor({ timeout: 20000 });
+    await check(page, 'selected prompt with an answer', found);
+    // The finished answer is said once, politely.
+    await expect(politelySaid(page, /^You asked: "Write a detective story/)).resolves.toBe(1);
+    // A toast is read while shown and leaves what a screen reader finds once it has faded.
+    await page.getByRole('button', { name: 'Copy' }).click();
+    const copied = page.getByRole('alert').filter({ hasText: 'Copy Success' });
+    await copied.waitFor();
+    await copied.waitFor({ state: 'detached', timeout: 10000 });
+
+    await page.getByRole('button', { name: 'Detailed Answer' }).click();
+    const composer = page.getByLabel('Type a message...');
+    await composer.fill('Make it shorter');
+    await visibleButton(page, 'Send').click();
+    await page
+      .getByTestId('chat-messages')
+      .getByLabel(/^Assistant: You asked: "Make it shorter"/)
+      .waitFor({ timeout: 20000 });
+    await check(page, 'chat', found);
+    // The conversation reads from the question to the newest answer, one article per message.
+    const said = await page
+      .getByTestId('chat-messages')
+      .getByRole('article')
+      .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label') ?? ''));
+    expect(said[0]).toMatch(/^You: Write a detective story set in Lisbon/);
+    expect(said[1]).toMatch(/^Assistant: You asked: "Write a detective story/);
+    expect(said.at(-2)).toBe('You: Make it shorter');
+    expect(said.at(-1)).toMatch(/^Assistant: You asked: "Make it shorter"/);
+    await goBack(page);
+    await goBack(page);
+    await goBack(page);
+
+    await page.getByRole('tab', { name: /History/ }).click();
+    const row = page.getByRole('button', { name: /^Write a detective story set in Lisbon/ });
+    await row.first().waitFor({ timeout: 30000 });
+    await check(page, 'history', found);
+    await row.first().click();
+    await page.getByText('Try AI Assistants').waitFor();
+    await check(page, 'history detail', found);
+    await goBack(page);
+
+    await page.getByRole('tab', { name: /Resources/ }).click();
+    await openSettingsFromHome(page);
+    await check(page, 'settings', found);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByRole('button', { name: 'Sign in with Google' }).waitFor();
+    await check(page, 'login', found);
+  } finally {
+    await context.close();
+  }
+  return found;
+}
+
+const byRule = (found: Found[]) => {
+  const counts: Record<string, number> = {};
+  for (const item of found)
+    counts[`${item.rule} (${item.impact})`] =
+      (counts[`${item.rule} (${item.impact})`] ?? 0) + item.nodes;
+  return counts;
+};
+
+it.each(THEMES)('every screen of the walk passes axe (%s)', async (theme) => {
+  const found = await walk(theme);
+  process.stdout.write(
+    `axe ${theme}: ${JSON.stringify(byRule(found))}\n${found
+      .map((item) => `  ${item.screen}: ${item.rule} ${item.nodes} ${item.targets.join(' | ')}`)
+      .join('\n')}\n`,
+  );
+  const blocking = found.filter((item) => item.impact === 'serious' || item.impact === 'critical');
+  expect(blocking).toEqual([]);
+  expect(found.filter((item) => item.rule === 'region')).toEqual([]);
+});

@@ -1,0 +1,60 @@
+import { useImperativeHandle, useMemo, useRef } from 'react';
+import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import type { ChatMessage } from './ChatMessage';
+import { keyOf, type ChatMessageListProps } from './chatMessageListTypes';
+import { MessageBubble } from './MessageBubble';
+
+// How near the top (in pixels) the reader comes before the page before is fetched.
+const OLDER_PAGE_DISTANCE = 200;
+
+/**
+ * The conversation in reading order, oldest first in the page, so that a screen reader and the
+ * keyboard go from question to answer. The scroll box runs bottom up (`column-reverse` around one
+ * column): it opens at the newest message, and a page of older ones put in above keeps what is on
+ * screen where it is.
+ */
+export function ChatMessageList({
+  messages,
+  footer,
+  onLoadOlder,
+  onResend,
+  ref,
+}: ChatMessageListProps) {
+  const scrollRef = useRef<ScrollView>(null);
+  useImperativeHandle(
+    ref,
+    // In a bottom-up box the newest end is offset 0.
+    () => ({ showNewest: () => scrollRef.current?.scrollTo({ y: 0, animated: true }) }),
+    [],
+  );
+  const oldestFirst = useMemo(() => [...messages].reverse(), [messages]);
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+    // The offset is 0 at the bottom and negative above it.
+    const toTop = contentSize.height - layoutMeasurement.height + contentOffset.y;
+    if (toTop < OLDER_PAGE_DISTANCE) onLoadOlder();
+  };
+
+  return (
+    <ScrollView
+      ref={scrollRef}
+      testID="chat-messages"
+      style={bottomUp}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+    >
+      {oldestFirst.map((message: ChatMessage) => (
+        <MessageBubble
+          key={keyOf(message)}
+          chatHistory={message}
+          isGroup={false}
+          onResend={onResend}
+        />
+      ))}
+      {footer}
+    </ScrollView>
+  );
+}
+
+const bottomUp = { flexDirection: 'column-reverse' as const };
