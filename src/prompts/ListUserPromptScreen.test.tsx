@@ -230,11 +230,13 @@ it('shows a loading state, not "Not Found", while the first page is asked for', 
 it('with no records, keeps "Not Found", says what to do, and "Explore prompts" leads home', async () => {
   jest.spyOn(deviceIdentity, 'getUniqueId').mockResolvedValue('a-device-that-asked-nothing');
   await showHistory();
-  await screen.findByText('Not Found', {}, { timeout: 10000 });
+  // Only the server can say there is nothing; under a full run its first answer on a cold listen
+  // stream has taken over ten seconds.
+  await screen.findByText('Not Found', {}, { timeout: 30000 });
   expect(screen.getByText('No prompts yet. Pick a category and ask your first one.')).toBeTruthy();
   await act(() => fireEvent.press(screen.getByRole('button', { name: 'Explore prompts' })));
   await waitFor(() => expect(getRouteName()).toBe(Routes.NAVIGATION_HOME_SCREEN));
-});
+}, 45000);
 
 it('opens the settings from the header and keeps the back button while the list has the focus', async () => {
   await openHistory();
