@@ -36,7 +36,10 @@ it('selected prompt: with the service out of reach, says so under the question; 
   await visibleButton(page, 'Send').click();
 
   // Three tries, about ten seconds apart, before the screen gives up.
-  const notice = page.getByRole('alert').filter({ hasText: 'The assistant did not answer.' });
+  const notice = page
+    .getByTestId('screen-NAVIGATION_SELECTED_PROMPT_SCREEN')
+    .getByRole('alert')
+    .filter({ hasText: 'The assistant did not answer.' });
   await notice.waitFor({ timeout: 40000 });
   await page.getByText('Explain black holes like I am five').first().waitFor();
 

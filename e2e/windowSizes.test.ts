@@ -37,7 +37,8 @@ function readTexts(page: Page): Promise<TextReport> {
       if (element.closest('[aria-hidden="true"], script, style, noscript')) continue;
       const style = getComputedStyle(element);
       const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
+      // A live region for screen readers is drawn one pixel wide on purpose.
+      if (box.width <= 1 || box.height <= 1) continue;
       const text = own.map((node) => node.data).join('');
       const label = JSON.stringify(text.trim().slice(0, 40));
       const px = parseFloat(style.fontSize);
