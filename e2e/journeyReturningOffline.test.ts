@@ -51,7 +51,8 @@ it('a returning user started without the cloud keeps the last key, profile and l
     predicate: (message) => message.text().includes('Could not reach Cloud Firestore backend'),
     timeout: 30000,
   });
-  await page.reload();
+  // A new start at the app's address (a reload would reopen the settings shown last).
+  await page.goto(appUrl());
   await page.getByRole('button', { name: 'Cooking' }).waitFor({ timeout: 20000 });
   await snap(page, 'Light', 'home-without-cloud');
   await page.getByRole('button', { name: 'Writing' }).click();
