@@ -79,9 +79,9 @@ it('a category read offline from a partial cache gets its whole list once the se
   await template(page, SLEEP).waitFor({ timeout: 60000 });
   expect(await templates(page).count()).toBe(2);
 
-  // Kept as the whole category: a reload shows both, also without the cloud.
+  // Kept as the whole category: a new start shows both, also without the cloud.
   await blockCloud(context);
-  await page.reload();
+  await page.goto(appUrl());
   await visibleButton(page, 'Health & Fitness').click();
   await template(page, SLEEP).waitFor();
   expect(await templates(page).count()).toBe(2);

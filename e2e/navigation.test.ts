@@ -11,8 +11,9 @@ const RETURNING_RECORD = JSON.stringify({
   }),
 });
 
-const ACTIVE = 'rgb(70, 177, 143)';
-const INACTIVE = 'rgba(71, 71, 71, 0.5)';
+// The tab labels' colours, shaded from the brand colour and the grey to be read on the background.
+const ACTIVE = 'rgb(49, 124, 100)';
+const INACTIVE = 'rgb(96, 96, 96)';
 
 const labelColour = (page: Page, route: string) =>
   page
