@@ -178,6 +178,23 @@ it('a returning user starts without a network: home, history from the cache, a c
   await context.close();
 }, 120000);
 
+it('a first start without the cloud shows the country screen, then says the library needs a connection', async () => {
+  const context = await browser().newContext({ viewport: PHONE, serviceWorkers: 'allow' });
+  await blockCloud(context);
+  const page = await context.newPage();
+  const errors = watchErrors(page, isCutRequest);
+  await page.goto(appUrl());
+  await page.getByText('Choose Country', { exact: true }).waitFor({ timeout: 20000 });
+  await page.getByRole('radio', { name: 'Albania' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page
+    .getByTestId('screen-NAVIGATION_HOME_SCREEN')
+    .getByText('Cannot reach the library. Check your connection.')
+    .waitFor({ timeout: 30000 });
+  expect(errors).toEqual([]);
+  await context.close();
+}, 60000);
+
 describe('a new build', () => {
   let folder: string;
   let server: StaticServer | undefined;
