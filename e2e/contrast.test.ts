@@ -195,6 +195,7 @@ it.each(THEMES)('the profile screens read at AA (%s)', async (theme) => {
     await page.getByText('Select your gender').waitFor();
     await sample('gender-birthday', ['radio ring', 'field edge']);
     await page.getByRole('radio', { name: 'Woman' }).click();
+    await sample('gender-chosen', ['radio mark']);
     await page.getByLabel('Birthday', { exact: true }).fill('1990-03-05');
     await page.getByRole('button', { name: 'Confirm' }).click();
     await page.getByRole('button', { name: 'Pony League' }).waitFor();

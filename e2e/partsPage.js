@@ -187,7 +187,8 @@
     }
     checkEdge('radio ring', name, ring);
     const dot = ring.firstElementChild;
-    if (dot && shown(dot)) check('radio mark', name, dot, fillOf(dot), backgroundsOf(ring));
+    if (dot && shown(dot))
+      check('radio mark', name, dot, borderOf(dot) ?? fillOf(dot), backgroundsOf(ring));
   }
 
   // Text fields: their edge, drawn or filled, against the surface they sit on. A bare field
