@@ -7,7 +7,8 @@ import {
   type RequestMessage,
 } from './completionRequest';
 import type { CompletionError } from './completionTypes';
-import { StreamingEventSource } from './StreamingEventSource';
+import type { OpenEventStream } from './eventStream';
+import { openEventStream } from './openEventStream';
 import { logger } from '../logger';
 
 const SENTINEL = '[DONE]';
@@ -54,13 +55,15 @@ function finishes(chunk: unknown): boolean {
  * Opens one streaming completion request and reads its answer: the opening and tear-down that
  * both transports share. A stream is complete at "[DONE]", or when it closes after a chunk with a
  * finish reason (some servers never send the sentinel); a failure the server writes into the
- * stream ends it as an error, never as answer text.
+ * stream ends it as an error, never as answer text. `openSource` is the platform's event source
+ * unless a caller names one.
  */
 export function openCompletionStream(
   { baseUrl, model, messages, key }: CompletionStreamRequest,
   sink: CompletionStreamSink,
+  openSource: OpenEventStream = openEventStream,
 ): CompletionStream {
-  const source = new StreamingEventSource(completionUrl(baseUrl), {
+  const source = openSource(completionUrl(baseUrl), {
     method: 'POST',
     headers: requestHeaders(key),
     body: buildRequestBody(messages, model),

@@ -2,9 +2,17 @@ import { requestCallbacks } from './completionCallbacks';
 import { MODEL_GPT } from './completionRequest';
 import { openCompletionStream, type CompletionStream } from './completionStream';
 import type { CompletionTransport, SendArguments } from './completionTypes';
+import type { OpenEventStream } from './eventStream';
 
-/** iOS and the web: the request and its answer stream over server-sent events. */
-export function createSseTransport(baseUrl: string, model = MODEL_GPT): CompletionTransport {
+/**
+ * iOS and the web: the request and its answer stream over server-sent events, read by the
+ * platform's event source (react-native-sse on iOS, fetch on the web) unless one is named.
+ */
+export function createSseTransport(
+  baseUrl: string,
+  model = MODEL_GPT,
+  openSource?: OpenEventStream,
+): CompletionTransport {
   const open = new Map<string, CompletionStream>();
 
   const abandon = (eventName: string) => {
@@ -32,6 +40,7 @@ export function createSseTransport(baseUrl: string, model = MODEL_GPT): Completi
           callbacks.error(error);
         },
       },
+      openSource,
     );
     open.set(eventName, stream);
   }
