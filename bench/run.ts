@@ -2,6 +2,7 @@ import { benchChatRender } from './chatRender';
 import { benchChatStore } from './chatStore.bench';
 import { benchCompletion } from './completion.bench';
 import { benchWeb } from './web.bench';
+import { benchWebSession } from './webSession.bench';
 
 // npm run bench: every benchmark, figures measured side by side in one run.
 async function main(): Promise<void> {
@@ -9,6 +10,7 @@ async function main(): Promise<void> {
   await benchChatStore();
   benchChatRender();
   await benchWeb();
+  await benchWebSession();
 }
 
 main().catch((error: unknown) => {
