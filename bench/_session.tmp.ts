@@ -1,2 +1,0 @@
-import { benchWebSession } from './webSession.bench';
-benchWebSession().catch((e) => { console.error(e); process.exit(1); });
