@@ -26,7 +26,7 @@ const pulse = {
   opacity: rest.opacity,
   transform: [{ scale: 0.8 }],
 };
-const styles = StyleSheet.create({ pulse: pulse as unknown as ViewStyle });
+const styles = StyleSheet.create({ pulse });
 
 type Props = {
   width: number;
