@@ -40,6 +40,7 @@ export const languages = {
   light: 'Light',
   conversation: 'Detailed Answer',
   showMore: 'Show more',
+  copyCode: 'Copy code',
   close: 'Close',
   user: 'User',
   appLogo: 'velnora logo',
