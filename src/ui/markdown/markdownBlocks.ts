@@ -37,15 +37,21 @@ export function closeOpenInline(text: string): string {
   if (last.trim() === '') return text;
   // A list marker at the start is not emphasis.
   const body = last.replace(/^\s*(?:[-+*]|\d{1,9}[.)])\s+/, '');
-  if ((body.match(/`/g)?.length ?? 0) % 2 === 1) return `${text}\``;
+  const opened = /\s*(?:\*{1,3}|~~|`)$/;
+  if ((body.match(/`/g)?.length ?? 0) % 2 === 1) {
+    return opened.test(text) ? closeOpenInline(text.replace(opened, '')) : `${text}\``;
+  }
   let closers = '';
   if ((body.match(/~~/g)?.length ?? 0) % 2 === 1) closers = `~~${closers}`;
   const strong = body.match(/\*\*/g)?.length ?? 0;
   const single = (body.replace(/\*\*/g, '').match(/\*/g)?.length ?? 0) % 2;
   if (single === 1) closers = `*${closers}`;
   if (strong % 2 === 1) closers = `${closers}**`;
+  if (!closers) return text;
+  // A marker with nothing after it yet is left out until its words come.
+  if (opened.test(text)) return closeOpenInline(text.replace(opened, ''));
   // A closer straight after a space would not close: the space goes.
-  return closers ? text.replace(/\s+$/, '') + closers : text;
+  return text.replace(/\s+$/, '') + closers;
 }
 
 /**
