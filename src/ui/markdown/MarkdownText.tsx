@@ -1,5 +1,15 @@
 import type { MarkedToken, Token, Tokens } from 'marked';
-import { createContext, memo, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Platform, Pressable, ScrollView, Text, View, type TextStyle } from 'react-native';
 import { HIT_SLOP_EXPAND_10 } from '../../theme/hitSlop';
 import { languages } from '../../theme/languages';
@@ -8,7 +18,7 @@ import { HS, MHS, TextScale, VS } from '../../theme/scales';
 import { useSystem } from '../../theme/useSystem';
 import { IconCopy } from '../icons';
 import { fontFileFor } from '../TextBase';
-import { MAX_DEPTH, MarkdownStream, plainBlock } from './markdownBlocks';
+import { GROUP, MAX_DEPTH, MarkdownStream, plainBlock, type MarkdownView } from './markdownBlocks';
 import { MarkdownLink } from './MarkdownLink';
 import { safeHref } from './safeHref';
 
@@ -46,7 +56,7 @@ export function MarkdownText({
 }: MarkdownTextProps) {
   const { theme, styles } = useSystem(buildStyles);
   const [stream] = useState(() => new MarkdownStream());
-  const blocks = useMemo(() => stream.update(text, streaming), [stream, text, streaming]);
+  const view = useMemo(() => stream.update(text, streaming), [stream, text, streaming]);
   const look = useMemo(
     () => ({ color, fontSize, theme, styles, onCopyCode }),
     [color, fontSize, theme, styles, onCopyCode],
@@ -54,7 +64,9 @@ export function MarkdownText({
   return (
     <LookContext.Provider value={look}>
       <View style={styles.blocks}>
-        <Blocks tokens={blocks} depth={0} />
+        {bands(view).map((band, i) => (
+          <Band key={i} tokens={band} />
+        ))}
       </View>
     </LookContext.Provider>
   );
@@ -70,8 +82,32 @@ function Blocks({ tokens, depth }: { tokens: readonly MarkedToken[]; depth: numb
   return tokens.map((token, i) => <Block key={i} token={token} depth={depth} />);
 }
 
-/** One block; the same token object is not drawn again. */
-const Block = memo(function Block({ token, depth }: { token: MarkedToken; depth: number }) {
+/**
+ * The blocks in bands of a fixed size by their place in the text, so that a block keeps its place
+ * (and its view) when it settles: full settled bands keep their identity, and only the band being
+ * written is drawn again (its blocks that did not change are skipped).
+ */
+function bands(view: MarkdownView): (readonly MarkedToken[])[] {
+  const { settled, open } = view;
+  const last = settled[settled.length - 1];
+  const full = last && last.length < GROUP ? settled.slice(0, -1) : [...settled];
+  const rest = last && last.length < GROUP ? [...last, ...open] : open;
+  for (let i = 0; i < rest.length; i += GROUP) full.push(rest.slice(i, i + GROUP));
+  return full;
+}
+
+const Band = memo(function Band({ tokens }: { tokens: readonly MarkedToken[] }) {
+  return <Blocks tokens={tokens} depth={0} />;
+});
+
+type BlockProps = { token: MarkedToken; depth: number };
+
+// A block read again from the same source draws the same: only a changed one is drawn again.
+const sameSource = (a: BlockProps, b: BlockProps) =>
+  a.depth === b.depth && (a.token === b.token || a.token.raw === b.token.raw);
+
+/** One block. */
+const Block = memo(function Block({ token, depth }: BlockProps) {
   const look = useLook();
   const { styles } = look;
   if (depth > MAX_DEPTH) return <Paragraph tokens={[plainBlock(token.raw)]} />;
@@ -113,7 +149,7 @@ const Block = memo(function Block({ token, depth }: { token: MarkedToken; depth:
     default:
       return <Paragraph tokens={[token]} />;
   }
-});
+}, sameSource);
 
 const HEADING_SCALE: Record<number, number> = { 1: 1.4, 2: 1.25, 3: 1.1 };
 
@@ -202,48 +238,76 @@ function List({ list, depth }: { list: Tokens.List; depth: number }) {
   return (
     <View role="list" style={look.styles.list}>
       {list.items.map((item, i) => (
-        <View key={i} role="listitem" style={look.styles.item}>
-          <Text style={[textStyle(look, {}), look.styles.marker]}>
-            {list.ordered ? `${start + i}.` : '•'}
-          </Text>
-          <View style={look.styles.itemBody}>
-            <Blocks tokens={asMarked(item.tokens)} depth={depth + 1} />
-          </View>
-        </View>
+        <ListItem key={i} item={item} marker={list.ordered ? `${start + i}.` : '•'} depth={depth} />
       ))}
     </View>
   );
 }
 
+type ListItemProps = { item: Tokens.ListItem; marker: string; depth: number };
+
+const ListItem = memo(
+  function ListItem({ item, marker, depth }: ListItemProps) {
+    const look = useLook();
+    return (
+      <View role="listitem" style={look.styles.item}>
+        <Text style={[textStyle(look, {}), look.styles.marker]}>{marker}</Text>
+        <View style={look.styles.itemBody}>
+          <Blocks tokens={asMarked(item.tokens)} depth={depth + 1} />
+        </View>
+      </View>
+    );
+  },
+  (a, b) => a.marker === b.marker && a.depth === b.depth && a.item.raw === b.item.raw,
+);
+
 function Table({ table }: { table: Tokens.Table }) {
-  const look = useLook();
-  const { styles } = look;
-  const cell = (c: Tokens.TableCell, i: number, header: boolean) => (
-    <View key={i} role={header ? 'columnheader' : 'cell'} style={styles.cell}>
-      <Text selectable style={textStyle(look, { weight: header ? '700' : '400' })}>
-        {inline(asMarked(c.tokens), look)}
-      </Text>
-    </View>
-  );
+  const { styles } = useLook();
   return (
     <ScrollView horizontal style={styles.tableScroll}>
       <View role="table" style={styles.table}>
-        <View role="row" style={styles.row}>
-          {table.header.map((c, i) => cell(c, i, true))}
-        </View>
+        <TableRow cells={table.header} header />
         {table.rows.map((row, r) => (
-          <View key={r} role="row" style={styles.row}>
-            {row.map((c, i) => cell(c, i, false))}
-          </View>
+          <TableRow key={r} cells={row} header={false} />
         ))}
       </View>
     </ScrollView>
   );
 }
 
+type TableRowProps = { cells: Tokens.TableCell[]; header: boolean };
+
+const sameCells = (a: Tokens.TableCell[], b: Tokens.TableCell[]) =>
+  a.length === b.length && a.every((cell, i) => cell.text === b[i]!.text);
+
+const TableRow = memo(
+  function TableRow({ cells, header }: TableRowProps) {
+    const look = useLook();
+    const { styles } = look;
+    return (
+      <View role="row" style={styles.row}>
+        {cells.map((c, i) => (
+          <View key={i} role={header ? 'columnheader' : 'cell'} style={styles.cell}>
+            <Text selectable style={textStyle(look, { weight: header ? '700' : '400' })}>
+              {inline(asMarked(c.tokens), look)}
+            </Text>
+          </View>
+        ))}
+      </View>
+    );
+  },
+  (a, b) => a.header === b.header && sameCells(a.cells, b.cells),
+);
+
 function CodeBlock({ code }: { code: string }) {
   const look = useLook();
-  const { styles, theme } = look;
+  const { styles, theme, onCopyCode } = look;
+  // The copy reads the code when pressed, so the button is not drawn again as the code grows.
+  const shown = useRef(code);
+  useEffect(() => {
+    shown.current = code;
+  }, [code]);
+  const copy = useCallback(() => onCopyCode(shown.current), [onCopyCode]);
   return (
     <View style={styles.code}>
       <ScrollView horizontal contentContainerStyle={styles.codeScroll}>
@@ -251,21 +315,29 @@ function CodeBlock({ code }: { code: string }) {
           {code}
         </Text>
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={languages.copyCode}
-        hitSlop={HIT_SLOP_EXPAND_10}
-        onPress={() => look.onCopyCode(code)}
-        style={styles.copy}
-      >
-        <IconCopy size={MHS._16} color={theme.text} />
-        <Text style={textStyle({ ...look, color: theme.text, fontSize: 12 }, {})}>
-          {languages.copyCode}
-        </Text>
-      </Pressable>
+      <CopyCode onPress={copy} />
     </View>
   );
 }
+
+const CopyCode = memo(function CopyCode({ onPress }: { onPress: () => void }) {
+  const look = useLook();
+  const { styles, theme } = look;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={languages.copyCode}
+      hitSlop={HIT_SLOP_EXPAND_10}
+      onPress={onPress}
+      style={styles.copy}
+    >
+      <IconCopy size={MHS._16} color={theme.text} />
+      <Text style={textStyle({ ...look, color: theme.text, fontSize: 12 }, {})}>
+        {languages.copyCode}
+      </Text>
+    </Pressable>
+  );
+});
 
 // The code surface is the screen's own background: its text reads as the page's does, in
 // either theme.

@@ -1,4 +1,11 @@
-import { closeOpenInline, lexMarkdown, MarkdownStream, markdownPlainText } from './markdownBlocks';
+import {
+  allBlocks,
+  closeOpenInline,
+  lexMarkdown,
+  MarkdownStream,
+  markdownPlainText,
+  type MarkdownView,
+} from './markdownBlocks';
 import { safeHref } from './safeHref';
 
 const ANSWER = [
@@ -36,37 +43,57 @@ describe('MarkdownStream', () => {
       for (let end = step; end < ANSWER.length; end += step) {
         stream.update(ANSWER.slice(0, end), true);
       }
-      const streamed = stream.update(ANSWER, true);
+      const streamed = allBlocks(stream.update(ANSWER, true));
       expect(JSON.parse(JSON.stringify(streamed))).toEqual(shape(ANSWER));
-      expect(JSON.parse(JSON.stringify(stream.update(ANSWER, false)))).toEqual(shape(ANSWER));
+      const done = allBlocks(stream.update(ANSWER, false));
+      expect(JSON.parse(JSON.stringify(done))).toEqual(shape(ANSWER));
     },
   );
 
   it('keeps the blocks before the last as the same objects while the text grows', () => {
     const stream = new MarkdownStream();
     const cut = ANSWER.indexOf('> Keep');
-    const before = stream.update(ANSWER.slice(0, cut + 4), true);
-    const after = stream.update(ANSWER.slice(0, cut + 10), true);
+    const before = allBlocks(stream.update(ANSWER.slice(0, cut + 4), true));
+    const view = stream.update(ANSWER.slice(0, cut + 10), true);
+    const after = allBlocks(view);
     const heading = before[0]!;
     expect(heading.type).toBe('heading');
     expect(after[0]).toBe(heading);
     const table = before.find((block) => block.type === 'table');
     expect(after.find((block) => block.type === 'table')).toBe(table);
+    // Only the quote still being written is read again.
+    expect(view.open.map((block) => block.type)).toEqual(['blockquote']);
+  });
+
+  it('keeps settled groups as the same arrays while later blocks settle', () => {
+    const stream = new MarkdownStream();
+    const paragraphs = Array.from({ length: 40 }, (_, i) => `Paragraph ${i}.`);
+    let first: MarkdownView | undefined;
+    for (let n = 1; n <= paragraphs.length; n++) {
+      const view = stream.update(paragraphs.slice(0, n).join('\n\n'), true);
+      first ??= view.settled.length > 1 ? view : undefined;
+    }
+    const last = stream.update(paragraphs.join('\n\n'), true);
+    expect(first).toBeDefined();
+    expect(last.settled[0]).toBe(first!.settled[0]);
+    expect(allBlocks(last).filter((b) => b.type === 'paragraph')).toHaveLength(40);
   });
 
   it('reads a text that does not extend the one before from the start', () => {
     const stream = new MarkdownStream();
     stream.update('- one\n- two', true);
-    const other = stream.update('Just words', true);
+    const other = allBlocks(stream.update('Just words', true));
     expect(other.map((block) => block.type)).toEqual(['paragraph']);
   });
 
   it('draws an unclosed fence as code while it streams, and settles when the fence closes', () => {
     const stream = new MarkdownStream();
-    const open = stream.update('Here:\n\n```js\nlet a = 1;\nlet', true);
+    const open = allBlocks(stream.update('Here:\n\n```js\nlet a = 1;\nlet', true));
     const code = open.find((block) => block.type === 'code');
     expect(code).toMatchObject({ lang: 'js', text: 'let a = 1;\nlet' });
-    const closed = stream.update('Here:\n\n```js\nlet a = 1;\nlet b;\n```\n\nAfter.', true);
+    const closed = allBlocks(
+      stream.update('Here:\n\n```js\nlet a = 1;\nlet b;\n```\n\nAfter.', true),
+    );
     expect(closed.map((block) => block.type)).toEqual([
       'paragraph',
       'space',

@@ -54,6 +54,38 @@ export function closeOpenInline(text: string): string {
   return text.replace(/\s+$/, '') + closers;
 }
 
+/** Settled blocks are kept in groups of this many, so a new one redraws only its own group. */
+export const GROUP = 16;
+
+/**
+ * A text's blocks: those that will not change again, in groups that keep their identity while the
+ * text grows, and the open ones at the end that are read again on each change.
+ */
+export type MarkdownView = {
+  settled: readonly (readonly MarkedToken[])[];
+  open: readonly MarkedToken[];
+};
+
+export const allBlocks = (view: MarkdownView): MarkedToken[] => [
+  ...view.settled.flat(),
+  ...view.open,
+];
+
+function grouped(
+  groups: readonly (readonly MarkedToken[])[],
+  blocks: readonly MarkedToken[],
+): (readonly MarkedToken[])[] {
+  const next = [...groups];
+  let rest = blocks;
+  const last = next[next.length - 1];
+  if (last && last.length < GROUP) {
+    next[next.length - 1] = [...last, ...rest.slice(0, GROUP - last.length)];
+    rest = rest.slice(GROUP - last.length);
+  }
+  for (let i = 0; i < rest.length; i += GROUP) next.push(rest.slice(i, i + GROUP));
+  return next;
+}
+
 /**
  * The blocks of a text that grows: the blocks before the last are kept as they were (the same
  * objects, so their views are not drawn again) and only the last one and what follows it is read
@@ -62,41 +94,47 @@ export function closeOpenInline(text: string): string {
 export class MarkdownStream {
   private text = '';
   private streaming = true;
-  private settled: MarkedToken[] = [];
   private settledLength = 0;
-  private blocks: MarkedToken[] = [];
+  private view: MarkdownView = { settled: [], open: [] };
 
-  update(text: string, streaming: boolean): MarkedToken[] {
-    if (text === this.text && streaming === this.streaming) return this.blocks;
+  update(text: string, streaming: boolean): MarkdownView {
+    if (text === this.text && streaming === this.streaming) return this.view;
     const grows = streaming && this.streaming && text.startsWith(this.text);
     this.text = text;
     this.streaming = streaming;
     if (!grows) {
-      this.settled = [];
       this.settledLength = 0;
-      this.blocks = lexMarkdown(streaming ? closeOpenInline(text) : text);
-      if (streaming) this.settle(text, this.blocks);
-      return this.blocks;
+      this.view = { settled: [], open: [] };
+      const blocks = lexMarkdown(streaming ? closeOpenInline(text) : text);
+      if (!streaming) {
+        this.view = { settled: grouped([], blocks), open: [] };
+        return this.view;
+      }
+      this.settle(text, blocks);
+      return this.view;
     }
     const tail = text.slice(this.settledLength);
-    const tailBlocks = lexMarkdown(closeOpenInline(tail));
-    this.blocks = [...this.settled, ...tailBlocks];
-    this.settle(tail, tailBlocks);
-    return this.blocks;
+    this.settle(tail, lexMarkdown(closeOpenInline(tail)));
+    return this.view;
   }
 
   /** Keeps the blocks of `source` before its last one, when their texts add up to it. */
   private settle(source: string, blocks: MarkedToken[]): void {
     let last = blocks.length - 1;
     while (last > 0 && blocks[last]!.type === 'space') last -= 1;
-    if (last <= 0) return;
-    const kept = blocks.slice(0, last);
+    const kept = blocks.slice(0, Math.max(last, 0));
     const length = kept.reduce((sum, block) => sum + block.raw.length, 0);
-    // The lexer changes line ends; a prefix that does not match is not kept.
-    if (source.slice(0, length) !== kept.map((block) => block.raw).join('')) return;
-    if (kept.some((block) => block.type === 'def')) return;
-    this.settled = [...this.settled, ...kept];
+    const fits =
+      kept.length > 0 &&
+      // The lexer changes line ends; a prefix that does not match is not kept.
+      source.slice(0, length) === kept.map((block) => block.raw).join('') &&
+      !kept.some((block) => block.type === 'def');
+    if (!fits) {
+      this.view = { settled: this.view.settled, open: blocks };
+      return;
+    }
     this.settledLength += length;
+    this.view = { settled: grouped(this.view.settled, kept), open: blocks.slice(kept.length) };
   }
 }
 
