@@ -24,6 +24,7 @@ import { installNodeXMLHttpRequest } from '../src/testing/nodeXMLHttpRequest';
 import { renderChatScreen } from '../src/testing/renderChatScreen';
 import { renderWithStore } from '../src/testing/renderWithStore';
 import { useShownPart } from '../src/ui/ShowMore';
+import { MarkdownStream } from '../src/ui/markdown/markdownBlocks';
 import { TextBase } from '../src/ui/TextBase';
 import { formatTable, median, percentile } from './stats';
 
@@ -302,6 +303,8 @@ const typingTexts: { name: string; draw: (ref: Ref<TypingTextHandle>) => React.J
   { name: 'Markdown typing text', draw: (ref) => <TypingTextComponent ref={ref} /> },
 ];
 
+const PARSE_ONLY = '(its parse alone)';
+
 /** Work of each delta: from the handle's setText until React has drawn and committed it. */
 async function measureTyping(draw: (ref: Ref<TypingTextHandle>) => React.JSX.Element) {
   const handle = createRef<TypingTextHandle>();
@@ -331,11 +334,24 @@ it(`draws a ${(MARKDOWN_ANSWER.length / 1024).toFixed(1)} KB Markdown answer in 
   for (let round = 0; round < ROUNDS; round++) {
     for (const t of typingTexts) results.get(t.name)!.push(...(await measureTyping(t.draw)));
   }
+  // The lexing part of the Markdown figure, on its own.
+  const parsing: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const stream = new MarkdownStream();
+    let text = '';
+    for (const delta of MARKDOWN.deltas) {
+      text += delta;
+      const start = preciseNow();
+      stream.update(text, true);
+      parsing.push(preciseNow() - start);
+    }
+  }
+  results.set(PARSE_ONLY, parsing);
   const plain = results.get(typingTexts[0]!.name)!;
-  const rows = typingTexts.map((t) => {
-    const work = results.get(t.name)!;
+  const rows = [...typingTexts.map((t) => t.name), PARSE_ONLY].map((name) => {
+    const work = results.get(name)!;
     return [
-      t.name,
+      name,
       median(work).toFixed(3),
       percentile(work, 0.99).toFixed(3),
       (median(work) / median(plain)).toFixed(2),
@@ -358,5 +374,5 @@ it(`draws a ${(MARKDOWN_ANSWER.length / 1024).toFixed(1)} KB Markdown answer in 
       ) +
       '\n',
   );
-  expect(rows).toHaveLength(typingTexts.length);
+  expect(rows).toHaveLength(typingTexts.length + 1);
 });
