@@ -109,7 +109,9 @@ const lastQuestion = (messages: Message[]) =>
 const inWords = (text: string) => text.split(/(?<=[ \n])/);
 
 /** The code of the Markdown answer, as its block's copy must give it. */
-export const MARKDOWN_ANSWER_CODE = 'npm ci\nnpm start -- --port 8080';
+// Its second line is wider than a phone, so its surface scrolls.
+export const MARKDOWN_ANSWER_CODE =
+  'npm ci\nOPENAI_BASE_URL=http://127.0.0.1:8081 OPENAI_MODEL=qwen2.5-0.5b-instruct npm start';
 
 /** An answer in Markdown, made from the last question: what a real model's formatted one holds. */
 export function markdownAnswer(messages: Message[]): string[] {
@@ -117,8 +119,8 @@ export function markdownAnswer(messages: Message[]): string[] {
   const text = [
     '## A formatted answer',
     '',
-    `You asked: *${question}*. The local completion server answers in **Markdown** when a`,
-    'question mentions it, so the formatting can be tried while you develop.',
+    `You asked: *${question}*. The local completion server answers in **Markdown** when a ` +
+      'question mentions it, so the formatting can be tried while you develop.',
     '',
     '1. **Plan** the week',
     '2. Shop ~~twice~~ once',

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { MARKDOWN_ANSWER_CODE } from '../dev/completionServer';
 import { browserForFile } from './browser';
@@ -72,6 +73,25 @@ it.each(THEMES)(
       const code = answer.getByText(MARKDOWN_ANSWER_CODE, { exact: true });
       await code.waitFor();
       expect(await code.evaluate((e) => getComputedStyle(e).fontFamily)).toContain('monospace');
+      // Its wide line is not wrapped: the code's own surface scrolls sideways to show it.
+      const surface = await code.evaluate((e) => {
+        let box = e.parentElement;
+        while (box && getComputedStyle(box).overflowX === 'visible') box = box.parentElement;
+        if (!box) return null;
+        box.scrollLeft = box.scrollWidth;
+        return {
+          overflowX: getComputedStyle(box).overflowX,
+          codeWider: e.getBoundingClientRect().width > box.clientWidth,
+          scrolled: box.scrollLeft > 0,
+          insideAnswer: box.closest('[role="article"]') !== null,
+        };
+      });
+      expect(surface).toEqual({
+        overflowX: 'auto',
+        codeWider: true,
+        scrolled: true,
+        insideAnswer: true,
+      });
       await answer.getByRole('button', { name: 'Copy code' }).click();
       await page.getByText('Copy Success').first().waitFor();
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(MARKDOWN_ANSWER_CODE);
@@ -86,6 +106,9 @@ it.each(THEMES)(
       const { sampled, failures } = await sampleContrast(page);
       expect(sampled).toBeGreaterThan(0);
       expect(failures).toEqual([]);
+      // The scrolling surfaces of code and table are reachable by keyboard, and so on.
+      const { violations } = await new AxeBuilder({ page }).analyze();
+      expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' ')}`)).toEqual([]);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

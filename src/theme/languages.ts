@@ -41,6 +41,8 @@ export const languages = {
   conversation: 'Detailed Answer',
   showMore: 'Show more',
   copyCode: 'Copy code',
+  codeBlock: 'Code',
+  tableBlock: 'Table',
   close: 'Close',
   user: 'User',
   appLogo: 'velnora logo',

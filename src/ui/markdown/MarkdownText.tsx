@@ -211,6 +211,8 @@ function inline(tokens: readonly MarkedToken[], look: Look): ReactNode[] {
       case 'checkbox':
         return token.checked ? '☑ ' : '☐ ';
       case 'text':
+        // A single line end stays one, as in GitHub's comments: a poem or an address in an
+        // answer keeps its lines.
         return token.tokens ? inline(asMarked(token.tokens), look) : token.text;
       case 'html':
       case 'escape':
@@ -261,10 +263,14 @@ const ListItem = memo(
   (a, b) => a.marker === b.marker && a.depth === b.depth && a.item.raw === b.item.raw,
 );
 
+// A surface that scrolls sideways takes the keyboard's focus, so that the arrow keys can scroll it.
+const scrollSurface = (label: string) =>
+  ({ focusable: true, role: 'group', accessibilityLabel: label }) as const;
+
 function Table({ table }: { table: Tokens.Table }) {
   const { styles } = useLook();
   return (
-    <ScrollView horizontal style={styles.tableScroll}>
+    <ScrollView horizontal {...scrollSurface(languages.tableBlock)} style={styles.tableScroll}>
       <View role="table" style={styles.table}>
         <TableRow cells={table.header} header />
         {table.rows.map((row, r) => (
@@ -310,7 +316,11 @@ function CodeBlock({ code }: { code: string }) {
   const copy = useCallback(() => onCopyCode(shown.current), [onCopyCode]);
   return (
     <View style={styles.code}>
-      <ScrollView horizontal contentContainerStyle={styles.codeScroll}>
+      <ScrollView
+        horizontal
+        {...scrollSurface(languages.codeBlock)}
+        contentContainerStyle={styles.codeScroll}
+      >
         <Text selectable style={textStyle({ ...look, color: theme.text }, { mono: true })}>
           {code}
         </Text>
