@@ -64,11 +64,26 @@ async function longSession(browser: Browser, url: string): Promise<Session> {
       const started = performance.now();
       await page.getByRole('button', { name: 'Send' }).click();
       // The stored answer is labelled with its text; the growing one is not.
-      await page.waitForFunction(
-        (q) => document.querySelector(`[aria-label^='Assistant: You asked: "${q}"']`) !== null,
-        question,
-        { polling: 10, timeout: 20000 },
-      );
+      await page
+        .waitForFunction(
+          (q) => document.querySelector(`[aria-label^='Assistant: You asked: "${q}"']`) !== null,
+          question,
+          { polling: 10, timeout: 20000 },
+        )
+        .catch(async (error: unknown) => {
+          // Say which answer never came and what the room shows instead.
+          const last = await page.evaluate(() =>
+            [...document.querySelectorAll('[data-testid="chat-messages"] [aria-label]')]
+              .slice(-4)
+              .map((node) => node.getAttribute('aria-label')?.slice(0, 80)),
+          );
+          throw new Error(
+            `answer ${i} did not arrive; the room ends with ${JSON.stringify(last)}`,
+            {
+              cause: error,
+            },
+          );
+        });
       times.push(performance.now() - started);
       if (i === 10) heap10 = await heapAfterGc(cdp);
     }
