@@ -228,6 +228,35 @@ export function createChatStore(
       }
     },
 
+    /**
+     * Takes messages out of a room and puts others in, in one transaction: a regenerated answer,
+     * an edited question and its answer. Completes once written, or once the failure is logged;
+     * a failure leaves the room as it was.
+     */
+    replaceMessages(
+      table: string,
+      removedIds: readonly number[],
+      messages: ChatMessage[],
+    ): Promise<void> {
+      try {
+        const name = quoteIdentifier(table);
+        return transaction(async (tx) => {
+          for (const id of removedIds) await tx.run(`DELETE FROM ${name} WHERE id = ?`, [id]);
+          for (const message of messages)
+            await tx.run(`INSERT INTO ${name} (id, message) VALUES (?, ?)`, [
+              message._id,
+              JSON.stringify(message),
+            ]);
+        }).then(
+          () => logger.info(`Replace ${table} SUCCESS`),
+          (error: unknown) => logger.warn(`Replace ${table} ERROR: ${messageOf(error)}`),
+        );
+      } catch (error) {
+        logger.warn(`Replace ${table} ERROR: ${messageOf(error)}`);
+        return Promise.resolve();
+      }
+    },
+
     async deleteDataTable(table: string): Promise<boolean> {
       try {
         await transaction((tx) => tx.run(`DROP TABLE IF EXISTS ${quoteIdentifier(table)}`));

@@ -4,7 +4,7 @@ import { useAnswerStream, type AnswerStreamSettings } from './useAnswerStream';
 
 jest.mock('./completionClient', () => ({
   functionSendMessage: jest.fn(),
-  abandonRequest: jest.fn(),
+  abandonRequest: jest.fn(() => Promise.resolve()),
 }));
 
 const chunk = (content?: string) =>
