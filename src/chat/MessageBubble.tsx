@@ -42,6 +42,7 @@ function Bubble({ chatHistory, content, onResend }: BubbleProps) {
   const textColor = fromAssistant ? theme.text : theme.textOnMain;
   // A stored message may be far longer than anyone reads in a bubble; the copy takes it whole.
   const { shown, showMore } = useShownPart(content);
+  const endMark = chatHistory.stopped ? texts.stopped : texts.cutShort;
 
   return (
     <View
@@ -57,7 +58,7 @@ function Bubble({ chatHistory, content, onResend }: BubbleProps) {
           accessible
           role="article"
           accessibilityLabel={`${fromAssistant ? languages.chatScreen.assistant : languages.chatScreen.you}: ${shown}${
-            chatHistory.cut_short ? `. ${texts.cutShort}` : ''
+            chatHistory.cut_short ? `. ${endMark}` : ''
           }`}
         >
           <TextBase fontSize={15} color={textColor} selectable title={shown} />
@@ -66,7 +67,7 @@ function Bubble({ chatHistory, content, onResend }: BubbleProps) {
               fontSize={12}
               color={theme.textInactive}
               style={styles.cutShort}
-              title={texts.cutShort}
+              title={endMark}
             />
           )}
         </View>

@@ -198,7 +198,7 @@ describe.each(transports)('$name', ({ make, extract }) => {
     server.setChunkInterval(20);
     const transport = make(server.url);
     const first = send(transport, extract, 'first');
-    transport.abandon('first');
+    void transport.abandon('first');
     const second = send(transport, extract, 'second');
     await settled(second);
     await quiet();
@@ -214,7 +214,7 @@ describe.each(transports)('$name', ({ make, extract }) => {
     const transport = make(server.url);
     const outcome = send(transport, extract, 'given-up');
     await eventually(() => outcome.data.length > 0, 5000);
-    transport.abandon('given-up');
+    await transport.abandon('given-up');
     const request = server.requests[server.requests.length - 1]!;
     await eventually(() => request.outcome !== 'streaming', 2000);
     expect(request.outcome).toBe('closed by client');

@@ -1,4 +1,3 @@
-import { languages } from '../theme/languages';
 import type { CompletionError } from './completionTypes';
 
 const MAX_MESSAGE = 200;
@@ -49,7 +48,8 @@ export function safeMessage(text: string, key: string): string {
   return line.length > MAX_MESSAGE ? `${line.slice(0, MAX_MESSAGE - 1)}…` : line;
 }
 
-const fallbackReason = (status: number) => `the server answered ${status}`;
+/** What `httpFailure` says when the server gave no reason. */
+export const fallbackReason = (status: number) => `the server answered ${status}`;
 
 /** A refused request: the status and the server's message, never its raw body. */
 export function httpFailure(status: number, body: string, key: string): CompletionError {
@@ -58,36 +58,4 @@ export function httpFailure(status: number, body: string, key: string): Completi
     status,
     message: said ? safeMessage(said, key) : fallbackReason(status),
   };
-}
-
-const { failures } = languages;
-
-function leadOf(status: number): string {
-  if (status === 401 || status === 403) return failures.refusedKey;
-  if (status === 429) return failures.tooManyRequests;
-  if (status === 408) return failures.timedOut;
-  if (status >= 500) return failures.failed;
-  return failures.refused;
-}
-
-/**
- * What the user is told of a refused request: what the status means and the server's reason,
- * e.g. "The service refused the key (401): Incorrect API key provided." Undefined when the
- * request got no HTTP answer at all (the app's usual notice says that).
- */
-export function failureNotice(error: CompletionError | undefined): string | undefined {
-  const status = error?.status;
-  if (!error || status === undefined || status < 400) return undefined;
-  const reason = error.message === fallbackReason(status) ? '' : error.message;
-  return reason ? `${leadOf(status)} (${status}): ${reason}` : `${leadOf(status)} (${status})`;
-}
-
-/**
- * Whether asking again may help: a lost connection, a time-out, a server fault or "too many
- * requests" may pass; any other refusal (a wrong key, a wrong model, a prompt too long) will not.
- */
-export function isWorthRetrying(error: CompletionError | undefined): boolean {
-  const status = error?.status;
-  if (status === undefined || status < 400 || status >= 500) return true;
-  return status === 408 || status === 429;
 }

@@ -5,7 +5,7 @@ import { useAnswerStream } from '../chat/useAnswerStream';
 import { useAppSelector } from '../store/hooks';
 import { selectChatGPTKey } from '../store/selectors';
 import { GlobalPopupHelper } from '../ui/overlays';
-import { failureNotice, isWorthRetrying } from '../chat/completionErrors';
+import { failureNotice, isWorthRetrying } from '../chat/failureNotice';
 import { ANSWER_TRIES, FIRST_CHUNK_TIMEOUT_MS, STALL_TIMEOUT_MS } from './promptTimings';
 import { languages } from '../theme/languages';
 
