@@ -1,0 +1,88 @@
+import { browserForFile } from './browser';
+import { persistedRecord, phoneContext, visibleButton } from './journey';
+import { appUrl, saveScreenshot, watchErrors } from './pageWatch';
+import { readEnv } from '../dev/env';
+
+const browser = browserForFile();
+
+type Seen = { written: number; outcome: string };
+
+/** What the local completion server saw of each request, oldest first. */
+async function servedRequests(): Promise<Seen[]> {
+  const base = readEnv('E2E_COMPLETION_URL');
+  if (!base) throw new Error('E2E_COMPLETION_URL is not set: run through npm run test:e2e');
+  const response = await fetch(`${base}/dev/requests`);
+  return (await response.json()) as Seen[];
+}
+
+async function lastRequestSettles(): Promise<Seen> {
+  for (let i = 0; i < 50; i++) {
+    const last = (await servedRequests()).at(-1);
+    if (last && last.outcome !== 'streaming') return last;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('the last completion request never ended');
+}
+
+it('selected prompt: "Stop" mid-stream keeps the partial answer with "Stopped." and the server sees the close', async () => {
+  const context = await phoneContext(browser(), persistedRecord('Light'));
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await page.goto(appUrl());
+  await page.getByRole('button', { name: 'Learning' }).click({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Explain a concept like I am five' }).click();
+  await page.getByRole('textbox', { name: 'a concept', exact: true }).fill('tides');
+  await visibleButton(page, 'Send').click();
+
+  const screen = page.getByTestId('screen-NAVIGATION_SELECTED_PROMPT_SCREEN');
+  const growing = screen.getByText(/^You asked: /);
+  await growing.waitFor({ timeout: 20000 });
+  const stop = visibleButton(page, 'Stop');
+  await stop.focus();
+  await page.keyboard.press('Enter');
+  await screen.getByText('Stopped.').waitFor();
+  const kept = (await growing.textContent()) ?? '';
+  expect(kept.length).toBeGreaterThan('You asked: '.length);
+  expect(kept).not.toMatch(/watch the answer grow on the screen\.$/);
+
+  const served = await lastRequestSettles();
+  expect(served.outcome).toBe('closed by client');
+  // the partial answer stays as it was: nothing more arrives
+  await page.waitForTimeout(300);
+  expect(await growing.textContent()).toBe(kept);
+  await visibleButton(page, 'Regenerate').waitFor();
+  expect(await page.getByRole('button', { name: 'Detailed Answer' }).count()).toBe(0);
+  await saveScreenshot(page, 'selected-prompt-stopped');
+  expect(errors).toEqual([]);
+  await context.close();
+}, 60000);
+
+it('chat: "Regenerate" replaces the last answer, and a reload shows the replacement', async () => {
+  const context = await phoneContext(browser(), persistedRecord('Light'));
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await page.goto(`${appUrl()}/dev/chat-room`);
+  const conversation = page.getByTestId('chat-messages');
+  const oldAnswer = conversation.getByText(/^Answer 15: /);
+  await oldAnswer.waitFor({ timeout: 30000 });
+
+  await page.getByRole('button', { name: 'Regenerate the last answer' }).click();
+  const fresh = conversation.getByText(
+    /^You asked: "Question 15: a stretch for a stiff neck\?".*grow on the screen\.$/,
+  );
+  await fresh.waitFor({ timeout: 20000 });
+  expect(await oldAnswer.count()).toBe(0);
+  await saveScreenshot(page, 'chat-room-regenerated');
+
+  await page.reload();
+  await conversation
+    .getByText('Question 15: a stretch for a stiff neck?', { exact: true })
+    .waitFor({
+      timeout: 30000,
+    });
+  await fresh.waitFor();
+  expect(await oldAnswer.count()).toBe(0);
+  expect(await conversation.getByText(/^You asked: "Question 15/).count()).toBe(1);
+  expect(errors).toEqual([]);
+  await context.close();
+}, 60000);
