@@ -452,6 +452,49 @@ describe('ChatScreen: stop, regenerate, edit', () => {
     await waitFor(async () => expect(await storedRows(roomId)).toHaveLength(6));
   });
 
+  it('an edit whose send is refused puts the old turn back, keeps the edited text, and its next send still replaces', async () => {
+    const roomId = await seedRoom(4);
+    await open(roomId);
+    await press('Edit: m3');
+    server.injectFault({ kind: 'httpError', status: 401, message: 'Invalid API Key' });
+    await send('m3 again');
+    await waitFor(() =>
+      expect(toast.show).toHaveBeenCalledWith('The service refused the key (401): Invalid API Key'),
+    );
+    expect(screen.getByText('m3')).toBeTruthy();
+    expect(screen.getByText('m4')).toBeTruthy();
+    expect(screen.queryByText('m3 again')).toBeNull();
+    expect(field().props.value).toBe('m3 again');
+    expect(await contents(roomId)).toEqual(['m4', 'm3', 'm2', 'm1']);
+
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+    await screen.findByText('The moon is bright tonight.');
+    expect(lastRequest().messages.map((m) => m.content)).toEqual(['m1', 'm2', 'm3 again']);
+    await waitFor(async () =>
+      expect(await contents(roomId)).toEqual([
+        'The moon is bright tonight.',
+        'm3 again',
+        'm2',
+        'm1',
+      ]),
+    );
+  });
+
+  it('"Stop" before any text of a "Regenerate" puts the old answer back', async () => {
+    const roomId = await seedRoom(4);
+    await open(roomId);
+    server.injectFault({ kind: 'stallAfter', chunks: 0 });
+    await press('Regenerate the last answer');
+    expect(screen.queryByText('m4')).toBeNull();
+    await press('Stop');
+    expect(screen.getByText('m4')).toBeTruthy();
+    expect(field().props.value).toBe('');
+    const request = server.requests[server.requests.length - 1]!;
+    await waitFor(() => expect(request.outcome).toBe('closed by client'));
+    expect(await contents(roomId)).toEqual(['m4', 'm3', 'm2', 'm1']);
+    expect(toast.show).not.toHaveBeenCalled();
+  });
+
   it('"Edit" of a question just sent replaces the rows that were stored for it', async () => {
     const roomId = await seedRoom(2);
     await open(roomId);

@@ -223,6 +223,25 @@ describe.each(transports)('$name', ({ make, extract }) => {
     expect(outcome.ends + outcome.errors.length).toBe(0);
   });
 
+  it('abandoning before the first chunk closes the connection before the next request is sent', async () => {
+    server.injectFault({ kind: 'stallAfter', chunks: 0 });
+    const transport = make(server.url);
+    const before = server.requests.length;
+    const waiting = send(transport, extract, 'no-words-yet');
+    await eventually(() => server.requests.length > before, 2000);
+    // what "Stop" and a first-chunk time-out do: the next try goes out once this settles
+    await transport.abandon('no-words-yet');
+    const next = send(transport, extract, 'next-try');
+    await settled(next);
+    const [abandoned, retried] = server.requests.slice(before);
+    expect(abandoned?.outcome).toBe('closed by client');
+    expect(abandoned?.written).toBe(0);
+    expect(retried?.openWhenArrived).toBe(0);
+    expect(next.text()).toBe(ANSWER);
+    await quiet();
+    expect(waiting.data.length + waiting.ends + waiting.errors.length).toBe(0);
+  });
+
   it.each([
     ['a refused key', () => undefined, 'wrong-key', 401, 'Incorrect API key provided.'],
     [

@@ -360,6 +360,12 @@ describe('selected prompt: an answer that does not come or breaks off', () => {
     });
     expect(requestCount()).toBe(3);
     expect(instructionOf(2)).toEqual(instructionOf(0));
+    // each try went out once the one given up on was closed: none queues behind another
+    expect(server.requests.map((r) => [r.outcome, r.openWhenArrived])).toEqual([
+      ['closed by client', 0],
+      ['closed by client', 0],
+      ['closed by client', 0],
+    ]);
     expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
     await wait(700);
     expect(requestCount()).toBe(3);
@@ -495,6 +501,21 @@ describe('selected prompt: "Stop"', () => {
     expect(screen.queryByText('Stopped.')).toBeNull();
     await screen.findByRole('button', { name: 'Detailed Answer' });
     expect(written).toHaveLength(1);
+  });
+
+  it('in the wait before the next try ends the attempt: nothing more is sent or said', async () => {
+    server.injectFault({ kind: 'httpError', status: 503 });
+    const { written } = await openPrompt(prompt({}));
+    await press('Send');
+    await waitFor(() => expect(server.requests[0]?.outcome).toBe('complete'));
+    // the refused try is over; the next waits for the first-chunk time-out
+    await press('Stop');
+    expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
+    await wait(1200);
+    expect(requestCount()).toBe(1);
+    expect(alerts).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(written).toEqual([]);
   });
 
   it('before any text goes back to the filled-in form, with nothing recorded and no try after', async () => {
