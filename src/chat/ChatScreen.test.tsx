@@ -214,7 +214,7 @@ describe('ChatScreen failures', () => {
     [
       'too many requests',
       { kind: 'httpError', status: 429, message: 'Slow down.' } as const,
-      'Too many requests: try again in a minute (429): Slow down.',
+      'Too many requests (429): Slow down.',
     ],
     [
       'a stall before any text',

@@ -46,7 +46,7 @@ it.each([
         message: 'Quota of this device used up: 20 requests an hour',
       }),
     KEY,
-    'Too many requests: try again in a minute (429): Quota of this device used up: 20 requests an hour',
+    'Too many requests (429): Quota of this device used up: 20 requests an hour',
     true,
   ],
   [
@@ -82,6 +82,9 @@ it.each([
 it('a server that gives no reason is named by its status alone; no HTTP answer is left to the screen', async () => {
   expect(failureNotice({ status: 502, message: 'the server answered 502' })).toBe(
     'The service failed (502)',
+  );
+  expect(failureNotice({ status: 429, message: 'the server answered 429' })).toBe(
+    'Too many requests: try again in a minute (429)',
   );
   const absent = await new Promise<CompletionError>((resolve) =>
     createSseTransport('http://127.0.0.1:9').send({

@@ -4,9 +4,10 @@ import type { CompletionError } from './completionTypes';
 
 const { failures } = languages;
 
-function leadOf(status: number): string {
+function leadOf(status: number, withReason: boolean): string {
   if (status === 401 || status === 403) return failures.refusedKey;
-  if (status === 429) return failures.tooManyRequests;
+  // A server that says how long to wait (a daily quota, say) is not contradicted.
+  if (status === 429) return withReason ? failures.tooManyRequestsSaid : failures.tooManyRequests;
   if (status === 408) return failures.timedOut;
   if (status >= 500) return failures.failed;
   return failures.refused;
@@ -21,7 +22,9 @@ export function failureNotice(error: CompletionError | undefined): string | unde
   const status = error?.status;
   if (!error || status === undefined || status < 400) return undefined;
   const reason = error.message === fallbackReason(status) ? '' : error.message;
-  return reason ? `${leadOf(status)} (${status}): ${reason}` : `${leadOf(status)} (${status})`;
+  return reason
+    ? `${leadOf(status, true)} (${status}): ${reason}`
+    : `${leadOf(status, false)} (${status})`;
 }
 
 /**

@@ -395,7 +395,7 @@ describe('selected prompt: an answer that does not come or breaks off', () => {
       'too many requests',
       { kind: 'httpError', status: 429, message: 'Rate limit reached.' } as const,
       3,
-      'Too many requests: try again in a minute (429): Rate limit reached.',
+      'Too many requests (429): Rate limit reached.',
     ],
     [
       'a refused key, which is not sent again',

@@ -90,6 +90,7 @@ export const languages = {
   failures: {
     refusedKey: 'The service refused the key',
     tooManyRequests: 'Too many requests: try again in a minute',
+    tooManyRequestsSaid: 'Too many requests',
     timedOut: 'The service took too long',
     refused: 'The service refused the request',
     failed: 'The service failed',
