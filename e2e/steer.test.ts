@@ -81,6 +81,9 @@ it('chat: "Regenerate" replaces the last answer, and a reload shows the replacem
   const oldAnswer = conversation.getByText(/^Answer 15: /);
   await oldAnswer.waitFor({ timeout: 30000 });
 
+  const replaced = page.waitForEvent('console', {
+    predicate: (message) => /^Replace CHAT_ROOM_\w+ SUCCESS$/.test(message.text()),
+  });
   await page.getByRole('button', { name: 'Regenerate the last answer' }).click();
   const fresh = conversation.getByText(
     /^You asked: "Question 15: a stretch for a stiff neck\?".*grow on the screen\.$/,
@@ -88,6 +91,7 @@ it('chat: "Regenerate" replaces the last answer, and a reload shows the replacem
   await fresh.waitFor({ timeout: 20000 });
   expect(await oldAnswer.count()).toBe(0);
   await saveScreenshot(page, 'chat-room-regenerated');
+  await replaced;
 
   await page.reload();
   await conversation
@@ -98,6 +102,47 @@ it('chat: "Regenerate" replaces the last answer, and a reload shows the replacem
   await fresh.waitFor();
   expect(await oldAnswer.count()).toBe(0);
   expect(await conversation.getByText(/^You asked: "Question 15/).count()).toBe(1);
+  expect(errors).toEqual([]);
+  await context.close();
+}, 60000);
+
+it('chat: "Stop" in place of "Send" keeps the partial answer marked "Stopped.", also after a reload', async () => {
+  const context = await phoneContext(browser(), persistedRecord('Light'));
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  const abandoned: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (request.url().endsWith('/v1/chat/completions'))
+      abandoned.push(request.failure()?.errorText ?? '');
+  });
+  await page.goto(`${appUrl()}/dev/chat-room`);
+  const conversation = page.getByTestId('chat-messages');
+  await conversation.getByText(/^Answer 15: /).waitFor({ timeout: 30000 });
+
+  // The reload below must come after the pair is in the file.
+  const stored = page.waitForEvent('console', {
+    predicate: (message) => /^Insert CHAT_ROOM_\w+ SUCCESS$/.test(message.text()),
+  });
+  await page.getByPlaceholder('Type a message...').fill('And the tides?');
+  await visibleButton(page, 'Send').click();
+  await conversation.getByText(/^You asked: "And the tides\?/).waitFor({ timeout: 20000 });
+  const stop = visibleButton(page, 'Stop');
+  await stop.focus();
+  await page.keyboard.press('Enter');
+  await conversation.getByText('Stopped.').waitFor();
+  await visibleButton(page, 'Send').waitFor();
+  await eventually(() => abandoned.length > 0, 5000);
+  expect(abandoned).toEqual([expect.stringMatching(/ERR_ABORTED/)]);
+  const kept = conversation.getByText(/^You asked: "And the tides\?/);
+  const partial = (await kept.textContent()) ?? '';
+  expect(partial).not.toMatch(/grow on the screen\.$/);
+  await stored;
+
+  await page.reload();
+  await conversation.getByText('And the tides?', { exact: true }).waitFor({ timeout: 30000 });
+  expect(await conversation.getByText(partial, { exact: true }).count()).toBe(1);
+  expect(await conversation.getByText('Stopped.').count()).toBe(1);
+  await page.getByRole('button', { name: 'Regenerate the last answer' }).waitFor();
   expect(errors).toEqual([]);
   await context.close();
 }, 60000);
