@@ -92,7 +92,7 @@ export function KeyboardInput({ onUserSendText, busy = false, onStop, ref }: Key
               title={languages.stop}
               fontSize={15}
               fontWeight="600"
-              color={theme.textDark}
+              color={theme.textOnField}
             />
           </Pressable>
         ) : (
