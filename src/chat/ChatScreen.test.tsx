@@ -495,6 +495,27 @@ describe('ChatScreen: stop, regenerate, edit', () => {
     expect(toast.show).not.toHaveBeenCalled();
   });
 
+  it('emptying the composer after "Edit" gives the edit up: the next text is a new question', async () => {
+    const roomId = await seedRoom(4);
+    await open(roomId);
+    await press('Edit: m3');
+    await act(() => fireEvent.changeText(field(), ''));
+    await send('Something else');
+    await screen.findByText('The moon is bright tonight.');
+    expect(screen.getByText('m3')).toBeTruthy();
+    expect(screen.getByText('m4')).toBeTruthy();
+    await waitFor(async () =>
+      expect(await contents(roomId)).toEqual([
+        'The moon is bright tonight.',
+        'Something else',
+        'm4',
+        'm3',
+        'm2',
+        'm1',
+      ]),
+    );
+  });
+
   it('"Edit" of a question just sent replaces the rows that were stored for it', async () => {
     const roomId = await seedRoom(2);
     await open(roomId);

@@ -94,6 +94,7 @@ export function ChatScreen() {
         onUserSendText={stream.send}
         busy={stream.phase !== 'ready'}
         onStop={stream.stop}
+        onEmptied={stream.dropEdit}
       />
     </KeyboardAvoidingView>
   );

@@ -29,11 +29,19 @@ export type KeyboardInputProps = {
   /** An answer is on its way: "Stop" takes the place of the send button. */
   busy?: boolean;
   onStop?: () => void;
+  /** The user emptied the field himself. */
+  onEmptied?: () => void;
   ref?: Ref<KeyboardInputHandle>;
 };
 
 /** The composer: a growing multi-line field and the send button. */
-export function KeyboardInput({ onUserSendText, busy = false, onStop, ref }: KeyboardInputProps) {
+export function KeyboardInput({
+  onUserSendText,
+  busy = false,
+  onStop,
+  onEmptied,
+  ref,
+}: KeyboardInputProps) {
   const { theme, styles } = useSystem(buildStyles);
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
@@ -70,7 +78,10 @@ export function KeyboardInput({ onUserSendText, busy = false, onStop, ref }: Key
           submitBehavior="newline"
           maxLength={MESSAGE_MAX_LENGTH}
           value={text}
-          onChangeText={(next) => setText(next.slice(0, MESSAGE_MAX_LENGTH))}
+          onChangeText={(next) => {
+            setText(next.slice(0, MESSAGE_MAX_LENGTH));
+            if (!next.trim()) onEmptied?.();
+          }}
           placeholder={languages.chatScreen.typeMessage}
           placeholderTextColor={theme.textPlaceholder}
           accessibilityLabel={languages.chatScreen.typeMessage}

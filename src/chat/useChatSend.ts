@@ -225,6 +225,10 @@ export function useChatSend(
   useEffect(() => {
     latest.current = { send, regenerate, edit };
   });
+  // Emptying the composer after "Edit" gives the edit up: the next text is a new question.
+  const dropEdit = useCallback(() => {
+    editing.current = null;
+  }, []);
   // One function each for the life of the screen, so that the bubbles are not redrawn for them.
   const resend = useCallback((message: ChatMessage) => {
     latest.current.send(message.chat_content);
@@ -237,6 +241,7 @@ export function useChatSend(
     resend,
     regenerate: regenerateLast,
     edit: editLast,
+    dropEdit,
     stop: stream.stop,
     phase: stream.phase,
     typingRef: stream.typingRef,
