@@ -12,7 +12,7 @@ afterAll(() => testAuth.close());
 
 async function signedInStore() {
   const { session, auth } = testAuth;
-  await session.signInWithCredential(
+  await session.signInWithGoogleCredential(
     await session.googleCredential(
       fakeGoogleIdToken({ sub: 'acct-ana', email: 'ana@example.com' }),
     ),

@@ -1,7 +1,7 @@
 import { deviceIdentity } from '../platform/deviceIdentity';
 import type { AppStore } from '../store/store';
 import { buildConfig } from '../config/buildConfig';
-import { getCloud } from '../services/appCloud';
+import { getCloud, ownerUid } from '../services/appCloud';
 import { startupSync } from './startupSync';
 import { logger } from '../logger';
 
@@ -11,6 +11,7 @@ export function startCloudSync(store: AppStore): void {
     .then(() =>
       startupSync({
         cloud: getCloud(),
+        ownerUid,
         store,
         device: deviceIdentity,
         gptKeyFallback: buildConfig.GPT_KEY_FALLBACK,

@@ -24,6 +24,10 @@ import { COLLECTION_CONFIGS, COLLECTION_USERS, type Cloud } from '../services/cl
 import { createCloud } from '../services/firestoreCloud';
 import { startupSync } from './startupSync';
 import { captureLogs } from '../testing/captureLogs';
+import { TEST_UID } from '../testing/cloudFixtures';
+
+// The user the test's clients are signed in as.
+const testOwner = () => Promise.resolve(TEST_UID);
 
 // The emulator's listen stream sometimes breaks down under the Node client (a garbled frame,
 // "RESOURCE_EXHAUSTED: Received message larger than max", then a minute of back-off), and a
@@ -69,7 +73,13 @@ it('creates the user document with updatedAt alone on a first start and follows 
   const { store, device } = await syncedStore('device-first');
   const copies: unknown[] = [];
   store.subscribe(() => copies.push(store.getState().user.accountAnonymous));
-  await startupSync({ cloud: client.cloud, store, device, gptKeyFallback: 'fallback' });
+  await startupSync({
+    cloud: client.cloud,
+    ownerUid: testOwner,
+    store,
+    device,
+    gptKeyFallback: 'fallback',
+  });
 
   const stored = await serverDocument(other.db, COLLECTION_USERS, 'device-first');
   expect(Object.keys(stored)).toEqual(['updatedAt']);
@@ -85,7 +95,13 @@ it('refreshes updatedAt of an existing document and keeps its other fields', asy
     updatedAt: 'Mon, 01 Jan 2024 00:00:00 GMT',
   });
   const { store, device } = await syncedStore('device-known');
-  await startupSync({ cloud: client.cloud, store, device, gptKeyFallback: '' });
+  await startupSync({
+    cloud: client.cloud,
+    ownerUid: testOwner,
+    store,
+    device,
+    gptKeyFallback: '',
+  });
   await eventually(
     () =>
       store.getState().user.accountAnonymous?.updatedAt !== 'Mon, 01 Jan 2024 00:00:00 GMT' &&
@@ -96,7 +112,13 @@ it('refreshes updatedAt of an existing document and keeps its other fields', asy
 it('lets a change written by another client reach accountAnonymous', async () => {
   await setDoc(doc(other.db, COLLECTION_USERS, 'device-live'), { updatedAt: 'earlier' });
   const { store, device } = await syncedStore('device-live');
-  await startupSync({ cloud: client.cloud, store, device, gptKeyFallback: '' });
+  await startupSync({
+    cloud: client.cloud,
+    ownerUid: testOwner,
+    store,
+    device,
+    gptKeyFallback: '',
+  });
   await eventually(() => store.getState().user.accountAnonymous?.updatedAt !== 'earlier');
 
   await updateDoc(doc(other.db, COLLECTION_USERS, 'device-live'), { display_name: 'From afar' });
@@ -124,7 +146,13 @@ it('keeps a fuller restored copy over an older cached one until the server answe
     if (snapshot.metadata.hasPendingWrites) sawStartWrite = true;
   });
   try {
-    void startupSync({ cloud: client.cloud, store, device, gptKeyFallback: '' });
+    void startupSync({
+      cloud: client.cloud,
+      ownerUid: testOwner,
+      store,
+      device,
+      gptKeyFallback: '',
+    });
     // The start's own write of updatedAt is in the cached copy the sync is shown.
     await eventually(() => sawStartWrite);
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -147,7 +175,13 @@ it('leaves out fields of another kind that a user document holds', async () => {
     updatedAt: 'earlier',
   });
   const { store, device } = await syncedStore('device-damaged');
-  await startupSync({ cloud: client.cloud, store, device, gptKeyFallback: '' });
+  await startupSync({
+    cloud: client.cloud,
+    ownerUid: testOwner,
+    store,
+    device,
+    gptKeyFallback: '',
+  });
   await eventually(() => store.getState().user.accountAnonymous?.user_email === 'ana@example.com');
   const copy = store.getState().user.accountAnonymous;
   expect(copy).not.toHaveProperty('display_name');
@@ -164,7 +198,13 @@ describe('the completion key and the companion list', () => {
       bundleId: 'com.notes#com.velnora.app#com.tasks',
     });
     const { store, device } = await syncedStore('device-configs');
-    await startupSync({ cloud: client.cloud, store, device, gptKeyFallback: 'fallback' });
+    await startupSync({
+      cloud: client.cloud,
+      ownerUid: testOwner,
+      store,
+      device,
+      gptKeyFallback: 'fallback',
+    });
     expect(store.getState().system.chat_gpt_key).toBe('sk-remote');
     expect(store.getState().system.ecosystem.map((app) => app.name)).toEqual(['Notes', 'Tasks']);
   });
@@ -177,7 +217,13 @@ describe('the completion key and the companion list', () => {
   ])('uses GPT_KEY_FALLBACK when %s', async (_, gptKey) => {
     if (gptKey) await configs('gpt_key', gptKey);
     const { store, device } = await syncedStore('device-fallback');
-    await startupSync({ cloud: client.cloud, store, device, gptKeyFallback: 'fallback-key' });
+    await startupSync({
+      cloud: client.cloud,
+      ownerUid: testOwner,
+      store,
+      device,
+      gptKeyFallback: 'fallback-key',
+    });
     expect(store.getState().system.chat_gpt_key).toBe('fallback-key');
     expect(store.getState().system.ecosystem).toEqual([]);
   });
@@ -185,7 +231,13 @@ describe('the completion key and the companion list', () => {
   it('survives an eco_system_ads document of the wrong types', async () => {
     await configs('eco_system_ads', { name: 7, logo: ['a'], bundleId: { x: 1 } });
     const { store, device } = await syncedStore('device-bad');
-    await startupSync({ cloud: client.cloud, store, device, gptKeyFallback: 'k' });
+    await startupSync({
+      cloud: client.cloud,
+      ownerUid: testOwner,
+      store,
+      device,
+      gptKeyFallback: 'k',
+    });
     expect(store.getState().system.ecosystem).toEqual([]);
     expect(store.getState().system.chat_gpt_key).toBe('k');
   });
@@ -200,7 +252,13 @@ describe('the completion key and the companion list', () => {
         return () => undefined;
       },
     };
-    await startupSync({ cloud: failingCloud, store, device, gptKeyFallback: 'fallback' });
+    await startupSync({
+      cloud: failingCloud,
+      ownerUid: testOwner,
+      store,
+      device,
+      gptKeyFallback: 'fallback',
+    });
     expect(store.getState().system.chat_gpt_key).toBe('sk-restored');
     expect(logs.calls()).toContainEqual(['read Configs failed', expect.any(Error)]);
     logs.stop();
@@ -233,7 +291,7 @@ describe('a start without the backend', () => {
   // The real client against an address where nothing listens yet: it answers from its empty cache.
   async function offlineClient() {
     const backend = await laterReachable(client.host);
-    const opened = openEmulatorClient(backend.host, client.projectId);
+    const opened = openEmulatorClient(backend.host, client.projectId, { uid: client.uid });
     return { backend, cloud: createCloud(opened.db), close: () => opened.close() };
   }
 
@@ -242,7 +300,13 @@ describe('a start without the backend', () => {
     const { store, device } = await syncedStore('device-away', 'sk-restored', restored);
     const offline = await offlineClient();
     try {
-      await startupSync({ cloud: offline.cloud, store, device, gptKeyFallback: 'fallback' });
+      await startupSync({
+        cloud: offline.cloud,
+        ownerUid: testOwner,
+        store,
+        device,
+        gptKeyFallback: 'fallback',
+      });
       // Give the cached "missing" user document time to arrive.
       await new Promise((resolve) => setTimeout(resolve, 500));
       expect(store.getState().system.chat_gpt_key).toBe('sk-restored');
@@ -262,7 +326,13 @@ describe('a start without the backend', () => {
     const { store, device } = await syncedStore('device-away-new');
     const offline = await offlineClient();
     try {
-      await startupSync({ cloud: offline.cloud, store, device, gptKeyFallback: 'fallback' });
+      await startupSync({
+        cloud: offline.cloud,
+        ownerUid: testOwner,
+        store,
+        device,
+        gptKeyFallback: 'fallback',
+      });
       expect(store.getState().system.chat_gpt_key).toBe('fallback');
     } finally {
       await offline.close();
@@ -278,7 +348,13 @@ describe('writes that must not replace the user document', () => {
     await setDoc(doc(client.ownerDb(), COLLECTION_USERS, 'device-refused'), before);
     const logs = captureLogs();
     const { store, device } = await syncedStore('device-refused');
-    await startupSync({ cloud: client.cloud, store, device, gptKeyFallback: '' });
+    await startupSync({
+      cloud: client.cloud,
+      ownerUid: testOwner,
+      store,
+      device,
+      gptKeyFallback: '',
+    });
     await eventually(() => logs.calls().some(([text]) => text === 'update user document failed'));
     logs.stop();
     expect(await serverDocument(other.db, COLLECTION_USERS, 'device-refused')).toEqual(before);
@@ -288,7 +364,13 @@ describe('writes that must not replace the user document', () => {
     await configs('gpt_key', { data: 'sk-remote' });
     const logs = captureLogs();
     const { store, device } = await syncedStore('');
-    await startupSync({ cloud: client.cloud, store, device, gptKeyFallback: 'fallback' });
+    await startupSync({
+      cloud: client.cloud,
+      ownerUid: testOwner,
+      store,
+      device,
+      gptKeyFallback: 'fallback',
+    });
     expect(store.getState().system.chat_gpt_key).toBe('sk-remote');
     expect(logs.calls()).toContainEqual(['no device identifier: the user document is left out']);
     logs.stop();

@@ -13,10 +13,13 @@ import {
   type CloudRecord,
 } from '../services/cloud';
 import { updateOrCreate } from '../services/cloudRecords';
+import { OWNER_FIELD } from '../services/userCloud';
 import { logger } from '../logger';
 
 export type StartupSyncDependencies = {
   cloud: Cloud;
+  /** The signed-in user's uid, the owner of a user document this start creates. */
+  ownerUid: () => Promise<string>;
   store: AppStore;
   device: DeviceIdentity;
   gptKeyFallback: string;
@@ -25,12 +28,20 @@ export type StartupSyncDependencies = {
 const GPT_KEY = 'gpt_key';
 const ECO_SYSTEM_ADS = 'eco_system_ads';
 
-function makeSureOfUserDocument(cloud: Cloud, deviceId: string): void {
+function makeSureOfUserDocument(
+  cloud: Cloud,
+  deviceId: string,
+  ownerUid: () => Promise<string>,
+): void {
   updateOrCreate(
     {
       update: (fields) => cloud.updateDocument(COLLECTION_USERS, deviceId, fields),
       // Merged: a profile write queued offline may have created the document first.
-      create: (fields) => cloud.mergeDocument(COLLECTION_USERS, deviceId, fields),
+      create: async (fields) =>
+        cloud.mergeDocument(COLLECTION_USERS, deviceId, {
+          ...fields,
+          [OWNER_FIELD]: await ownerUid(),
+        }),
     },
     () => ({ updatedAt: timeText() }),
     {
@@ -73,6 +84,7 @@ const remoteKeyOf = (record: CloudRecord | undefined): string | undefined =>
  */
 export async function startupSync({
   cloud,
+  ownerUid,
   store,
   device,
   gptKeyFallback,
@@ -81,7 +93,7 @@ export async function startupSync({
 
   if (deviceId) {
     // Not awaited: offline, the update waits in the client's queue.
-    makeSureOfUserDocument(cloud, deviceId);
+    makeSureOfUserDocument(cloud, deviceId, ownerUid);
     followUserDocument(cloud, store, deviceId);
   } else {
     logger.warn('no device identifier: the user document is left out');

@@ -14,6 +14,10 @@ import { createAuthSession } from '../services/authSession';
 import { connectCloud } from '../services/cloudConnection';
 import { COLLECTION_USERS, type Cloud } from '../services/cloud';
 import { createUserCloud } from '../services/userCloud';
+import { TEST_UID } from '../testing/cloudFixtures';
+
+// The user the test's clients are signed in as.
+const testOwner = () => Promise.resolve(TEST_UID);
 
 // Expo's build settings are native; the settings below stand in for a development build's.
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
@@ -46,13 +50,13 @@ afterAll(async () => {
 
 async function signIn(sub: string) {
   const token = fakeGoogleIdToken({ sub, email: `${sub}@example.com`, name: sub });
-  await session.signInWithCredential(await session.googleCredential(token));
+  await session.signInWithGoogleCredential(await session.googleCredential(token));
 }
 
 it('shows and sends the writes queued offline whoever signs in or out meanwhile', async () => {
   const { store, persistor } = createTestStore({
     services: {
-      cloud: createUserCloud(() => cloud),
+      cloud: createUserCloud(() => cloud, testOwner),
       device: createFakeDeviceIdentity({ uniqueId: DEVICE }),
       appType: 'writing',
     },

@@ -9,6 +9,10 @@ import { COLLECTION_USER_PROMPTS, COLLECTION_USERS, type Cloud } from './cloud';
 import { createCloud } from './firestoreCloud';
 import { startupSync } from '../app/startupSync';
 import { createUserCloud } from './userCloud';
+import { TEST_UID } from '../testing/cloudFixtures';
+
+// The user the test's clients are signed in as.
+const testOwner = () => Promise.resolve(TEST_UID);
 
 const client = openTestCloud();
 afterAll(() => client.close());
@@ -16,7 +20,7 @@ afterAll(() => client.close());
 async function cloudStore(deviceId: string, cloud: Cloud = client.cloud) {
   const made = createTestStore({
     services: {
-      cloud: createUserCloud(() => cloud),
+      cloud: createUserCloud(() => cloud, testOwner),
       device: createFakeDeviceIdentity({ uniqueId: deviceId }),
       appType: 'writing',
     },
@@ -84,14 +88,14 @@ describe('a first start without the backend', () => {
 
   it('keeps every field written before the document existed once the server is reached', async () => {
     const backend = await laterReachable(client.host);
-    const offline = openEmulatorClient(backend.host, client.projectId);
+    const offline = openEmulatorClient(backend.host, client.projectId, { uid: client.uid });
     try {
       const cloud = createCloud(offline.db);
       const deviceId = 'offline-first-start';
       const store = await cloudStore(deviceId, cloud);
       const device = createFakeDeviceIdentity({ uniqueId: deviceId });
       // The start-up sync's creation, then sign-in and the questionnaire, all queued.
-      await startupSync({ cloud, store, device, gptKeyFallback: '' });
+      await startupSync({ cloud, ownerUid: testOwner, store, device, gptKeyFallback: '' });
       const signIn = { display_name: 'Ana', user_email: 'ana@example.com' };
       const questionnaire = { user_gender: 1, user_birthday: '1990-03-05' };
       const writes = [signIn, questionnaire, { user_ex: 'Pony League' }].map((fields) =>
