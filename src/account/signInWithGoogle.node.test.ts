@@ -9,10 +9,6 @@ import { createTestStore, waitForRestore } from '../testing/storeFixtures';
 import { signInWithGoogle, type GoogleSignInSteps } from './signInWithGoogle';
 import { captureLogs } from '../testing/captureLogs';
 import { doc, getDoc } from 'firebase/firestore';
-import { TEST_UID } from '../testing/cloudFixtures';
-
-// The user the test's clients are signed in as.
-const testOwner = () => Promise.resolve(TEST_UID);
 
 const client = openTestCloud();
 const testAuth = openTestAuth(client.projectId);
@@ -49,21 +45,30 @@ async function setUp(
   const events: string[] = [];
   const logged: string[] = [];
   const steps: GoogleSignInSteps = {
-      googleSignIn,
-      session: options.session ?? testAuth.session,
-      webClientId: options.webClientId ?? 'web-client-id',
-      dispatch: store.dispatch,
-      showLoading: () => events.push('showLoading'),
-      hideLoading: () => events.push('hideLoading'),
-      showLoginError: () => events.push('Login Error'),
-      confirmLogin: () => events.push('confirmLogin'),
-      log: (...line) => logged.push(line.map(String).join(' ')),
-      moveDeviceRecords: (from, toUid) => {
-        options.moved?.push(`${from.uid} -> ${toUid}`);
-        return Promise.resolve();
-      },
-    };
-  return { deviceId, anonymousUid, store, googleSignIn, events, logged, steps, run: () => signInWithGoogle(steps) };
+    googleSignIn,
+    session: options.session ?? testAuth.session,
+    webClientId: options.webClientId ?? 'web-client-id',
+    dispatch: store.dispatch,
+    showLoading: () => events.push('showLoading'),
+    hideLoading: () => events.push('hideLoading'),
+    showLoginError: () => events.push('Login Error'),
+    confirmLogin: () => events.push('confirmLogin'),
+    log: (...line) => logged.push(line.map(String).join(' ')),
+    moveDeviceRecords: (from, toUid) => {
+      options.moved?.push(`${from.uid} -> ${toUid}`);
+      return Promise.resolve();
+    },
+  };
+  return {
+    deviceId,
+    anonymousUid,
+    store,
+    googleSignIn,
+    events,
+    logged,
+    steps,
+    run: () => signInWithGoogle(steps),
+  };
 }
 
 describe('signing in with Google on the Authentication emulator', () => {
@@ -164,7 +169,9 @@ describe('signing in with Google on the Authentication emulator', () => {
       expect(events).toEqual(['showLoading', 'hideLoading', ...notices]);
       expect(store.getState().user.isAuthenticated).toBe(false);
       expect(testAuth.auth.currentUser?.isAnonymous).toBe(true);
-      expect((await getDoc(doc(client.ownerDb(), COLLECTION_USERS, deviceId))).exists()).toBe(false);
+      expect((await getDoc(doc(client.ownerDb(), COLLECTION_USERS, deviceId))).exists()).toBe(
+        false,
+      );
       // The failure is logged as JSON, without the token it was given.
       expect(logged).toHaveLength(1);
       expect(() => JSON.parse(logged[0]!) as unknown).not.toThrow();

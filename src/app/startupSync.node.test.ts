@@ -82,7 +82,7 @@ it('creates the user document with updatedAt alone on a first start and follows 
   });
 
   const stored = await serverDocument(other.db, COLLECTION_USERS, 'device-first');
-  expect(Object.keys(stored)).toEqual(['updatedAt']);
+  expect(Object.keys(stored).sort()).toEqual(['owner_uid', 'updatedAt']);
   expect(stored.updatedAt).toMatch(TIME_TEXT);
   // The emulator may report a document created under a fresh listener as missing again
   // afterwards, which the real service never does: look for it among the copies the store held.

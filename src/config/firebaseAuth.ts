@@ -1,4 +1,5 @@
-import { connectAuthEmulator, signInAnonymously, type Auth, type User } from 'firebase/auth';
+import { connectAuthEmulator, type Auth, type User } from 'firebase/auth';
+import { signedInUser } from './signedInUser';
 import { usesAuthEmulator } from './authEmulator';
 import { buildConfig } from './buildConfig';
 import { createAuth } from './createAuth';
@@ -19,24 +20,12 @@ export function getFirebaseAuth(): Auth {
   return auth;
 }
 
-const signingIn = new WeakMap<Auth, Promise<User>>();
-
 /**
  * The signed-in user: the one the SDK kept from an earlier start, or, when nobody is signed in, a
- * new anonymous user. Callers at the same time share one sign-in; a failed one (offline on a
- * first start) is tried again by the next call.
+ * new anonymous user (see `signedInUser`).
  */
-export async function ensureSignedIn(target: Auth = getFirebaseAuth()): Promise<User> {
-  await target.authStateReady();
-  if (target.currentUser) return target.currentUser;
-  let pending = signingIn.get(target);
-  if (!pending) {
-    pending = signInAnonymously(target)
-      .then((result) => result.user)
-      .finally(() => signingIn.delete(target));
-    signingIn.set(target, pending);
-  }
-  return pending;
+export function ensureSignedIn(target: Auth = getFirebaseAuth()): Promise<User> {
+  return signedInUser(target);
 }
 
 // The SDK's functions the app signs in and out with.

@@ -235,8 +235,8 @@ const mine = (field: string, value: unknown) => (db: Firestore) =>
   updateDoc(doc(db, COLLECTION_USERS, 'mine'), { updatedAt: 'y', [field]: value });
 const myRecord = (roomId: string, fields: Record<string, unknown>) => (db: Firestore) =>
   setDoc(doc(db, COLLECTION_USER_PROMPTS, roomId), { ...record(roomId), ...fields });
-const ownerListing = (owner: string) =>
-  query(collection(askers.me, COLLECTION_USER_PROMPTS), where('owner_uid', '==', owner), limit(20));
+const ownerListing = (db: Firestore, owner: string) =>
+  query(collection(db, COLLECTION_USER_PROMPTS), where('owner_uid', '==', owner), limit(20));
 
 // Who may read and write what: each attempt from the client of `Asker`.
 const refusedByOwner: [string, Attempt, Asker][] = [
@@ -277,7 +277,7 @@ const refusedByOwner: [string, Attempt, Asker][] = [
     (db) => getDoc(doc(db, COLLECTION_USER_PROMPTS, 'kept-record')),
     'other',
   ],
-  ["listing another user's history", () => getDocs(ownerListing(ME)), 'other'],
+  ["listing another user's history", (db) => getDocs(ownerListing(db, ME)), 'other'],
   [
     'listing the history without the owner filter',
     (db) =>

@@ -37,7 +37,7 @@ describe('user/updateProfileUser', () => {
     const result = await store.dispatch(updateProfileUser({ display_name: 'Ana' }));
     expect(result.type).toBe('user/updateProfileUser/fulfilled');
     const data = await readUser('new-device');
-    expect(Object.keys(data ?? {}).sort()).toEqual(['display_name', 'updatedAt']);
+    expect(Object.keys(data ?? {}).sort()).toEqual(['display_name', 'owner_uid', 'updatedAt']);
     expect(data?.display_name).toBe('Ana');
   });
 

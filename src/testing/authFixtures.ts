@@ -2,7 +2,7 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import * as firebaseAuth from 'firebase/auth';
 import { connectFirestoreEmulator, initializeFirestore, terminate } from 'firebase/firestore';
 import { readEnv } from '../../dev/env';
-import { ensureSignedIn } from '../config/firebaseAuth';
+import { signedInUser } from '../config/signedInUser';
 import { createAuthSession } from '../services/authSession';
 import { createCloud } from '../services/firestoreCloud';
 
@@ -22,7 +22,7 @@ export function openTestAuth(projectId: string, host = readEnv('AUTH_TEST_HOST')
   const [dbHost = '127.0.0.1', dbPort = '0'] = (readEnv('FIRESTORE_TEST_HOST') ?? '').split(':');
   connectFirestoreEmulator(db, dbHost, Number(dbPort));
   const session = createAuthSession(() =>
-    Promise.resolve({ ...firebaseAuth, getFirebaseAuth: () => auth, ensureSignedIn }),
+    Promise.resolve({ ...firebaseAuth, getFirebaseAuth: () => auth, ensureSignedIn: signedInUser }),
   );
   return {
     auth,
