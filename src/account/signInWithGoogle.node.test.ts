@@ -18,9 +18,11 @@ afterAll(async () => {
 });
 afterEach(() => testAuth.session.signOut());
 
+// The Authentication emulator is shared by the run's files: accounts of their own here.
+const unique = `${process.pid}-${Date.now()}`;
 const ana = {
-  sub: 'google-ana',
-  email: 'ana@example.com',
+  sub: `google-ana-${unique}`,
+  email: `ana-${unique}@example.com`,
   name: 'Ana Lima',
   picture: 'http://127.0.0.1/ana.png',
 };
@@ -93,7 +95,7 @@ describe('signing in with Google on the Authentication emulator', () => {
     expect(data).toMatchObject({
       owner_uid: anonymousUid,
       display_name: 'Ana Lima',
-      user_email: 'ana@example.com',
+      user_email: ana.email,
       user_avatar: 'http://127.0.0.1/ana.png',
     });
     expect(typeof data.updatedAt).toBe('string');
@@ -112,7 +114,7 @@ describe('signing in with Google on the Authentication emulator', () => {
     // The account signed in on another device first: it has a user of its own.
     const elsewhere = openTestAuth(client.projectId);
     await elsewhere.session.ensureSignedIn();
-    const ben = { sub: 'google-ben', email: 'ben@example.com', name: 'Ben' };
+    const ben = { sub: `google-ben-${unique}`, email: `ben-${unique}@example.com`, name: 'Ben' };
     const bensUid = (
       await elsewhere.session.signInWithGoogleCredential(
         await elsewhere.session.googleCredential(fakeGoogleIdToken(ben)),
@@ -135,7 +137,7 @@ describe('signing in with Google on the Authentication emulator', () => {
   it('without a record move, logs that the records stay with the replaced session', async () => {
     const elsewhere = openTestAuth(client.projectId);
     await elsewhere.session.ensureSignedIn();
-    const cai = { sub: 'google-cai', email: 'cai@example.com', name: 'Cai' };
+    const cai = { sub: `google-cai-${unique}`, email: `cai-${unique}@example.com`, name: 'Cai' };
     await elsewhere.session.signInWithGoogleCredential(
       await elsewhere.session.googleCredential(fakeGoogleIdToken(cai)),
     );

@@ -32,7 +32,7 @@ async function cloudStore(deviceId: string, cloud: Cloud = client.cloud) {
 const readUser = async (id: string) => (await getDoc(doc(client.db, COLLECTION_USERS, id))).data();
 
 describe('user/updateProfileUser', () => {
-  it('creates a missing document with the given fields and updatedAt only', async () => {
+  it('creates a missing document with the given fields, updatedAt and its owner only', async () => {
     const store = await cloudStore('new-device');
     const result = await store.dispatch(updateProfileUser({ display_name: 'Ana' }));
     expect(result.type).toBe('user/updateProfileUser/fulfilled');
@@ -54,7 +54,12 @@ describe('user/updateProfileUser', () => {
 
   it('leaves the document alone when the rules refuse the update', async () => {
     // A field the rules do not know makes every update of this document a refusal.
-    const before = { legacy_field: 'kept', display_name: 'Ana', updatedAt: 'earlier' };
+    const before = {
+      legacy_field: 'kept',
+      display_name: 'Ana',
+      updatedAt: 'earlier',
+      owner_uid: client.uid,
+    };
     await setDoc(doc(client.ownerDb(), COLLECTION_USERS, 'refused-device'), before);
     const store = await cloudStore('refused-device');
     const result = await store.dispatch(updateProfileUser({ display_name: 'Bo' }));
@@ -144,6 +149,7 @@ describe('user/createUserPrompt', () => {
         'chat_room_id',
         'createdAt',
         'device_id',
+        'owner_uid',
         'prompt_id',
         'question',
       ].sort(),
