@@ -69,7 +69,7 @@ async function syncedStore(
 const configs = (id: string, data: Record<string, unknown>) =>
   setDoc(doc(client.ownerDb(), COLLECTION_CONFIGS, id), data);
 
-it('creates the user document with updatedAt alone on a first start and follows it', async () => {
+it('creates the user document with updatedAt and its owner alone on a first start and follows it', async () => {
   const { store, device } = await syncedStore('device-first');
   const copies: unknown[] = [];
   store.subscribe(() => copies.push(store.getState().user.accountAnonymous));
@@ -86,11 +86,14 @@ it('creates the user document with updatedAt alone on a first start and follows 
   expect(stored.updatedAt).toMatch(TIME_TEXT);
   // The emulator may report a document created under a fresh listener as missing again
   // afterwards, which the real service never does: look for it among the copies the store held.
-  await eventually(() => copies.some((copy) => JSON.stringify(copy) === JSON.stringify(stored)));
+  // The store keeps the profile fields; the owner is the cloud's business.
+  const { owner_uid: _owner, ...profile } = stored;
+  await eventually(() => copies.some((copy) => JSON.stringify(copy) === JSON.stringify(profile)));
 });
 
 it('refreshes updatedAt of an existing document and keeps its other fields', async () => {
   await setDoc(doc(client.db, COLLECTION_USERS, 'device-known'), {
+    owner_uid: TEST_UID,
     display_name: 'Ana',
     updatedAt: 'Mon, 01 Jan 2024 00:00:00 GMT',
   });
@@ -110,7 +113,11 @@ it('refreshes updatedAt of an existing document and keeps its other fields', asy
 });
 
 it('lets a change written by another client reach accountAnonymous', async () => {
-  await setDoc(doc(other.db, COLLECTION_USERS, 'device-live'), { updatedAt: 'earlier' });
+  // Another client of the same user: a second window, say.
+  await setDoc(doc(other.db, COLLECTION_USERS, 'device-live'), {
+    updatedAt: 'earlier',
+    owner_uid: TEST_UID,
+  });
   const { store, device } = await syncedStore('device-live');
   await startupSync({
     cloud: client.cloud,
@@ -127,6 +134,7 @@ it('lets a change written by another client reach accountAnonymous', async () =>
 
 it('keeps a fuller restored copy over an older cached one until the server answers', async () => {
   await setDoc(doc(other.db, COLLECTION_USERS, 'device-cached'), {
+    owner_uid: TEST_UID,
     display_name: 'Old',
     updatedAt: 'Mon, 01 Jan 2024 00:00:00 GMT',
   });
@@ -173,6 +181,7 @@ it('leaves out fields of another kind that a user document holds', async () => {
     user_gender: '1',
     user_email: 'ana@example.com',
     updatedAt: 'earlier',
+    owner_uid: TEST_UID,
   });
   const { store, device } = await syncedStore('device-damaged');
   await startupSync({
@@ -344,7 +353,12 @@ describe('a start without the backend', () => {
 describe('writes that must not replace the user document', () => {
   it('leaves a document alone whose update the rules refuse', async () => {
     // A field the rules do not know makes every update of this document a refusal.
-    const before = { legacy_field: 'kept', display_name: 'Ana', updatedAt: 'earlier' };
+    const before = {
+      legacy_field: 'kept',
+      display_name: 'Ana',
+      updatedAt: 'earlier',
+      owner_uid: TEST_UID,
+    };
     await setDoc(doc(client.ownerDb(), COLLECTION_USERS, 'device-refused'), before);
     const logs = captureLogs();
     const { store, device } = await syncedStore('device-refused');
