@@ -26,6 +26,8 @@ export type FunctionsEmulator = {
   authHost: string;
   /** Base address of the completion function, to which /v1/chat/completions is added. */
   completionBaseUrl: string;
+  /** Base address of the functions: a function's name is added to it. */
+  functionsBaseUrl: string;
   projectId: string;
   stop(): Promise<void>;
 };
@@ -121,9 +123,11 @@ export async function startFunctionsEmulator(options: {
   child.stdout?.resume();
   child.stderr?.resume();
 
+  const functionsBaseUrl = `http://127.0.0.1:${functionsPort}/${projectId}/us-central1`;
   return {
     authHost: `127.0.0.1:${authPort}`,
-    completionBaseUrl: `http://127.0.0.1:${functionsPort}/${projectId}/us-central1/completions`,
+    completionBaseUrl: `${functionsBaseUrl}/completions`,
+    functionsBaseUrl,
     projectId,
     stop: () =>
       new Promise<void>((stopped) => {

@@ -1,0 +1,162 @@
+import { randomUUID } from 'node:crypto';
+import { doc, getDoc, setDoc, Timestamp } from 'firebase/firestore';
+import { openTestAuth } from '../src/testing/authFixtures';
+import { wholeHistoryFirstPage } from '../src/testing/libraryReads';
+import { openEmulatorClient } from './emulatorClient';
+import { readEnv } from './env';
+
+// The function runs in the run's Functions emulator, on the Firestore emulator's project of the
+// functions; the test sets up and checks that project as its operators would.
+const projectId = readEnv('COMPLETION_FUNCTION_PROJECT') ?? 'demo-velnora';
+const claimUrl = `${readEnv('FUNCTIONS_TEST_URL') ?? ''}/claimDeviceRecords`;
+const operators = openEmulatorClient(readEnv('FIRESTORE_TEST_HOST') ?? '', projectId, {
+  owner: true,
+});
+const db = operators.db;
+const signedIn: ReturnType<typeof openTestAuth>[] = [];
+afterAll(async () => {
+  await Promise.all([operators.close(), ...signedIn.map((client) => client.close())]);
+});
+
+/** A fresh anonymous user as the app signs in, with its database bound by the rules. */
+async function anonymousUser() {
+  const client = openTestAuth(projectId);
+  signedIn.push(client);
+  const uid = await client.ownerUid();
+  const idToken = (await client.auth.currentUser?.getIdToken()) ?? '';
+  return { ...client, uid, idToken };
+}
+
+type CallAnswer = { status: number; body: { result?: unknown; error?: { status: string } } };
+
+async function claim(idToken: string | undefined, data: unknown): Promise<CallAnswer> {
+  const response = await fetch(claimUrl, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(idToken === undefined ? {} : { Authorization: `Bearer ${idToken}` }),
+    },
+    body: JSON.stringify({ data }),
+  });
+  return { status: response.status, body: (await response.json()) as CallAnswer['body'] };
+}
+
+const historyRecord = (deviceId: string, roomId: string, owner?: string) => ({
+  category_title: 'Work',
+  category_avatar: '',
+  prompt_id: 'p1',
+  app_type: 'writing',
+  question: `question of ${roomId}`,
+  answer: 'a',
+  device_id: deviceId,
+  chat_room_id: roomId,
+  ...(owner === undefined ? {} : { owner_uid: owner }),
+  createdAt: Timestamp.now(),
+});
+
+/** What an operator sees of each record's owner: record name → owner_uid (null when none). */
+async function ownersOf(names: string[]): Promise<Record<string, unknown>> {
+  const owners: Record<string, unknown> = {};
+  for (const name of names) {
+    const [path, id] = name.split('/') as [string, string];
+    owners[name] = (await getDoc(doc(db, path, id))).get('owner_uid') ?? null;
+  }
+  return owners;
+}
+
+describe('the claim of records written before owners', () => {
+  it('gives the caller exactly the unowned records of its device, once', async () => {
+    const device = `device-${randomUUID()}`;
+    const neighbour = `device-${randomUUID()}`;
+    const me = await anonymousUser();
+    const other = await anonymousUser();
+    const seeded: Record<string, { owner?: string; deviceId: string }> = {
+      'UserPrompts/mine-1': { deviceId: device },
+      'UserPrompts/mine-2': { deviceId: device },
+      'UserPrompts/mine-3': { deviceId: device },
+      // Of the same device, but already someone's: it stays theirs.
+      'UserPrompts/owned': { deviceId: device, owner: other.uid },
+      'UserPrompts/neighbours': { deviceId: neighbour },
+    };
+    const names = Object.keys(seeded).map((name) => name.replace(/\/(.*)/, `/$1-${device}`));
+    await Promise.all(
+      Object.values(seeded).map(({ deviceId, owner }, i) => {
+        const id = (names[i] ?? '').split('/')[1] ?? '';
+        return setDoc(doc(db, 'UserPrompts', id), historyRecord(deviceId, id, owner));
+      }),
+    );
+    await setDoc(doc(db, 'Users', device), { updatedAt: 'x', display_name: 'Before owners' });
+    await setDoc(doc(db, 'Users', neighbour), { updatedAt: 'x' });
+    const users = [`Users/${device}`, `Users/${neighbour}`];
+
+    // Before the claim the rules show the caller none of them.
+    await expect(me.cloud.readDocument('Users', device)).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+
+    const first = await claim(me.idToken, { deviceId: device });
+    expect(first).toEqual({
+      status: 200,
+      body: { result: { records: 3, userDocument: true, alreadyClaimed: false } },
+    });
+    expect(await ownersOf([...names, ...users])).toEqual({
+      [names[0] ?? '']: me.uid,
+      [names[1] ?? '']: me.uid,
+      [names[2] ?? '']: me.uid,
+      [names[3] ?? '']: other.uid,
+      [names[4] ?? '']: null,
+      [users[0] ?? '']: me.uid,
+      [users[1] ?? '']: null,
+    });
+
+    // Now the app's own history query finds them under the rules.
+    const mine = await wholeHistoryFirstPage({
+      cloud: me.cloud,
+      ownerUid: me.uid,
+      deviceId: device,
+      appType: 'writing',
+    });
+    expect(mine.map((record) => `UserPrompts/${record.id}`).sort()).toEqual(
+      names.slice(0, 3).sort(),
+    );
+    expect(await me.cloud.readDocument('Users', device)).toMatchObject({
+      display_name: 'Before owners',
+    });
+
+    // Once: a record left unowned later (an operator's restore) is not taken by a second call,
+    // neither by the claimer nor by another user naming the device.
+    await setDoc(doc(db, 'UserPrompts', `late-${device}`), historyRecord(device, `late-${device}`));
+    for (const caller of [me, other]) {
+      expect(await claim(caller.idToken, { deviceId: device })).toEqual({
+        status: 200,
+        body: { result: { records: 0, userDocument: false, alreadyClaimed: true } },
+      });
+    }
+    expect(await ownersOf([`UserPrompts/late-${device}`, names[0] ?? ''])).toEqual({
+      [`UserPrompts/late-${device}`]: null,
+      [names[0] ?? '']: me.uid,
+    });
+  });
+
+  it.each([
+    ['no sign-in', undefined, { deviceId: 'any' }, 401, 'UNAUTHENTICATED'],
+    ['a token that is no ID token', 'not-a-token', { deviceId: 'any' }, 401, 'UNAUTHENTICATED'],
+    ['no device id', 'signed-in', {}, 400, 'INVALID_ARGUMENT'],
+    ['a device id that is a path', 'signed-in', { deviceId: 'a/b' }, 400, 'INVALID_ARGUMENT'],
+    [
+      'a device id longer than a record may hold',
+      'signed-in',
+      { deviceId: 'd'.repeat(129) },
+      400,
+      'INVALID_ARGUMENT',
+    ],
+  ])('refuses %s and claims nothing', async (_case, token, data, status, code) => {
+    const device = `device-${randomUUID()}`;
+    await setDoc(doc(db, 'Users', device), { updatedAt: 'x' });
+    const idToken = token === 'signed-in' ? (await anonymousUser()).idToken : token;
+    const answer = await claim(idToken, data);
+    expect(answer.status).toBe(status);
+    expect(answer.body.error?.status).toBe(code);
+    expect((await getDoc(doc(db, 'Users', device))).get('owner_uid')).toBeUndefined();
+  });
+});
