@@ -15,6 +15,7 @@ export function startCloudSync(store: AppStore): void {
         store,
         device: deviceIdentity,
         gptKeyFallback: buildConfig.GPT_KEY_FALLBACK,
+        readsCompletionKey: buildConfig.COMPLETION_MODE === 'direct',
       }),
     )
     .catch((error: unknown) => logger.warn('startup sync failed', error));

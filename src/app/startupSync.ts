@@ -11,6 +11,7 @@ import {
   COLLECTION_USERS,
   type Cloud,
   type CloudRecord,
+  type SnapshotSource,
 } from '../services/cloud';
 import { updateOrCreate } from '../services/cloudRecords';
 import { OWNER_FIELD } from '../services/userCloud';
@@ -23,6 +24,11 @@ export type StartupSyncDependencies = {
   store: AppStore;
   device: DeviceIdentity;
   gptKeyFallback: string;
+  /**
+   * Direct completion mode: the key is read from `Configs`. Otherwise the completion function
+   * holds it, the rules refuse it, and only the companion list is read.
+   */
+  readsCompletionKey: boolean;
 };
 
 const GPT_KEY = 'gpt_key';
@@ -88,6 +94,7 @@ export async function startupSync({
   store,
   device,
   gptKeyFallback,
+  readsCompletionKey,
 }: StartupSyncDependencies): Promise<void> {
   const deviceId = await device.getUniqueId();
 
@@ -104,6 +111,7 @@ export async function startupSync({
     // The cache may simply not hold a document: only the server's answer says it is missing.
     if (ecosystem || !fromCache)
       store.dispatch(setEcoSystem(buildCompanionList(ecosystem, device.getBundleId())));
+    if (!readsCompletionKey) return;
 
     const remoteKey = remoteKeyOf(configs.find((record) => record.id === GPT_KEY));
     if (remoteKey !== undefined) store.dispatch(setChatGPTKey(remoteKey));
@@ -118,21 +126,27 @@ export async function startupSync({
       done = true;
       queueMicrotask(() => stop());
     };
-    const stop = cloud.subscribeCollection(
-      COLLECTION_CONFIGS,
-      (configs, { fromCache }) => {
-        if (done) return;
-        if (fromCache) logger.info('Configs answered from the offline cache');
-        apply(configs, fromCache);
-        if (!fromCache) finish();
-        firstAnswer();
-      },
-      (error) => {
-        // The key restored at start stays in force.
-        logger.warn('read Configs failed', error);
-        finish();
-        firstAnswer();
-      },
-    );
+    const onConfigs = (configs: CloudRecord[], { fromCache }: SnapshotSource) => {
+      if (done) return;
+      if (fromCache) logger.info('Configs answered from the offline cache');
+      apply(configs, fromCache);
+      if (!fromCache) finish();
+      firstAnswer();
+    };
+    const onError = (error: Error) => {
+      // The key restored at start stays in force.
+      logger.warn('read Configs failed', error);
+      finish();
+      firstAnswer();
+    };
+    // Configs is listed only where the rules let clients have the key; a listing carries it.
+    const stop = readsCompletionKey
+      ? cloud.subscribeCollection(COLLECTION_CONFIGS, onConfigs, onError)
+      : cloud.subscribeDocument(
+          COLLECTION_CONFIGS,
+          ECO_SYSTEM_ADS,
+          (data, source) => onConfigs(data ? [{ ...data, id: ECO_SYSTEM_ADS }] : [], source),
+          onError,
+        );
   });
 }
