@@ -1,14 +1,20 @@
 import { randomUUID } from 'node:crypto';
 import { doc, getDoc, setDoc, Timestamp } from 'firebase/firestore';
 import { openTestAuth } from '../src/testing/authFixtures';
+import { startupSync } from '../src/app/startupSync';
+import { createFakeDeviceIdentity } from '../src/platform/deviceIdentity/fakeDeviceIdentity';
+import { claimDeviceRecords } from '../src/services/deviceRecordsClaim';
+import { eventually } from '../src/testing/eventually';
 import { wholeHistoryFirstPage } from '../src/testing/libraryReads';
+import { createTestStore, waitForRestore } from '../src/testing/storeFixtures';
 import { openEmulatorClient } from './emulatorClient';
 import { readEnv } from './env';
 
 // The function runs in the run's Functions emulator, on the Firestore emulator's project of the
 // functions; the test sets up and checks that project as its operators would.
 const projectId = readEnv('COMPLETION_FUNCTION_PROJECT') ?? 'demo-velnora';
-const claimUrl = `${readEnv('FUNCTIONS_TEST_URL') ?? ''}/claimDeviceRecords`;
+const functionsUrl = readEnv('FUNCTIONS_TEST_URL') ?? '';
+const claimUrl = `${functionsUrl}/claimDeviceRecords`;
 const operators = openEmulatorClient(readEnv('FIRESTORE_TEST_HOST') ?? '', projectId, {
   owner: true,
 });
@@ -158,5 +164,34 @@ describe('the claim of records written before owners', () => {
     expect(answer.status).toBe(status);
     expect(answer.body.error?.status).toBe(code);
     expect((await getDoc(doc(db, 'Users', device))).get('owner_uid')).toBeUndefined();
+  });
+});
+
+describe('the start-up sync', () => {
+  it("claims the device's records before it refreshes and follows its user document", async () => {
+    const device = `device-${randomUUID()}`;
+    const before = 'Mon, 01 Jan 2024 00:00:00 GMT';
+    await setDoc(doc(db, 'Users', device), { updatedAt: before, display_name: 'Before owners' });
+    const me = await anonymousUser();
+    const { store, persistor } = createTestStore();
+    await waitForRestore(persistor);
+    await startupSync({
+      cloud: me.cloud,
+      ownerUid: me.ownerUid,
+      store,
+      device: createFakeDeviceIdentity({ uniqueId: device }),
+      gptKeyFallback: '',
+      readsCompletionKey: false,
+      claimUnowned: async (deviceId) => {
+        await claimDeviceRecords({ baseUrl: functionsUrl, idToken: me.idToken, deviceId });
+      },
+    });
+    await eventually(
+      () => store.getState().user.accountAnonymous?.display_name === 'Before owners',
+    );
+    await eventually(async () => {
+      const stored = (await getDoc(doc(db, 'Users', device))).data();
+      return stored?.owner_uid === me.uid && stored.updatedAt !== before;
+    });
   });
 });

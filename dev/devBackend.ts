@@ -57,6 +57,7 @@ export async function startDevBackend(appUrl: string): Promise<DevBackend> {
       : startAuthEmulator({ projectId }).then((auth) => ({
           authHost: auth.host,
           completionBaseUrl: undefined,
+          functionsBaseUrl: undefined,
           stop: () => auth.stop(),
         })),
   ]);
@@ -84,6 +85,7 @@ export async function startDevBackend(appUrl: string): Promise<DevBackend> {
       FIREBASE_AUTH_EMULATOR_HOST: firebase.authHost,
       OPENAI_BASE_URL: functionUrl ? appUrl : routing.buildBaseUrl,
       COMPLETION_MODE: completionMode,
+      ...(firebase.functionsBaseUrl ? { FUNCTIONS_BASE_URL: firebase.functionsBaseUrl } : {}),
       DEV_PAGES: 'true',
     },
     stop: async () => {

@@ -29,6 +29,8 @@ export type StartupSyncDependencies = {
    * holds it, the rules refuse it, and only the companion list is read.
    */
   readsCompletionKey: boolean;
+  /** Claims for the signed-in user what this device wrote before records had owners. */
+  claimUnowned?: (deviceId: string) => Promise<void>;
 };
 
 const GPT_KEY = 'gpt_key';
@@ -95,13 +97,20 @@ export async function startupSync({
   device,
   gptKeyFallback,
   readsCompletionKey,
+  claimUnowned,
 }: StartupSyncDependencies): Promise<void> {
   const deviceId = await device.getUniqueId();
 
   if (deviceId) {
+    // A user document written before owners is refused to everyone until it is claimed.
+    const claimed = (claimUnowned?.(deviceId) ?? Promise.resolve()).catch((error: unknown) =>
+      logger.warn('claim of the device records failed', error),
+    );
     // Not awaited: offline, the update waits in the client's queue.
-    makeSureOfUserDocument(cloud, deviceId, ownerUid);
-    followUserDocument(cloud, store, deviceId);
+    void claimed.then(() => {
+      makeSureOfUserDocument(cloud, deviceId, ownerUid);
+      followUserDocument(cloud, store, deviceId);
+    });
   } else {
     logger.warn('no device identifier: the user document is left out');
   }
