@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import { doc, getDoc, setDoc, Timestamp } from 'firebase/firestore';
-import { openTestAuth } from '../src/testing/authFixtures';
+import { fakeGoogleIdToken, openTestAuth } from '../src/testing/authFixtures';
 import { startupSync } from '../src/app/startupSync';
 import { createFakeDeviceIdentity } from '../src/platform/deviceIdentity/fakeDeviceIdentity';
 import { claimDeviceRecords } from '../src/services/deviceRecordsClaim';
+import { deviceRecordsMoveByFunction } from '../src/services/deviceRecordsMove';
 import { eventually } from '../src/testing/eventually';
 import { wholeHistoryFirstPage } from '../src/testing/libraryReads';
 import { createTestStore, waitForRestore } from '../src/testing/storeFixtures';
@@ -35,8 +36,12 @@ async function anonymousUser() {
 
 type CallAnswer = { status: number; body: { result?: unknown; error?: { status: string } } };
 
-async function claim(idToken: string | undefined, data: unknown): Promise<CallAnswer> {
-  const response = await fetch(claimUrl, {
+async function claim(
+  idToken: string | undefined,
+  data: unknown,
+  url = claimUrl,
+): Promise<CallAnswer> {
+  const response = await fetch(url, {
     method: 'POST',
     headers: {
       'Content-Type': 'application/json',
@@ -193,5 +198,73 @@ describe('the start-up sync', () => {
       const stored = (await getDoc(doc(db, 'Users', device))).data();
       return stored?.owner_uid === me.uid && stored.updatedAt !== before;
     });
+  });
+});
+
+describe("the move of a replaced session's records", () => {
+  it("hands exactly the replaced session's records to the signed-in caller", async () => {
+    const device = `device-${randomUUID()}`;
+    const replaced = await anonymousUser();
+    const signedInNow = await anonymousUser();
+    const someone = await anonymousUser();
+    await setDoc(doc(db, 'Users', device), { updatedAt: 'x', owner_uid: replaced.uid });
+    const owners: Record<string, string> = {
+      [`moved-1-${device}`]: replaced.uid,
+      [`moved-2-${device}`]: replaced.uid,
+      [`kept-${device}`]: someone.uid,
+    };
+    await Promise.all(
+      Object.entries(owners).map(([id, owner]) =>
+        setDoc(doc(db, 'UserPrompts', id), historyRecord(device, id, owner)),
+      ),
+    );
+
+    await deviceRecordsMoveByFunction({
+      baseUrl: functionsUrl,
+      idToken: () => Promise.resolve(signedInNow.idToken),
+      deviceId: () => Promise.resolve(device),
+    })({ uid: replaced.uid, idToken: replaced.idToken }, signedInNow.uid);
+
+    expect(
+      await ownersOf([`Users/${device}`, ...Object.keys(owners).map((id) => `UserPrompts/${id}`)]),
+    ).toEqual({
+      [`Users/${device}`]: signedInNow.uid,
+      [`UserPrompts/moved-1-${device}`]: signedInNow.uid,
+      [`UserPrompts/moved-2-${device}`]: signedInNow.uid,
+      [`UserPrompts/kept-${device}`]: someone.uid,
+    });
+  });
+
+  it.each([
+    ['no sign-in', false, 'anonymous', 401, 'UNAUTHENTICATED'],
+    ['a proof that is no ID token', true, 'garbage', 403, 'PERMISSION_DENIED'],
+    [
+      'a proof of a Google user, not of an anonymous session',
+      true,
+      'google',
+      403,
+      'PERMISSION_DENIED',
+    ],
+  ])('refuses %s and moves nothing', async (_case, signed, proof, status, code) => {
+    const device = `device-${randomUUID()}`;
+    const from = await anonymousUser();
+    if (proof === 'google')
+      await from.session.signInWithGoogleCredential(
+        await from.session.googleCredential(
+          fakeGoogleIdToken({ sub: `google-${device}`, email: `${device}@example.com` }),
+        ),
+      );
+    const fromIdToken =
+      proof === 'garbage' ? 'not-a-token' : ((await from.auth.currentUser?.getIdToken()) ?? '');
+    await setDoc(doc(db, 'Users', device), { updatedAt: 'x', owner_uid: from.uid });
+    const caller = await anonymousUser();
+    const answer = await claim(
+      signed ? caller.idToken : undefined,
+      { deviceId: device, fromIdToken },
+      `${functionsUrl}/moveDeviceRecords`,
+    );
+    expect(answer.status).toBe(status);
+    expect(answer.body.error?.status).toBe(code);
+    expect((await getDoc(doc(db, 'Users', device))).get('owner_uid')).toBe(from.uid);
   });
 });

@@ -52,12 +52,11 @@ async function claimHistory(db: Firestore, deviceId: string, uid: string): Promi
   // "Has no owner" cannot be queried: the device's records are read and the unowned kept.
   const records = await db.collection(USER_PROMPTS).where('device_id', '==', deviceId).get();
   const unowned = records.docs.filter((record) => record.get(OWNER_FIELD) === undefined);
-  for (let start = 0; start < unowned.length; start += BATCH_SIZE) {
-    const batch = db.batch();
-    for (const record of unowned.slice(start, start + BATCH_SIZE))
-      batch.update(record.ref, { [OWNER_FIELD]: uid });
-    await batch.commit();
-  }
+  await handOver(
+    db,
+    unowned.map((record) => record.ref),
+    uid,
+  );
   return unowned.length;
 }
 
@@ -91,4 +90,57 @@ export const claimDeviceRecords = onCall(async (request): Promise<ClaimResult> =
   await claim.update({ done: true, records, userDocument, doneAt: new Date() });
   logger.info('device records claimed', { uid, records, userDocument });
   return { records, userDocument, alreadyClaimed: false };
+});
+
+async function anonymousUidOf(idToken: unknown): Promise<string> {
+  if (typeof idToken !== 'string' || idToken === '')
+    throw new HttpsError('invalid-argument', 'fromIdToken must be an ID token');
+  const { getAuth } = await import('firebase-admin/auth');
+  try {
+    const decoded = await getAuth(adminApp()).verifyIdToken(idToken);
+    if (decoded.firebase.sign_in_provider === 'anonymous') return decoded.uid;
+  } catch {
+    // Told below, the same as a token of a user who is not anonymous.
+  }
+  throw new HttpsError('permission-denied', 'fromIdToken is no anonymous session');
+}
+
+async function handOver(db: Firestore, refs: DocumentReference[], toUid: string): Promise<void> {
+  for (let start = 0; start < refs.length; start += BATCH_SIZE) {
+    const batch = db.batch();
+    for (const ref of refs.slice(start, start + BATCH_SIZE))
+      batch.update(ref, { [OWNER_FIELD]: toUid });
+    await batch.commit();
+  }
+}
+
+/**
+ * Hands the records of an anonymous session a Google sign-in replaced (its history, and the
+ * device's user document when that session owns it) to the signed-in caller. The replaced
+ * session's ID token is the proof that the caller held it.
+ */
+export const moveDeviceRecords = onCall(async (request): Promise<{ records: number }> => {
+  const uid = request.auth?.uid;
+  if (!uid) throw new HttpsError('unauthenticated', 'Sign-in required');
+  const data = (typeof request.data === 'object' && request.data !== null ? request.data : {}) as {
+    fromIdToken?: unknown;
+  };
+  const deviceId = readDeviceId(request.data);
+  const fromUid = await anonymousUidOf(data.fromIdToken);
+  if (fromUid === uid) return { records: 0 };
+  const { getFirestore } = await import('firebase-admin/firestore');
+  const db = getFirestore(adminApp());
+  const user = db.collection(USERS).doc(deviceId);
+  await db.runTransaction(async (transaction) => {
+    if ((await transaction.get(user)).get(OWNER_FIELD) === fromUid)
+      transaction.update(user, { [OWNER_FIELD]: uid });
+  });
+  const records = await db.collection(USER_PROMPTS).where(OWNER_FIELD, '==', fromUid).get();
+  await handOver(
+    db,
+    records.docs.map((record) => record.ref),
+    uid,
+  );
+  logger.info('device records moved', { from: fromUid, to: uid, records: records.size });
+  return { records: records.size };
 });

@@ -132,4 +132,4 @@ export const completions = onRequest(
     await forward(messages, res);
   },
 );
-export { claimDeviceRecords } from './claimRecords';
+export { claimDeviceRecords, moveDeviceRecords } from './claimRecords';

@@ -1,7 +1,8 @@
 import { deviceIdentity } from '../platform/deviceIdentity';
 import { keyValueStore } from '../platform/keyValueStore';
 import { onceRetrying } from '../platform/onceRetrying';
-import { claimDeviceRecords, functionsBaseUrl } from '../services/deviceRecordsClaim';
+import { functionsBaseUrl } from '../services/callableFunction';
+import { claimDeviceRecords } from '../services/deviceRecordsClaim';
 import type { AppStore } from '../store/store';
 import { buildConfig } from '../config/buildConfig';
 import { getCloud, ownerUid } from '../services/appCloud';
