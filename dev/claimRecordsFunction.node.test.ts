@@ -172,6 +172,26 @@ describe('the claim of records written before owners', () => {
   });
 });
 
+it.each(['claimDeviceRecords', 'moveDeviceRecords'])(
+  '%s answers the preflight of the web app, served from another address',
+  async (name) => {
+    const origin = 'http://127.0.0.1:8080';
+    const response = await fetch(`${functionsUrl}/${name}`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(response.status).toBeLessThan(300);
+    expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
+      'authorization',
+    );
+  },
+);
+
 describe('the start-up sync', () => {
   it("claims the device's records before it refreshes and follows its user document", async () => {
     const device = `device-${randomUUID()}`;
