@@ -34,6 +34,7 @@ export {
   GoogleAuthProvider,
   linkWithCredential,
   signInWithCredential,
+  signInAnonymously,
   signInWithPopup,
   signOut,
 } from 'firebase/auth';
