@@ -55,6 +55,7 @@ export async function startDevBackend(appUrl: string): Promise<DevBackend> {
       : startAuthEmulator({ projectId }).then((auth) => ({
           authHost: auth.host,
           completionBaseUrl: undefined,
+          functionsHost: '',
           stop: () => auth.stop(),
         })),
   ]);
@@ -80,6 +81,7 @@ export async function startDevBackend(appUrl: string): Promise<DevBackend> {
       FIREBASE_PROJECT_ID: projectId,
       FIRESTORE_EMULATOR_HOST: emulator.host,
       FIREBASE_AUTH_EMULATOR_HOST: firebase.authHost,
+      FUNCTIONS_EMULATOR_HOST: firebase.functionsHost,
       OPENAI_BASE_URL: functionUrl ? appUrl : routing.buildBaseUrl,
       COMPLETION_MODE: completionMode,
       DEV_PAGES: 'true',

@@ -132,3 +132,4 @@ export const completions = onRequest(
     await forward(messages, res);
   },
 );
+export { deleteAccount } from './deleteAccount';

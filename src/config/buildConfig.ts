@@ -23,6 +23,8 @@ export type BuildConfig = {
   FIRESTORE_EMULATOR_HOST: string;
   /** host:port of a local Authentication emulator; empty means the real service. */
   FIREBASE_AUTH_EMULATOR_HOST: string;
+  /** host:port of a local Cloud Functions emulator; empty means the project's functions. */
+  FUNCTIONS_EMULATOR_HOST: string;
   /** "true": the web build also serves its development pages under /dev/. */
   DEV_PAGES: string;
   /** "proxy": requests carry the user's ID token to the completion function; "direct": the key. */
@@ -50,6 +52,7 @@ export const BUILD_CONFIG_DEFAULTS: BuildConfig = {
   FIREBASE_MEASUREMENT_ID: '',
   FIRESTORE_EMULATOR_HOST: '',
   FIREBASE_AUTH_EMULATOR_HOST: '',
+  FUNCTIONS_EMULATOR_HOST: '',
   DEV_PAGES: '',
   COMPLETION_MODE: 'proxy',
 };
