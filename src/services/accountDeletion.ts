@@ -68,9 +68,17 @@ function explain(failure: unknown): AccountDeletionError {
  */
 export function createAccountDeletion(load: () => Promise<Callable>): AccountDeletion {
   return async () => {
+    let call: Callable;
+    try {
+      call = await load();
+    } catch (failure) {
+      throw new AccountDeletionError(
+        `The deletion could not start (${failure instanceof Error ? failure.message : String(failure)}), so nothing was deleted. Check the connection and try again.`,
+      );
+    }
     let answer: { data: unknown };
     try {
-      answer = await (await load())();
+      answer = await call();
     } catch (failure) {
       throw explain(failure);
     }
