@@ -2,7 +2,7 @@ import { AccountDeletionError, createAccountDeletion } from './accountDeletion';
 
 const answering = (data: unknown) =>
   createAccountDeletion(() => Promise.resolve(() => Promise.resolve({ data })));
-const failing = (failure: unknown) =>
+const failing = (failure: Error) =>
   createAccountDeletion(() => Promise.resolve(() => Promise.reject(failure)));
 // As the callable SDK reports a function's error.
 const sdkError = (code: string, message: string, details?: unknown) =>
