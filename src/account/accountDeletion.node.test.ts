@@ -152,6 +152,10 @@ describe('the deleteAccount function', () => {
     expect(await userExists(idToken)).toBe(false);
     // Nothing of anyone else was touched.
     expect(await strangerHoldings()).toEqual(stranger);
+
+    // A retry whose answer was lost finds nothing left, and says so.
+    expect(await deletion()).toEqual({ deletedRecords: 0, deletedProfiles: 0, deletedUser: false });
+    expect(await strangerHoldings()).toEqual(stranger);
   });
 });
 
