@@ -21,9 +21,9 @@ const BUILD_KEYS = [
   'FIREBASE_MEASUREMENT_ID',
   'FIRESTORE_EMULATOR_HOST',
   'FIREBASE_AUTH_EMULATOR_HOST',
-  'FUNCTIONS_EMULATOR_HOST',
   'DEV_PAGES',
   'COMPLETION_MODE',
+  'FUNCTIONS_BASE_URL',
 ] as const;
 
 function readBuildSettings(): Record<string, string> {

@@ -26,7 +26,7 @@ export default async function setup(): Promise<void> {
   process.env.FIRESTORE_TEST_HOST = emulator.host;
   process.env.AUTH_TEST_HOST = functions.authHost;
   process.env.COMPLETION_FUNCTION_URL = functions.completionBaseUrl;
+  process.env.FUNCTIONS_TEST_URL = functions.functionsBaseUrl;
   process.env.COMPLETION_FUNCTION_UPSTREAM_PORT = String(completionPort);
   process.env.COMPLETION_FUNCTION_PROJECT = functions.projectId;
-  process.env.FUNCTIONS_TEST_HOST = functions.functionsHost;
 }

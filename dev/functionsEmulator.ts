@@ -29,8 +29,8 @@ export type FunctionsEmulator = {
   authHost: string;
   /** Base address of the completion function, to which /v1/chat/completions is added. */
   completionBaseUrl: string;
-  /** "127.0.0.1:PORT" of the Functions emulator, where the app's callable functions are. */
-  functionsHost: string;
+  /** Base address of the functions: a function's name is added to it. */
+  functionsBaseUrl: string;
   projectId: string;
   stop(): Promise<void>;
 };
@@ -129,10 +129,11 @@ export async function startFunctionsEmulator(options: {
   child.stdout?.resume();
   child.stderr?.resume();
 
+  const functionsBaseUrl = `http://127.0.0.1:${functionsPort}/${projectId}/us-central1`;
   return {
     authHost: `127.0.0.1:${authPort}`,
-    completionBaseUrl: `http://127.0.0.1:${functionsPort}/${projectId}/us-central1/completions`,
-    functionsHost: `127.0.0.1:${functionsPort}`,
+    completionBaseUrl: `${functionsBaseUrl}/completions`,
+    functionsBaseUrl,
     projectId,
     stop: () =>
       new Promise<void>((stopped) => {

@@ -3,6 +3,7 @@ import type { Firestore, Query } from 'firebase-admin/firestore';
 import * as logger from 'firebase-functions/logger';
 import { defineInt } from 'firebase-functions/params';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
+import { CLAIMS_COLLECTION } from './claimRecords';
 
 const adminApp = () => getApps()[0] ?? initializeApp();
 
@@ -47,10 +48,10 @@ const USAGE_COLLECTION = 'CompletionUsage';
 const historyCount = (count: number) => `${count} history ${count === 1 ? 'record' : 'records'}`;
 
 /**
- * Deletes the caller's history records, then their user documents and counters, then their
- * Authentication user. The profile and the sign-in go only once no record is left: a call that
- * stops on the way (too many records for one call, a failed write) reports what remains and leaves
- * the account in place, so the same call again finishes the work.
+ * Deletes the caller's history records, then their user documents, counters and device claims,
+ * then their Authentication user. The profile and the sign-in go only once no record is left: a
+ * call that stops on the way (too many records for one call, a failed write) reports what remains
+ * and leaves the account in place, so the same call again finishes the work.
  */
 export const deleteAccount = onCall({ timeoutSeconds: 300 }, async (request) => {
   const uid = request.auth?.uid;
@@ -84,6 +85,9 @@ export const deleteAccount = onCall({ timeoutSeconds: 300 }, async (request) => 
   const batch = db.batch();
   for (const profile of profiles.docs) batch.delete(profile.ref);
   batch.delete(db.collection(USAGE_COLLECTION).doc(uid));
+  // The devices whose old records the caller claimed name the caller.
+  const claims = await db.collection(CLAIMS_COLLECTION).where('uid', '==', uid).select().get();
+  for (const claim of claims.docs) batch.delete(claim.ref);
   await batch.commit();
 
   const { getAuth } = await import('firebase-admin/auth');

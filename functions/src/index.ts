@@ -133,3 +133,4 @@ export const completions = onRequest(
   },
 );
 export { deleteAccount } from './deleteAccount';
+export { claimDeviceRecords, moveDeviceRecords } from './claimRecords';

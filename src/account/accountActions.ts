@@ -33,7 +33,7 @@ export async function runAccountAction(
 }
 
 export type AccountDeletionSteps = {
-  session: Pick<AuthSession, 'ensureSignedIn' | 'signOut'>;
+  session: Pick<AuthSession, 'signOut'>;
   /** Deletes the signed-in user's profile, history and sign-in in the cloud. */
   deleteCloudAccount: AccountDeletion;
   /** The conversations kept on this device. */
@@ -64,8 +64,6 @@ export async function deleteAccount({
 }: AccountDeletionSteps): Promise<void> {
   let cloud: CloudDeletion;
   try {
-    // The call carries the sign-in of the user it deletes.
-    await session.ensureSignedIn();
     cloud = await deleteCloudAccount();
   } catch (failure) {
     report(

@@ -1,19 +1,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { deleteApp, initializeApp } from 'firebase/app';
 import { signOut } from 'firebase/auth';
 import { collection, doc, getDoc, getDocs, query, where, writeBatch } from 'firebase/firestore';
-import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
 import { readEnv } from '../../dev/env';
 import { openEmulatorClient } from '../../dev/emulatorClient';
 import { createChatStore, roomTableName } from '../chat/chatStore';
 import { openBetterSqliteDatabase } from '../platform/sqlite/betterSqliteDatabase';
-import {
-  AccountDeletionError,
-  createAccountDeletion,
-  type AccountDeletion,
-} from '../services/accountDeletion';
+import { AccountDeletionError, createAccountDeletion } from '../services/accountDeletion';
 import { makeMessagePair } from '../chat/ChatMessage';
 import { fakeGoogleIdToken, openTestAuth } from '../testing/authFixtures';
 import {
@@ -27,7 +21,7 @@ import { deleteAccount } from './accountActions';
 // The deletion function runs in the run's Functions emulator, on its project, and deletes at most
 // 2 batches of 4 records a call (jest.node.setup.ts).
 const projectId = readEnv('COMPLETION_FUNCTION_PROJECT') ?? '';
-const [functionsHost = '', functionsPort = '0'] = (readEnv('FUNCTIONS_TEST_HOST') ?? '').split(':');
+const functionsUrl = readEnv('FUNCTIONS_TEST_URL') ?? '';
 const authHost = readEnv('AUTH_TEST_HOST') ?? '';
 const operators = openEmulatorClient(readEnv('FIRESTORE_TEST_HOST') ?? '', projectId, {
   owner: true,
@@ -40,11 +34,9 @@ afterAll(async () => {
 
 const run = `${process.pid}-${Date.now()}`;
 
-/** The deletion as the app calls it, for whoever is signed in on `app`. */
-function deletionOn(app: typeof testAuth.app): AccountDeletion {
-  const functions = getFunctions(app);
-  connectFunctionsEmulator(functions, functionsHost, Number(functionsPort));
-  return createAccountDeletion(() => Promise.resolve(httpsCallable(functions, 'deleteAccount')));
+/** The deletion as the app calls it, for whoever is signed in on the test's Firebase app. */
+function deletion(idToken = () => testAuth.auth.currentUser?.getIdToken() ?? Promise.resolve('')) {
+  return createAccountDeletion({ baseUrl: functionsUrl, idToken });
 }
 
 /** A user's profile, history records and usage counters, as the app and the functions write them. */
@@ -64,6 +56,7 @@ async function seedUser(uid: string, deviceId: string, records: number) {
       answer: `answer ${i}`,
     });
   batch.set(doc(operators.db, 'CompletionUsage', uid), { minute: 0, day: 0 });
+  batch.set(doc(operators.db, 'DeviceClaims', deviceId), { uid, done: true });
   await batch.commit();
 }
 
@@ -77,6 +70,9 @@ async function holdingsOf(uid: string) {
     records: await owned('UserPrompts'),
     profiles: await owned('Users'),
     usage: (await getDoc(doc(operators.db, 'CompletionUsage', uid))).exists(),
+    claims: (
+      await getDocs(query(collection(operators.db, 'DeviceClaims'), where('uid', '==', uid)))
+    ).docs.map((snapshot) => snapshot.id),
   };
 }
 
@@ -106,20 +102,15 @@ async function strangerHoldings() {
 describe('the deleteAccount function', () => {
   beforeAll(() => seedUser(STRANGER.uid, STRANGER.device, 3));
 
-  it('refuses a caller who is not signed in, and deletes nothing', async () => {
-    const app = initializeApp({ projectId, apiKey: 'demo-api-key' }, `no-sign-in-${run}`);
-    try {
-      const before = await strangerHoldings();
-      const failure = await deletionOn(app)().then(
-        () => undefined,
-        (error: unknown) => error,
-      );
-      expect(failure).toBeInstanceOf(AccountDeletionError);
-      expect((failure as Error).message).toMatch(/did not recognise this sign-in.*nothing/);
-      expect(await strangerHoldings()).toEqual(before);
-    } finally {
-      await deleteApp(app);
-    }
+  it('refuses a caller whose token is no ID token, and deletes nothing', async () => {
+    const before = await strangerHoldings();
+    const failure = await deletion(() => Promise.resolve('not-a-token'))().then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(AccountDeletionError);
+    expect((failure as Error).message).toMatch(/did not recognise this sign-in.*nothing/);
+    expect(await strangerHoldings()).toEqual(before);
   });
 
   it('stops when one call is not enough, keeping the account; the next call finishes', async () => {
@@ -129,10 +120,10 @@ describe('the deleteAccount function', () => {
     await seedUser(uid, device, 10);
     const stranger = await strangerHoldings();
     expect(stranger.records).toHaveLength(3);
-    const deletion = deletionOn(testAuth.app);
+    const deleteAll = deletion();
 
     // 2 batches of 4: 8 records go, 2 remain, and with them the profile and the sign-in.
-    const stopped = await deletion().then(
+    const stopped = await deleteAll().then(
       () => undefined,
       (error: unknown) => error,
     );
@@ -143,18 +134,23 @@ describe('the deleteAccount function', () => {
       records: expect.any(Array) as unknown,
       profiles: [device],
       usage: true,
+      claims: [device],
     });
     expect((await holdingsOf(uid)).records).toHaveLength(2);
     expect(await userExists(idToken)).toBe(true);
 
-    expect(await deletion()).toEqual({ deletedRecords: 2, deletedProfiles: 1, deletedUser: true });
-    expect(await holdingsOf(uid)).toEqual({ records: [], profiles: [], usage: false });
+    expect(await deleteAll()).toEqual({ deletedRecords: 2, deletedProfiles: 1, deletedUser: true });
+    expect(await holdingsOf(uid)).toEqual({ records: [], profiles: [], usage: false, claims: [] });
     expect(await userExists(idToken)).toBe(false);
     // Nothing of anyone else was touched.
     expect(await strangerHoldings()).toEqual(stranger);
 
     // A retry whose answer was lost finds nothing left, and says so.
-    expect(await deletion()).toEqual({ deletedRecords: 0, deletedProfiles: 0, deletedUser: false });
+    expect(await deleteAll()).toEqual({
+      deletedRecords: 0,
+      deletedProfiles: 0,
+      deletedUser: false,
+    });
     expect(await strangerHoldings()).toEqual(stranger);
   });
 });
@@ -200,7 +196,7 @@ describe('deleting the account from the app', () => {
 
     await deleteAccount({
       session,
-      deleteCloudAccount: deletionOn(testAuth.app),
+      deleteCloudAccount: deletion(),
       localRooms: rooms,
       dispatch: made.store.dispatch,
       openTabs,
@@ -216,7 +212,7 @@ describe('deleting the account from the app', () => {
     expect(made.store.getState().user).toEqual({ isAuthenticated: false });
     expect(await rooms.checkTableIsExists(roomTableName('r-1'))).toBe(false);
     expect(await rooms.checkTableIsExists(roomTableName('r-2'))).toBe(false);
-    expect(await holdingsOf(uid)).toEqual({ records: [], profiles: [], usage: false });
+    expect(await holdingsOf(uid)).toEqual({ records: [], profiles: [], usage: false, claims: [] });
     expect(await userExists(idToken)).toBe(false);
     expect(await strangerHoldings()).toEqual(stranger);
     // A fresh anonymous user, not the deleted one.
@@ -243,7 +239,7 @@ describe('deleting the account from the app', () => {
 
     await deleteAccount({
       session: testAuth.session,
-      deleteCloudAccount: deletionOn(testAuth.app),
+      deleteCloudAccount: deletion(),
       localRooms: rooms,
       dispatch: made.store.dispatch,
       openTabs,

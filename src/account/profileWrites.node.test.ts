@@ -48,6 +48,7 @@ async function syncedStore(deviceId: string) {
     store: made.store,
     device,
     gptKeyFallback: '',
+    readsCompletionKey: false,
   });
   return made.store;
 }

@@ -22,6 +22,7 @@ import { openEmulatorClient } from '../../dev/emulatorClient';
 import { laterReachable } from '../testing/laterReachable';
 import { COLLECTION_CONFIGS, COLLECTION_USERS, type Cloud } from '../services/cloud';
 import { createCloud } from '../services/firestoreCloud';
+import { loadRules } from '../../dev/completionModeRules';
 import { startupSync } from './startupSync';
 import { captureLogs } from '../testing/captureLogs';
 import { TEST_UID } from '../testing/cloudFixtures';
@@ -43,6 +44,8 @@ let other: ReturnType<typeof openTestCloud>;
 beforeEach(async () => {
   client = openTestCloud();
   other = openTestCloud(client.projectId);
+  // The key tests are of direct completion mode, whose rules hand clients the key.
+  await loadRules(client.host, client.projectId, 'direct');
   await Promise.all([client.warmUp(), other.warmUp()]);
 });
 afterEach(async () => {
@@ -79,6 +82,7 @@ it('creates the user document with updatedAt and its owner alone on a first star
     store,
     device,
     gptKeyFallback: 'fallback',
+    readsCompletionKey: true,
   });
 
   const stored = await serverDocument(other.db, COLLECTION_USERS, 'device-first');
@@ -104,6 +108,7 @@ it('refreshes updatedAt of an existing document and keeps its other fields', asy
     store,
     device,
     gptKeyFallback: '',
+    readsCompletionKey: true,
   });
   await eventually(
     () =>
@@ -125,6 +130,7 @@ it('lets a change written by another client reach accountAnonymous', async () =>
     store,
     device,
     gptKeyFallback: '',
+    readsCompletionKey: true,
   });
   await eventually(() => store.getState().user.accountAnonymous?.updatedAt !== 'earlier');
 
@@ -160,6 +166,7 @@ it('keeps a fuller restored copy over an older cached one until the server answe
       store,
       device,
       gptKeyFallback: '',
+      readsCompletionKey: true,
     });
     // The start's own write of updatedAt is in the cached copy the sync is shown.
     await eventually(() => sawStartWrite);
@@ -190,6 +197,7 @@ it('leaves out fields of another kind that a user document holds', async () => {
     store,
     device,
     gptKeyFallback: '',
+    readsCompletionKey: true,
   });
   await eventually(() => store.getState().user.accountAnonymous?.user_email === 'ana@example.com');
   const copy = store.getState().user.accountAnonymous;
@@ -213,9 +221,30 @@ describe('the completion key and the companion list', () => {
       store,
       device,
       gptKeyFallback: 'fallback',
+      readsCompletionKey: true,
     });
     expect(store.getState().system.chat_gpt_key).toBe('sk-remote');
     expect(store.getState().system.ecosystem.map((app) => app.name)).toEqual(['Notes', 'Tasks']);
+  });
+
+  it('in proxy mode reads the companions alone, under the rules that refuse the key', async () => {
+    await loadRules(client.host, client.projectId, 'proxy');
+    await configs('gpt_key', { data: 'sk-remote' });
+    await configs('eco_system_ads', { name: 'Notes', logo: 'l1', bundleId: 'com.notes' });
+    const { store, device } = await syncedStore('device-proxy', 'sk-restored');
+    const logs = captureLogs();
+    await startupSync({
+      cloud: client.cloud,
+      ownerUid: testOwner,
+      store,
+      device,
+      gptKeyFallback: 'fallback',
+      readsCompletionKey: false,
+    });
+    logs.stop();
+    expect(store.getState().system.ecosystem.map((app) => app.name)).toEqual(['Notes']);
+    expect(store.getState().system.chat_gpt_key).toBe('sk-restored');
+    expect(logs.calls()).not.toContainEqual(['read Configs failed', expect.anything()]);
   });
 
   it.each([
@@ -232,6 +261,7 @@ describe('the completion key and the companion list', () => {
       store,
       device,
       gptKeyFallback: 'fallback-key',
+      readsCompletionKey: true,
     });
     expect(store.getState().system.chat_gpt_key).toBe('fallback-key');
     expect(store.getState().system.ecosystem).toEqual([]);
@@ -246,6 +276,7 @@ describe('the completion key and the companion list', () => {
       store,
       device,
       gptKeyFallback: 'k',
+      readsCompletionKey: true,
     });
     expect(store.getState().system.ecosystem).toEqual([]);
     expect(store.getState().system.chat_gpt_key).toBe('k');
@@ -267,6 +298,7 @@ describe('the completion key and the companion list', () => {
       store,
       device,
       gptKeyFallback: 'fallback',
+      readsCompletionKey: true,
     });
     expect(store.getState().system.chat_gpt_key).toBe('sk-restored');
     expect(logs.calls()).toContainEqual(['read Configs failed', expect.any(Error)]);
@@ -315,6 +347,7 @@ describe('a start without the backend', () => {
         store,
         device,
         gptKeyFallback: 'fallback',
+        readsCompletionKey: true,
       });
       // Give the cached "missing" user document time to arrive.
       await new Promise((resolve) => setTimeout(resolve, 500));
@@ -341,6 +374,7 @@ describe('a start without the backend', () => {
         store,
         device,
         gptKeyFallback: 'fallback',
+        readsCompletionKey: true,
       });
       expect(store.getState().system.chat_gpt_key).toBe('fallback');
     } finally {
@@ -368,6 +402,7 @@ describe('writes that must not replace the user document', () => {
       store,
       device,
       gptKeyFallback: '',
+      readsCompletionKey: true,
     });
     await eventually(() => logs.calls().some(([text]) => text === 'update user document failed'));
     logs.stop();
@@ -384,6 +419,7 @@ describe('writes that must not replace the user document', () => {
       store,
       device,
       gptKeyFallback: 'fallback',
+      readsCompletionKey: true,
     });
     expect(store.getState().system.chat_gpt_key).toBe('sk-remote');
     expect(logs.calls()).toContainEqual(['no device identifier: the user document is left out']);

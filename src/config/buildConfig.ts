@@ -23,12 +23,15 @@ export type BuildConfig = {
   FIRESTORE_EMULATOR_HOST: string;
   /** host:port of a local Authentication emulator; empty means the real service. */
   FIREBASE_AUTH_EMULATOR_HOST: string;
-  /** host:port of a local Cloud Functions emulator; empty means the project's functions. */
-  FUNCTIONS_EMULATOR_HOST: string;
   /** "true": the web build also serves its development pages under /dev/. */
   DEV_PAGES: string;
   /** "proxy": requests carry the user's ID token to the completion function; "direct": the key. */
   COMPLETION_MODE: string;
+  /**
+   * Base address of the project's Cloud Functions (a function's name is added to it); empty
+   * means the project's own in us-central1.
+   */
+  FUNCTIONS_BASE_URL: string;
 };
 
 export const BUILD_CONFIG_DEFAULTS: BuildConfig = {
@@ -52,9 +55,9 @@ export const BUILD_CONFIG_DEFAULTS: BuildConfig = {
   FIREBASE_MEASUREMENT_ID: '',
   FIRESTORE_EMULATOR_HOST: '',
   FIREBASE_AUTH_EMULATOR_HOST: '',
-  FUNCTIONS_EMULATOR_HOST: '',
   DEV_PAGES: '',
   COMPLETION_MODE: 'proxy',
+  FUNCTIONS_BASE_URL: '',
 };
 
 /** Settings given at build time override the defaults key by key; unknown keys are ignored. */

@@ -20,8 +20,6 @@ export class AccountDeletionError extends Error {
 /** Deletes, in the cloud, everything of the signed-in user and the user's sign-in itself. */
 export type AccountDeletion = () => Promise<CloudDeletion>;
 
-type Callable = (data?: unknown) => Promise<{ data: unknown }>;
-
 const count = (value: unknown) =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
 
@@ -35,54 +33,67 @@ function readDeletion(value: unknown): CloudDeletion | undefined {
   return { deletedRecords, deletedProfiles, deletedUser: record.deletedUser };
 }
 
-const field = (failure: unknown, name: string): unknown =>
-  typeof failure === 'object' && failure !== null
-    ? (failure as Record<string, unknown>)[name]
+const field = (value: unknown, name: string): unknown =>
+  typeof value === 'object' && value !== null
+    ? (value as Record<string, unknown>)[name]
     : undefined;
 
-// The callable SDK's codes, "functions/<status>".
-function explain(failure: unknown): AccountDeletionError {
-  const given = field(failure, 'code');
-  const code = typeof given === 'string' ? given.replace(/^functions\//, '') : '';
-  const message = field(failure, 'message');
-  const remaining = count(field(field(failure, 'details'), 'remainingRecords'));
+const textOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
+
+/** The callable protocol's error, `{ error: { status, message, details } }`, in words. */
+function explain(httpStatus: number, body: unknown): AccountDeletionError {
+  const error = field(body, 'error');
+  const status = field(error, 'status');
+  const code = typeof status === 'string' ? status.toLowerCase().replace(/_/g, '-') : '';
+  const message = field(error, 'message');
+  const remaining = count(field(field(error, 'details'), 'remainingRecords'));
   if (code === 'aborted' && typeof message === 'string' && remaining !== undefined)
     return new AccountDeletionError(message, remaining);
-  // A request that never arrived reads as "internal" too.
   if (code === 'unavailable' || code === 'deadline-exceeded' || code === 'internal')
     return new AccountDeletionError(
-      'The deletion did not finish: the cloud could not be reached or failed on the way, so the account may not be deleted yet. Check the connection and try again.',
+      'The deletion did not finish: the cloud failed on the way, so the account may not be deleted yet. Please try again.',
     );
   if (code === 'unauthenticated')
     return new AccountDeletionError(
       'The cloud did not recognise this sign-in, so nothing was deleted. Please try again.',
     );
   return new AccountDeletionError(
-    `The cloud refused the deletion (${code || 'unknown error'}), so the account may not be deleted yet. Please try again.`,
+    `The cloud refused the deletion (${code || `HTTP ${httpStatus}`}), so the account may not be deleted yet. Please try again.`,
   );
 }
 
 /**
- * The deletion through the callable function `deleteAccount`, which `load` gives (loaded on first
- * use: the functions SDK is needed by this screen alone).
+ * The deletion through the callable function `deleteAccount` at `baseUrl`, as the user of
+ * `idToken` (the callable protocol over one request, as the other functions are called).
  */
-export function createAccountDeletion(load: () => Promise<Callable>): AccountDeletion {
+export function createAccountDeletion(target: {
+  baseUrl: string;
+  idToken: () => Promise<string>;
+}): AccountDeletion {
   return async () => {
-    let call: Callable;
+    let idToken: string;
     try {
-      call = await load();
+      idToken = await target.idToken();
     } catch (failure) {
       throw new AccountDeletionError(
-        `The deletion could not start (${failure instanceof Error ? failure.message : String(failure)}), so nothing was deleted. Check the connection and try again.`,
+        `The deletion could not start (${textOf(failure)}), so nothing was deleted. Check the connection and try again.`,
       );
     }
-    let answer: { data: unknown };
+    let response: Response;
     try {
-      answer = await call();
-    } catch (failure) {
-      throw explain(failure);
+      response = await fetch(`${target.baseUrl}/deleteAccount`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${idToken}` },
+        body: JSON.stringify({ data: {} }),
+      });
+    } catch {
+      throw new AccountDeletionError(
+        'The cloud could not be reached, so the account may not be deleted yet. Check the connection and try again.',
+      );
     }
-    const deletion = readDeletion(answer.data);
+    const body: unknown = await response.json().catch(() => undefined);
+    if (!response.ok) throw explain(response.status, body);
+    const deletion = readDeletion(field(body, 'result'));
     if (!deletion)
       throw new AccountDeletionError(
         'The cloud gave an answer this app does not understand, so the account may not be deleted yet.',

@@ -1,12 +1,25 @@
+import { buildConfig } from '../config/buildConfig';
 import { onceRetrying } from '../platform/onceRetrying';
-import { createAccountDeletion, type AccountDeletion } from './accountDeletion';
+import {
+  AccountDeletionError,
+  createAccountDeletion,
+  type AccountDeletion,
+} from './accountDeletion';
+import { functionsBaseUrl } from './callableFunction';
 
-// On the web the functions SDK is a bundle of its own, fetched when an account is deleted.
-const loadCallable = onceRetrying(() =>
-  import('../config/firebaseFunctions').then(({ callableFunction }) =>
-    callableFunction('deleteAccount'),
-  ),
-);
+const loadAuth = onceRetrying(() => import('../config/firebaseAuth'));
 
-/** The deletion of the app's signed-in user, through the project's `deleteAccount` function. */
-export const appAccountDeletion: AccountDeletion = createAccountDeletion(loadCallable);
+const byFunction = createAccountDeletion({
+  baseUrl: functionsBaseUrl(buildConfig.FUNCTIONS_BASE_URL, buildConfig.FIREBASE_PROJECT_ID),
+  idToken: async () => (await (await loadAuth()).ensureSignedIn()).getIdToken(),
+});
+
+/** The deletion of the app's signed-in user, by the project's function, unless it has none. */
+export const appAccountDeletion: AccountDeletion = () =>
+  buildConfig.COMPLETION_MODE === 'direct'
+    ? Promise.reject(
+        new AccountDeletionError(
+          "This build deletes accounts with the project's functions, which it does not use (direct mode), so nothing was deleted.",
+        ),
+      )
+    : byFunction();

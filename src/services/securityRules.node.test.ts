@@ -14,6 +14,7 @@ import {
   where,
   type Firestore,
 } from 'firebase/firestore';
+import { loadRules } from '../../dev/completionModeRules';
 import { seedLibrary } from '../../dev/seed/seedLibrary';
 import { createFakeDeviceIdentity } from '../platform/deviceIdentity/fakeDeviceIdentity';
 import { createUserPrompt, updateProfileUser } from '../store/userThunks';
@@ -63,6 +64,11 @@ beforeAll(async () => {
   await setDoc(doc(client.ownerDb(), COLLECTION_USERS, 'mine'), { updatedAt: 'x', owner_uid: ME });
   // Written before records had owners.
   await setDoc(doc(client.ownerDb(), COLLECTION_USERS, 'unowned'), { updatedAt: 'x' });
+  const { owner_uid: _owner, ...ownerless } = record('unowned-record');
+  await setDoc(doc(client.ownerDb(), COLLECTION_USER_PROMPTS, 'unowned-record'), {
+    ...ownerless,
+    createdAt: Timestamp.now(),
+  });
   await setDoc(doc(client.ownerDb(), COLLECTION_USER_PROMPTS, 'kept-record'), {
     ...record('kept-record'),
     createdAt: Timestamp.now(),
@@ -76,8 +82,8 @@ describe('what the app does is let through', () => {
     const prompts = await readPromptsOfCategory(client.cloud, APP_TYPE, categories[0]?.id ?? '');
     expect(prompts.length).toBeGreaterThan(0);
     expect(await client.cloud.readDocument(APP_TYPE, prompts[0]?.id ?? '')).toBeDefined();
-    const configs = await client.cloud.readCollection(COLLECTION_CONFIGS);
-    expect(configs.map((c) => c.id).sort()).toEqual(['eco_system_ads', 'gpt_key']);
+    // The companion list, one document: a listing of Configs would carry the key along.
+    expect(await client.cloud.readDocument(COLLECTION_CONFIGS, 'eco_system_ads')).toBeDefined();
   });
 
   it('writes the profile and a history record, then pages the history', async () => {
@@ -144,6 +150,13 @@ const refused: [string, Attempt][] = [
     'changing the companion links',
     (db) => updateDoc(doc(db, 'Configs', 'eco_system_ads'), { link: 'https://evil' }),
   ],
+  ['reading Configs/gpt_key', (db) => getDoc(doc(db, COLLECTION_CONFIGS, 'gpt_key'))],
+  ['listing Configs', (db) => getDocs(collection(db, COLLECTION_CONFIGS))],
+  ["reading one's completion usage", (db) => getDoc(doc(db, 'CompletionUsage', ME))],
+  ['listing the completion usage', (db) => getDocs(collection(db, 'CompletionUsage'))],
+  ['reading a device claim', (db) => getDoc(doc(db, 'DeviceClaims', DEVICE))],
+  ['listing the device claims', (db) => getDocs(collection(db, 'DeviceClaims'))],
+  ['claiming a device', (db) => setDoc(doc(db, 'DeviceClaims', 'd'), { uid: ME, done: true })],
   ['writing any other collection', (db) => setDoc(doc(db, 'Anything', 'x'), { a: 1 })],
   ['listing Users', (db) => getDocs(collection(db, COLLECTION_USERS))],
   ['deleting a user document', (db) => deleteDoc(doc(db, COLLECTION_USERS, 'someone-else'))],
@@ -273,6 +286,16 @@ const refusedByOwner: [string, Attempt, Asker][] = [
     'me',
   ],
   [
+    'reading a history record written before owners',
+    (db) => getDoc(doc(db, COLLECTION_USER_PROMPTS, 'unowned-record')),
+    'me',
+  ],
+  [
+    'taking a history record written before owners',
+    (db) => updateDoc(doc(db, COLLECTION_USER_PROMPTS, 'unowned-record'), { owner_uid: ME }),
+    'me',
+  ],
+  [
     "reading another user's history record",
     (db) => getDoc(doc(db, COLLECTION_USER_PROMPTS, 'kept-record')),
     'other',
@@ -346,6 +369,11 @@ const refusedSignedOut: [string, Attempt, Asker][] = [
   ['reading a template', (db) => getDoc(doc(db, APP_TYPE, 'p1')), 'nobody'],
   ['reading Configs', (db) => getDocs(collection(db, COLLECTION_CONFIGS)), 'nobody'],
   [
+    'reading the companion list',
+    (db) => getDoc(doc(db, COLLECTION_CONFIGS, 'eco_system_ads')),
+    'nobody',
+  ],
+  [
     'writing a user document',
     (db) => setDoc(doc(db, COLLECTION_USERS, 'signed-out'), { updatedAt: 'x' }),
     'nobody',
@@ -364,4 +392,24 @@ it.each([
 it('lets another signed-in user read the library', async () => {
   const other = client.clientOf('a-third-user');
   expect((await getDocs(collection(other, `Categories_${APP_TYPE}`))).size).toBeGreaterThan(0);
+});
+
+describe('in direct completion mode', () => {
+  // A deployment without the completion function hands every signed-in client the key.
+  const direct = openTestCloud();
+  afterAll(() => direct.close());
+
+  it('lets a signed-in client read and list Configs, the key among them; nobody else', async () => {
+    await loadRules(direct.host, direct.projectId, 'direct');
+    await setDoc(doc(direct.ownerDb(), COLLECTION_CONFIGS, 'gpt_key'), { data: 'sk-direct' });
+    await setDoc(doc(direct.ownerDb(), COLLECTION_CONFIGS, 'eco_system_ads'), { name: 'x' });
+    expect(await direct.cloud.readDocument(COLLECTION_CONFIGS, 'gpt_key')).toMatchObject({
+      data: 'sk-direct',
+    });
+    const listed = await direct.cloud.readCollection(COLLECTION_CONFIGS);
+    expect(listed.map((c) => c.id).sort()).toEqual(['eco_system_ads', 'gpt_key']);
+    await expect(
+      getDoc(doc(direct.clientOf(), COLLECTION_CONFIGS, 'gpt_key')),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+  });
 });

@@ -100,7 +100,14 @@ describe('a first start without the backend', () => {
       const store = await cloudStore(deviceId, cloud);
       const device = createFakeDeviceIdentity({ uniqueId: deviceId });
       // The start-up sync's creation, then sign-in and the questionnaire, all queued.
-      await startupSync({ cloud, ownerUid: testOwner, store, device, gptKeyFallback: '' });
+      await startupSync({
+        cloud,
+        ownerUid: testOwner,
+        store,
+        device,
+        gptKeyFallback: '',
+        readsCompletionKey: false,
+      });
       const signIn = { display_name: 'Ana', user_email: 'ana@example.com' };
       const questionnaire = { user_gender: 1, user_birthday: '1990-03-05' };
       const writes = [signIn, questionnaire, { user_ex: 'Pony League' }].map((fields) =>

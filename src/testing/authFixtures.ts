@@ -25,7 +25,6 @@ export function openTestAuth(projectId: string, host = readEnv('AUTH_TEST_HOST')
     Promise.resolve({ ...firebaseAuth, getFirebaseAuth: () => auth, ensureSignedIn: signedInUser }),
   );
   return {
-    app,
     auth,
     host,
     session,
