@@ -17,6 +17,8 @@ export default async function setup(): Promise<void> {
     startFunctionsEmulator({
       firestoreHost: `127.0.0.1:${firestorePort}`,
       completion: { baseUrl: `http://127.0.0.1:${completionPort}`, key: devSettings.completionKey },
+      // Small, so that a test sees a deletion stop part-way and a second call finish it.
+      deletion: { batchSize: 4, maxBatches: 2 },
     }),
   ]);
   globalThis.__FIRESTORE_EMULATOR__ = emulator;

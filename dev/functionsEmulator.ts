@@ -21,6 +21,9 @@ export type CompletionFunctionSettings = {
   maxBodyBytes?: number;
 };
 
+/** Settings of the account deletion function: how much one call deletes before it stops. */
+export type DeletionFunctionSettings = { batchSize?: number; maxBatches?: number };
+
 export type FunctionsEmulator = {
   /** "127.0.0.1:PORT" of the Authentication emulator run beside the functions. */
   authHost: string;
@@ -53,6 +56,7 @@ const dotenv = (values: Record<string, string | number>) =>
 export async function startFunctionsEmulator(options: {
   firestoreHost: string;
   completion: CompletionFunctionSettings;
+  deletion?: DeletionFunctionSettings;
   projectId?: string;
   readyTimeoutMs?: number;
 }): Promise<FunctionsEmulator> {
@@ -78,7 +82,7 @@ export async function startFunctionsEmulator(options: {
       },
     }),
   );
-  const { completion } = options;
+  const { completion, deletion = {} } = options;
   // The function's parameters; the emulator reads .env.local of the config folder.
   writeFileSync(
     join(dir, '.env.local'),
@@ -88,6 +92,8 @@ export async function startFunctionsEmulator(options: {
       COMPLETION_PER_MINUTE: completion.perMinute ?? 20,
       COMPLETION_PER_DAY: completion.perDay ?? 300,
       COMPLETION_MAX_BODY_BYTES: completion.maxBodyBytes ?? 64 * 1024,
+      DELETE_BATCH_SIZE: deletion.batchSize ?? 400,
+      DELETE_MAX_BATCHES: deletion.maxBatches ?? 50,
     }),
   );
   const child: ChildProcess = spawn(
