@@ -8,6 +8,8 @@ import {
   type RecordSchema,
 } from '../model/records';
 import type { ChatMessage } from './ChatMessage';
+import { createSearchIndex, type BuildProgress, type SearchIndexOptions } from './chatSearchIndex';
+import { parseSearchQuery } from './searchText';
 import { logger } from '../logger';
 
 export const DATABASE_NAME = 'ai_chat.db';
@@ -15,6 +17,11 @@ export const TABLE_CHAT_ROOM = 'CHAT_ROOM';
 export const TABLE_LIST_CHAT = 'TABLE_LIST_CHAT';
 const USER_PROMPT_TABLE = 'USER_PROMPT_TABLE';
 const PAGE_SIZE = 20;
+/** How many messages a search brings back at most, newest first. */
+export const SEARCH_LIMIT = 50;
+
+/** A stored message that holds every word searched for, and the room table it is in. */
+export type MessageHit = { table: string; message: ChatMessage };
 
 /** The table of a room: "CHAT_ROOM_" and the room id with "-" made "_". */
 export function roomTableName(roomId: string): string {
@@ -60,12 +67,14 @@ export type ChatStoreOptions = {
    * operation needs the database (where opening is costly, as on the web).
    */
   setupWaitsForUse?: boolean;
+  search?: SearchIndexOptions;
 };
 
 export function createChatStore(
   open: () => Promise<SqlDatabase>,
-  { setupWaitsForUse = false }: ChatStoreOptions = {},
+  { setupWaitsForUse = false, search: searchOptions }: ChatStoreOptions = {},
 ) {
+  const searchIndex = createSearchIndex(searchOptions);
   // Opened by the first operation; one that failed to open is opened again by the next.
   const database = onceRetrying(() =>
     open().then(
@@ -114,13 +123,17 @@ export function createChatStore(
 
   // One transaction inserting every record as (id, its JSON text). Completes when it has been
   // written, or has failed and said so: a write is never reported done before it is.
-  function queueInserts(
+  function queueInserts<R extends { _id: number }>(
     label: string,
     insertSql: string,
-    records: readonly { _id: number }[],
+    records: readonly R[],
+    afterEach?: (tx: Parameters<Work<unknown>>[0], record: R) => Promise<void>,
   ): Promise<void> {
     return transaction(async (tx) => {
-      for (const record of records) await tx.run(insertSql, [record._id, JSON.stringify(record)]);
+      for (const record of records) {
+        await tx.run(insertSql, [record._id, JSON.stringify(record)]);
+        await afterEach?.(tx, record);
+      }
     }).then(
       () => logger.info(`Insert ${label} SUCCESS`),
       (error: unknown) => logger.warn(`Insert ${label} ERROR: ${messageOf(error)}`),
@@ -221,7 +234,14 @@ export function createChatStore(
       try {
         const insertSql = `INSERT INTO ${quoteIdentifier(table)} (id, message) VALUES (?, ?)`;
         void store.createTableChatRoom(table);
-        return queueInserts(table, insertSql, messages);
+        // The search index takes each row in the transaction that writes it.
+        return queueInserts(table, insertSql, messages, (tx, message) =>
+          searchIndex.addLastRow(
+            tx,
+            table,
+            typeof message.chat_content === 'string' ? message.chat_content : '',
+          ),
+        );
       } catch (error) {
         logger.warn(`Insert ${table} ERROR: ${messageOf(error)}`);
         return Promise.resolve();
@@ -230,7 +250,10 @@ export function createChatStore(
 
     async deleteDataTable(table: string): Promise<boolean> {
       try {
-        await transaction((tx) => tx.run(`DROP TABLE IF EXISTS ${quoteIdentifier(table)}`));
+        await transaction(async (tx) => {
+          await tx.run(`DROP TABLE IF EXISTS ${quoteIdentifier(table)}`);
+          await searchIndex.dropRoom(tx, table);
+        });
         indexed.delete(table);
         logger.info(`DELETE OK ${table}`);
         return true;
@@ -244,7 +267,11 @@ export function createChatStore(
       try {
         await transaction(async (tx) => {
           indexed.clear();
-          const tables = await tx.all("SELECT name FROM sqlite_master WHERE type='table'");
+          searchIndex.forget();
+          // A virtual table first: dropping it takes its own tables with it.
+          const tables = await tx.all(
+            "SELECT name FROM sqlite_master WHERE type='table' ORDER BY sql LIKE 'CREATE VIRTUAL%' DESC",
+          );
           try {
             for (const { name } of tables)
               await tx.run(`DROP TABLE IF EXISTS ${quoteIdentifier(String(name))}`);
@@ -260,6 +287,45 @@ export function createChatStore(
         store.createDB();
       } catch (error) {
         logger.warn('re-create DB error', error);
+      }
+    },
+
+    /**
+     * The newest stored messages (at most SEARCH_LIMIT) holding every word typed, the last one
+     * perhaps only begun; accents and case do not count. The first search builds the index over
+     * the rooms there are, telling `onBuild` of each room done.
+     */
+    async searchMessages(
+      typed: string,
+      onBuild?: (progress: BuildProgress) => void,
+    ): Promise<MessageHit[]> {
+      const query = parseSearchQuery(typed);
+      try {
+        const rows = await transaction<SqlRow[]>(async (tx) => {
+          await searchIndex.ensureBuilt(tx, onBuild);
+          const hits = await searchIndex.search(tx, query, SEARCH_LIMIT);
+          if (hits.length === 0) return [];
+          // The messages themselves, from their rooms, in the order found.
+          const parts = hits.map(
+            ({ table }, i) =>
+              `SELECT ${i} AS at, ? AS room, message FROM ${quoteIdentifier(table)} WHERE rowid = ?`,
+          );
+          const found = await tx.all(
+            parts.join(' UNION ALL '),
+            hits.flatMap(({ table, source }) => [table, source]),
+          );
+          return found.sort((a, b) => Number(a.at) - Number(b.at));
+        });
+        const hits: MessageHit[] = [];
+        for (const row of rows) {
+          const [message] = parseRows([row], 'message', ChatMessageSchema);
+          if (message) hits.push({ table: String(row.room), message });
+        }
+        logger.info(`Search messages SUCCESS ${hits.length}`);
+        return hits;
+      } catch (error) {
+        logger.warn(`Search messages ERROR: ${messageOf(error)}`);
+        throw error;
       }
     },
 
