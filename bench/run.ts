@@ -1,4 +1,5 @@
 import { benchChatRender } from './chatRender';
+import { benchChatSearch } from './chatSearch.bench';
 import { benchChatStore } from './chatStore.bench';
 import { benchCompletion } from './completion.bench';
 import { benchWeb } from './web.bench';
@@ -7,6 +8,7 @@ import { benchWeb } from './web.bench';
 async function main(): Promise<void> {
   await benchCompletion();
   await benchChatStore();
+  await benchChatSearch();
   benchChatRender();
   await benchWeb();
 }

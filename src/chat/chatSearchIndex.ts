@@ -8,11 +8,12 @@ import { ftsMatchExpression, searchWords, type SearchQuery } from './searchText'
 const DOCS = 'CHAT_SEARCH_DOCS';
 const FTS = 'CHAT_SEARCH_FTS';
 const TERMS = 'CHAT_SEARCH_TERMS';
+const WORDS = 'CHAT_SEARCH_WORDS';
 const ROOM_TABLES =
   "SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'CHAT\\_ROOM\\_%' ESCAPE '\\'";
 
 /** Names of the index's own tables: never a room. */
-export const SEARCH_TABLES: readonly string[] = [DOCS, FTS, TERMS];
+export const SEARCH_TABLES: readonly string[] = [DOCS, FTS, TERMS, WORDS];
 
 export type SearchIndexKind = 'fts5' | 'terms';
 export type SearchHitRow = { table: string; source: number };
@@ -21,7 +22,7 @@ export type BuildProgress = { done: number; total: number };
 // A statement with a JSON array of rows as its one value: one round trip for a batch, which is
 // what costs on the web, where every statement crosses to the worker.
 const BATCH = 500;
-const CAP = 2000; // how many pairs of a word are counted before it counts as common
+const CAP = 20_000; // how many pairs of a word are counted before it counts as common
 
 // Above every character a word can continue with: the end of a prefix's range.
 const AFTER_PREFIX = String.fromCodePoint(0x10ffff);
@@ -49,6 +50,13 @@ export type SearchIndexOptions = {
   /** Word pairs even where FTS5 exists: what the web does, measured and tested in Node. */
   withoutFts5?: boolean;
 };
+
+// In the order of the pairs' key, so that neighbours go into the same pages.
+function pairsOf(entries: readonly [doc: number, text: string][]): [string, number][] {
+  const pairs: [string, number][] = [];
+  for (const [doc, text] of entries) for (const word of searchWords(text)) pairs.push([word, doc]);
+  return pairs.sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : a[1] - b[1]));
+}
 
 export function createSearchIndex({ withoutFts5 = false }: SearchIndexOptions = {}) {
   // Known after the first look in this process; null when the index has not been built.
@@ -78,14 +86,16 @@ export function createSearchIndex({ withoutFts5 = false }: SearchIndexOptions = 
         );
       return;
     }
-    const pairs: [string, number][] = [];
-    for (const [doc, text] of entries)
-      for (const word of searchWords(text)) pairs.push([word, doc]);
-    for (const batch of chunks(pairs))
+    for (const batch of chunks(pairsOf(entries)))
       await tx.run(
         `INSERT OR IGNORE INTO ${TERMS} (term, doc) SELECT value ->> 0, value ->> 1 FROM json_each(?)`,
         [JSON.stringify(batch)],
       );
+    const words = [...new Set(entries.flatMap(([, text]) => searchWords(text)))];
+    for (const batch of chunks(words))
+      await tx.run(`INSERT OR IGNORE INTO ${WORDS} (term) SELECT value FROM json_each(?)`, [
+        JSON.stringify(batch),
+      ]);
   }
 
   async function createTables(tx: SqlTransaction): Promise<SearchIndexKind> {
@@ -96,9 +106,10 @@ export function createSearchIndex({ withoutFts5 = false }: SearchIndexOptions = 
     if (!withoutFts5) {
       try {
         // The words are folded before they come (tones, case); the tokenizer takes off any other
-        // accent. Contentless: the text stays in the room tables only.
+        // accent. Contentless: the text stays in the room tables only. Prefixes of two and three
+        // letters have their own index: the last word is often no longer than that.
         await tx.run(
-          `CREATE VIRTUAL TABLE ${FTS} USING fts5(body, content='', contentless_delete=1, tokenize='unicode61 remove_diacritics 2')`,
+          `CREATE VIRTUAL TABLE ${FTS} USING fts5(body, content='', contentless_delete=1, tokenize='unicode61 remove_diacritics 2', prefix='2 3')`,
         );
         return 'fts5';
       } catch {
@@ -108,7 +119,8 @@ export function createSearchIndex({ withoutFts5 = false }: SearchIndexOptions = 
     await tx.run(
       `CREATE TABLE ${TERMS} (term TEXT NOT NULL, doc INTEGER NOT NULL, PRIMARY KEY (term, doc)) WITHOUT ROWID`,
     );
-    await tx.run(`CREATE INDEX IDX_${TERMS} ON ${TERMS} (doc, term)`);
+    // Every word there has been, once: a begun word becomes the words it begins.
+    await tx.run(`CREATE TABLE ${WORDS} (term TEXT PRIMARY KEY) WITHOUT ROWID`);
     return 'terms';
   }
 
@@ -159,13 +171,34 @@ export function createSearchIndex({ withoutFts5 = false }: SearchIndexOptions = 
     await addWords(tx, as, [[Number(row?.doc), text]]);
   }
 
-  /** The room's rows leave the index, in the transaction that drops the room. */
+  /**
+   * The room's rows leave the index, in the transaction that drops the room, before the drop:
+   * the word pairs are found again from the room's own texts.
+   */
   async function dropRoom(tx: SqlTransaction, table: string): Promise<void> {
     const as = await lookUp(tx);
     if (!as) return;
     const ofRoom = `SELECT doc FROM ${DOCS} WHERE room = ?`;
-    if (as === 'fts5') await tx.run(`DELETE FROM ${FTS} WHERE rowid IN (${ofRoom})`, [table]);
-    else await tx.run(`DELETE FROM ${TERMS} WHERE doc IN (${ofRoom})`, [table]);
+    if (as === 'fts5') {
+      await tx.run(`DELETE FROM ${FTS} WHERE rowid IN (${ofRoom})`, [table]);
+    } else {
+      const exists = await tx.all("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [
+        table,
+      ]);
+      const stored =
+        exists.length === 0
+          ? []
+          : await tx.all(
+              `SELECT d.doc AS doc, r.message AS message FROM ${quote(table)} r JOIN ${DOCS} d ON d.room = ? AND d.source = r.rowid`,
+              [table],
+            );
+      const pairs = pairsOf(stored.map((row) => [Number(row.doc), indexedText(row.message)]));
+      for (const batch of chunks(pairs))
+        await tx.run(
+          `DELETE FROM ${TERMS} WHERE (term, doc) IN (SELECT value ->> 0, value ->> 1 FROM json_each(?))`,
+          [JSON.stringify(batch)],
+        );
+    }
     await tx.run(`DELETE FROM ${DOCS} WHERE room = ?`, [table]);
   }
 
@@ -173,7 +206,10 @@ export function createSearchIndex({ withoutFts5 = false }: SearchIndexOptions = 
   function termCondition(query: SearchQuery, i: number, column: string): [string, SqlValue[]] {
     const word = query.words[i]!;
     if (query.lastIsPrefix && i === query.words.length - 1)
-      return [`${column} >= ? AND ${column} < ?`, [word, word + AFTER_PREFIX]];
+      return [
+        `${column} IN (SELECT term FROM ${WORDS} WHERE term >= ? AND term < ?)`,
+        [word, word + AFTER_PREFIX],
+      ];
     return [`${column} = ?`, [word]];
   }
 

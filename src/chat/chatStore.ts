@@ -251,8 +251,8 @@ export function createChatStore(
     async deleteDataTable(table: string): Promise<boolean> {
       try {
         await transaction(async (tx) => {
-          await tx.run(`DROP TABLE IF EXISTS ${quoteIdentifier(table)}`);
           await searchIndex.dropRoom(tx, table);
+          await tx.run(`DROP TABLE IF EXISTS ${quoteIdentifier(table)}`);
         });
         indexed.delete(table);
         logger.info(`DELETE OK ${table}`);

@@ -4,11 +4,18 @@ import { removeVietnameseTones } from '../ui/utils/removeVietnameseTones';
 const WORD = /[\p{L}\p{N}]+/gu;
 const MARKS = /\p{M}/gu;
 
-// One character at a time, so that every folded character knows where it came from.
+// One character at a time, so that every folded character knows where it came from. Texts are
+// made of few distinct characters: each is folded once.
+const folds = new Map<string, string>();
 function foldChar(char: string): string {
-  if (/\s/u.test(char)) return ' ';
-  const plain = removeVietnameseTones(char) || ' ';
-  return plain.normalize('NFD').replace(MARKS, '').toLowerCase();
+  let plain = folds.get(char);
+  if (plain === undefined) {
+    plain = /\s/u.test(char)
+      ? ' '
+      : (removeVietnameseTones(char) || ' ').normalize('NFD').replace(MARKS, '').toLowerCase();
+    if (folds.size < 10_000) folds.set(char, plain);
+  }
+  return plain;
 }
 
 /** The text as the index holds it (no tones or accents, lower case) and, for each folded
@@ -27,7 +34,11 @@ export function foldWithMap(text: string): { folded: string; from: number[] } {
   return { folded, from };
 }
 
-export const foldForSearch = (text: string): string => foldWithMap(text).folded;
+export function foldForSearch(text: string): string {
+  let folded = '';
+  for (const char of text) folded += foldChar(char);
+  return folded;
+}
 
 /** The distinct words of a text, folded. */
 export function searchWords(text: string): string[] {
