@@ -12,9 +12,6 @@ const WORDS = 'CHAT_SEARCH_WORDS';
 const ROOM_TABLES =
   "SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'CHAT\\_ROOM\\_%' ESCAPE '\\'";
 
-/** Names of the index's own tables: never a room. */
-export const SEARCH_TABLES: readonly string[] = [DOCS, FTS, TERMS, WORDS];
-
 export type SearchIndexKind = 'fts5' | 'terms';
 export type SearchHitRow = { table: string; source: number };
 export type BuildProgress = { done: number; total: number };
@@ -284,5 +281,3 @@ export function createSearchIndex({ withoutFts5 = false }: SearchIndexOptions = 
     kind: () => kind,
   };
 }
-
-export type SearchIndex = ReturnType<typeof createSearchIndex>;

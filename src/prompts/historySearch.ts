@@ -1,5 +1,5 @@
 import type { MessageHit } from '../chat/chatStore';
-import { matchesQuery, parseSearchQuery, type SearchQuery } from '../chat/searchText';
+import { matchesQuery, type SearchQuery } from '../chat/searchText';
 import { formatHistoryDate, type HistoryRecord } from './historyRecords';
 
 /** One thing found: a message of a chat room on this device, or a past prompt of the history. */
@@ -40,8 +40,7 @@ export function mergeSearchResults(
 ): SearchResult[] {
   if (query.words.length === 0) return [];
   const titles = new Map<string, string>();
-  for (const record of records)
-    titles.set(record.chat_room_id || record.id, record.category_title);
+  for (const record of records) titles.set(record.chat_room_id || record.id, record.category_title);
   const results: SearchResult[] = [];
   for (const record of records) {
     const inQuestion = matchesQuery(record.question, query);
@@ -71,5 +70,3 @@ export function mergeSearchResults(
   }
   return results.sort((a, b) => b.at - a.at);
 }
-
-export { parseSearchQuery };

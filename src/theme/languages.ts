@@ -24,10 +24,11 @@ export const languages = {
     failed: 'Search failed. Try again.',
     chat: 'Chat',
     prompt: 'Prompt',
+    untitledRoom: 'Conversation',
     preparing: (done: number, total: number) =>
       `Preparing search: ${done} of ${total} conversations`,
     result: (kind: string, title: string, text: string, date: string) =>
-      `${kind} ${title}: ${text}. ${date}`,
+      `${kind} · ${title}: ${text} (${date})`,
   },
   networkDisconnected: 'NETWORK DISCONNECTED',
   checkNetwork: 'Please check your internet connection!',
