@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { openBetterSqliteDatabase } from '../platform/sqlite/betterSqliteDatabase';
 import { makeChatMessage, makeMessagePair, type ChatMessage } from './ChatMessage';
 import { createChatStore, roomTableName, TABLE_LIST_CHAT } from './chatStore';
-import type { BuildProgress } from './chatSearchIndex';
+import { createSearchIndex, type BuildProgress } from './chatSearchIndex';
 import { captureLogsOfEachTest } from '../testing/captureLogs';
 
 let dir: string;
@@ -97,6 +97,42 @@ describe.each([
     expect(await contents(store, 'river')).toEqual(['A river song']);
     expect(await contents(store, 'mountain')).toEqual(['Mountains now']);
     expect((await store.searchMessages('high'))[0]!.table).toBe(roomTableName('r1'));
+  });
+
+  // The way a room's messages are replaced (a regenerated answer, an edited question): the rows
+  // leave the index in the transaction that deletes them, new ones come in with their inserts.
+  it('keeps in step with messages deleted from a room and others written in their place', async () => {
+    const store = newStore();
+    await store.insertMessages(
+      [
+        message('r1', 'plum jam', 1),
+        message('r1', 'plum cake', 2),
+        message('r1', 'plum cake again', 2),
+        message('r1', 'pear', 3),
+      ],
+      roomTableName('r1'),
+    );
+    await store.insertMessages([message('r2', 'plum cake', 2)], roomTableName('r2'));
+    expect(await contents(store, 'plum')).toHaveLength(4);
+
+    const db = openBetterSqliteDatabase(file);
+    const index = createSearchIndex({ withoutFts5 });
+    const table = roomTableName('r1');
+    await db.transaction(async (tx) => {
+      await index.removeMessages(tx, table, [2, 3, 99]);
+      await tx.run(`DELETE FROM "${table}" WHERE id IN (2, 3, 99)`);
+      await tx.run(`INSERT INTO "${table}" (id, message) VALUES (?, ?)`, [
+        4,
+        JSON.stringify(message('r1', 'plum tart', 4)),
+      ]);
+      await index.addLastRow(tx, table, 'plum tart');
+    });
+    await db.close();
+    expect(await contents(newStore(), 'plum')).toEqual(['plum tart', 'plum cake', 'plum jam']);
+    expect((await newStore().searchMessages('cake')).map((hit) => hit.table)).toEqual([
+      roomTableName('r2'),
+    ]);
+    expect(await contents(newStore(), 'pear')).toEqual([]);
   });
 
   it('a failed insert leaves nothing in the index', async () => {

@@ -1,4 +1,4 @@
-import type { SqlTransaction, SqlValue } from '../platform/sqlite/types';
+import type { SqlRow, SqlTransaction, SqlValue } from '../platform/sqlite/types';
 import { ftsMatchExpression, searchWords, type SearchQuery } from './searchText';
 
 // One index over every room. A document is one stored message: its room table and the row of it
@@ -168,27 +168,17 @@ export function createSearchIndex({ withoutFts5 = false }: SearchIndexOptions = 
     await addWords(tx, as, [[Number(row?.doc), text]]);
   }
 
-  /**
-   * The room's rows leave the index, in the transaction that drops the room, before the drop:
-   * the word pairs are found again from the room's own texts.
-   */
-  async function dropRoom(tx: SqlTransaction, table: string): Promise<void> {
-    const as = await lookUp(tx);
-    if (!as) return;
-    const ofRoom = `SELECT doc FROM ${DOCS} WHERE room = ?`;
+  // Stored rows (their document and JSON text) leave the index: the word pairs are found again
+  // from the rows' own texts, so this runs before the rows are deleted.
+  async function removeDocs(tx: SqlTransaction, as: SearchIndexKind, stored: readonly SqlRow[]) {
+    if (stored.length === 0) return;
+    const docs = stored.map((row) => Number(row.doc));
     if (as === 'fts5') {
-      await tx.run(`DELETE FROM ${FTS} WHERE rowid IN (${ofRoom})`, [table]);
+      for (const batch of chunks(docs))
+        await tx.run(`DELETE FROM ${FTS} WHERE rowid IN (SELECT value FROM json_each(?))`, [
+          JSON.stringify(batch),
+        ]);
     } else {
-      const exists = await tx.all("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [
-        table,
-      ]);
-      const stored =
-        exists.length === 0
-          ? []
-          : await tx.all(
-              `SELECT d.doc AS doc, r.message AS message FROM ${quote(table)} r JOIN ${DOCS} d ON d.room = ? AND d.source = r.rowid`,
-              [table],
-            );
       const pairs = pairsOf(stored.map((row) => [Number(row.doc), indexedText(row.message)]));
       for (const batch of chunks(pairs))
         await tx.run(
@@ -196,7 +186,47 @@ export function createSearchIndex({ withoutFts5 = false }: SearchIndexOptions = 
           [JSON.stringify(batch)],
         );
     }
+    for (const batch of chunks(docs))
+      await tx.run(`DELETE FROM ${DOCS} WHERE doc IN (SELECT value FROM json_each(?))`, [
+        JSON.stringify(batch),
+      ]);
+  }
+
+  const storedOf = (table: string, where = '') =>
+    `SELECT d.doc AS doc, r.message AS message FROM ${quote(table)} r JOIN ${DOCS} d ON d.room = ? AND d.source = r.rowid${where}`;
+
+  /** The room's rows leave the index, in the transaction that drops the room, before the drop. */
+  async function dropRoom(tx: SqlTransaction, table: string): Promise<void> {
+    const as = await lookUp(tx);
+    if (!as) return;
+    const exists = await tx.all("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [
+      table,
+    ]);
+    if (exists.length > 0) await removeDocs(tx, as, await tx.all(storedOf(table), [table]));
+    // What is left of a table dropped behind the store's back goes too.
+    if (as === 'fts5')
+      await tx.run(`DELETE FROM ${FTS} WHERE rowid IN (SELECT doc FROM ${DOCS} WHERE room = ?)`, [
+        table,
+      ]);
     await tx.run(`DELETE FROM ${DOCS} WHERE room = ?`, [table]);
+  }
+
+  /**
+   * The room's rows with these message ids leave the index, in the transaction that deletes
+   * them, before the delete.
+   */
+  async function removeMessages(
+    tx: SqlTransaction,
+    table: string,
+    ids: readonly number[],
+  ): Promise<void> {
+    const as = await lookUp(tx);
+    if (!as || ids.length === 0) return;
+    const stored = await tx.all(
+      storedOf(table, ' WHERE r.id IN (SELECT value FROM json_each(?))'),
+      [table, JSON.stringify(ids)],
+    );
+    await removeDocs(tx, as, stored);
   }
 
   // One word of the query as a condition on TERMS.term, with its values.
@@ -273,6 +303,7 @@ export function createSearchIndex({ withoutFts5 = false }: SearchIndexOptions = 
     ensureBuilt,
     addLastRow,
     dropRoom,
+    removeMessages,
     search,
     /** The tables are gone (the whole database was cleared): built again on the next search. */
     forget: () => {
