@@ -62,6 +62,7 @@ describe.each([
     ]);
     expect(hits[1]!.message.chat_room_id).toBe('room-b');
     expect(progress).toEqual([
+      { done: 0, total: 2 },
       { done: 1, total: 2 },
       { done: 2, total: 2 },
     ]);

@@ -121,7 +121,7 @@ export function createSearchIndex({ withoutFts5 = false }: SearchIndexOptions = 
     return 'terms';
   }
 
-  /** Builds the index over every room there is, once; `onProgress` hears of each room done. */
+  /** Builds the index over every room there is, once; `onProgress` hears of its start and of each room done. */
   async function ensureBuilt(
     tx: SqlTransaction,
     onProgress?: (progress: BuildProgress) => void,
@@ -130,6 +130,7 @@ export function createSearchIndex({ withoutFts5 = false }: SearchIndexOptions = 
     if (known) return known;
     const as = await createTables(tx);
     const rooms = (await tx.all(ROOM_TABLES)).map((row) => String(row.name));
+    onProgress?.({ done: 0, total: rooms.length });
     // Documents numbered oldest message first across all rooms, as later writes number them.
     const rows: [room: string, source: number, id: number][] = [];
     for (const room of rooms)

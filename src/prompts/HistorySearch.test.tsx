@@ -10,6 +10,7 @@ import { COLLECTION_USER_PROMPTS, type Cloud } from '../services/cloud';
 import { emulatorForFile } from '../testing/emulatorForFile';
 import { createRestoringStore, renderWithStore } from '../testing/renderWithStore';
 import { SEARCH_PAUSE_MS } from '../ui/searchPause';
+import { BUILD_NOTICE_AFTER_MS } from './useHistorySearch';
 
 let mockCloud: Cloud | undefined;
 jest.mock('../services/appCloud', () => ({ getCloud: () => mockCloud }));
@@ -142,4 +143,26 @@ it('says when nothing is found, takes typed syntax as words, and an empty field 
   await pause();
   expect(screen.queryByLabelText('Search results')).toBeNull();
   expect(screen.getByRole('button', { name: /^A poem about/ })).toBeTruthy();
+});
+
+// The index of the rooms is built by the first search: said once that lasts, gone once done.
+it('tells of the first search preparing the rooms once that takes longer than a second', async () => {
+  await openHistory();
+  const search = localChatStore.searchMessages.bind(localChatStore);
+  let go = () => {};
+  const held = new Promise<void>((resolve) => (go = resolve));
+  jest.spyOn(localChatStore, 'searchMessages').mockImplementation(async (typed, onBuild) => {
+    onBuild?.({ done: 0, total: 3 });
+    await held; // the build, as long as the test wants
+    onBuild?.({ done: 3, total: 3 });
+    return search(typed);
+  });
+  await fireEvent.changeText(field(), 'mekong');
+  await pause();
+  expect(screen.queryByText(/^Preparing search/)).toBeNull();
+  await act(() => new Promise((resolve) => setTimeout(resolve, BUILD_NOTICE_AFTER_MS)));
+  expect(screen.getByText('Preparing search: 0 of 3 conversations')).toBeTruthy();
+  go();
+  await screen.findByLabelText('Search results');
+  expect(screen.queryByText(/^Preparing search/)).toBeNull();
 });

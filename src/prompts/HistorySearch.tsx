@@ -122,9 +122,9 @@ export function HistorySearchResults({ outcome, building }: ResultsProps) {
 
 /** Said while the first search builds its index, once that takes a while. */
 export function BuildNotice({ progress }: { progress: BuildProgress }) {
-  const { theme } = useSystem();
+  const { theme, styles } = useSystem(searchStyles);
   return (
-    <View accessibilityLiveRegion="polite">
+    <View accessibilityLiveRegion="polite" role="status" style={styles.notice}>
       <TextBase
         title={texts.preparing(progress.done, progress.total)}
         color={theme.textInactive}
@@ -156,4 +156,5 @@ const searchStyles = (theme: Readonly<Palette>) => ({
   },
   hit: { textDecorationLine: 'underline' as const },
   empty: { paddingVertical: VS._10, gap: VS._4 },
+  notice: { paddingHorizontal: HS._16, paddingVertical: VS._10 },
 });

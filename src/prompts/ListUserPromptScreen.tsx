@@ -15,7 +15,7 @@ import { cutText } from '../ui/utils/cutText';
 import { formatHistoryDate, type HistoryRecord } from './historyRecords';
 import { ListPlaceholder } from './ListPlaceholder';
 import { useHistoryPages } from './useHistoryPages';
-import { HistorySearchField, HistorySearchResults } from './HistorySearch';
+import { BuildNotice, HistorySearchField, HistorySearchResults } from './HistorySearch';
 import { useHistorySearch } from './useHistorySearch';
 import { languages } from '../theme/languages';
 
@@ -106,8 +106,10 @@ export function ListUserPromptScreen() {
   return (
     <View style={styles.screen} testID={`screen-${route.name}`}>
       <HistorySearchField value={search.typed} onChange={search.change} onSubmit={search.submit} />
-      {search.outcome && (
+      {search.outcome ? (
         <HistorySearchResults outcome={search.outcome} building={search.building} />
+      ) : (
+        search.building && <BuildNotice progress={search.building} />
       )}
       {/* Kept while a search shows: its pages are what the search looks through. */}
       <View style={search.outcome ? styles.hidden : styles.screen}>
