@@ -1,5 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { doc, Timestamp, writeBatch } from 'firebase/firestore';
+import {
+  collection,
+  doc,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  Timestamp,
+  where,
+  writeBatch,
+} from 'firebase/firestore';
 import { makeMessagePair } from '../chat/ChatMessage';
 import { roomTableName } from '../chat/chatStore';
 import { localChatStore } from '../chat/localChatStore';
@@ -29,7 +39,7 @@ beforeAll(async () => {
   const { ownerDb: db, cloud } = fileCloud();
   mockCloud = cloud;
   const batch = writeBatch(db);
-  const record = (id: string, question: string, answer: string) =>
+  const record = (id: string, question: string, answer: string, at = ASKED) =>
     batch.set(doc(db, COLLECTION_USER_PROMPTS, id), {
       device_id: DEVICE,
       app_type: 'writing',
@@ -38,10 +48,13 @@ beforeAll(async () => {
       category_title: 'Writing',
       prompt_id: 'p1',
       chat_room_id: id,
-      createdAt: Timestamp.fromMillis(ASKED),
+      createdAt: Timestamp.fromMillis(at),
     });
   record('poem', 'A poem about the Mekong river', 'Slow brown water…');
   record('letter', 'A letter to my landlord', 'Dear Sir, the heating in Hà Nội…');
+  // Older ones, past the first page: the oldest is shown only when scrolled to.
+  for (let i = 1; i <= 20; i++) record(`older-${i}`, `Note ${i}`, 'Kept.', ASKED - i * 60_000);
+  record('oldest', 'A week in Zanzibar', 'Spice farms.', ASKED - 86_400_000);
   await batch.commit();
   await localChatStore.insertMessages(
     [
@@ -165,4 +178,36 @@ it('tells of the first search preparing the rooms once that takes longer than a 
   go();
   await screen.findByLabelText('Search results');
   expect(screen.queryByText(/^Preparing search/)).toBeNull();
+});
+
+it('finds a record the cache holds beyond the pages shown', async () => {
+  // Something listening to the oldest records keeps them in the cache, as an earlier visit to
+  // the history that scrolled to them leaves them in the browser's.
+  const { appDb } = fileCloud();
+  let stop = () => {};
+  await new Promise<void>((resolve, reject) => {
+    const all = query(
+      collection(appDb, COLLECTION_USER_PROMPTS),
+      where('device_id', '==', DEVICE),
+      where('app_type', '==', 'writing'),
+      orderBy('createdAt', 'asc'),
+      limit(20),
+    );
+    stop = onSnapshot(all, (snapshot) => !snapshot.metadata.fromCache && resolve(), reject);
+  });
+  try {
+    await openHistory();
+    expect(screen.queryByRole('button', { name: /^A week in Zanzibar/ })).toBeNull();
+    await fireEvent.changeText(field(), 'zanzi');
+    await pause();
+    await fireEvent.press(
+      within(results()).getByRole('button', { name: /^Prompt · Writing: A week in Zanzibar/ }),
+    );
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: Routes.NAVIGATION_DETAIL_PROMPT_HISTORY_SCREEN,
+      params: { id: 'oldest' },
+    });
+  } finally {
+    stop();
+  }
 });

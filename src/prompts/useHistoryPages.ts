@@ -7,7 +7,7 @@ import { loadHistoryPage, type HistoryRecord } from './historyRecords';
 import type { ListState } from './ListPlaceholder';
 
 /** This device's records of this app's library. */
-async function appHistoryScope() {
+export async function appHistoryScope() {
   return {
     cloud: getCloud(),
     deviceId: await deviceIdentity.getUniqueId(),

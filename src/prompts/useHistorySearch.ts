@@ -4,7 +4,8 @@ import { localChatStore } from '../chat/localChatStore';
 import { parseSearchQuery, type SearchQuery } from '../chat/searchText';
 import { languages } from '../theme/languages';
 import { SEARCH_PAUSE_MS } from '../ui/searchPause';
-import type { HistoryRecord } from './historyRecords';
+import { loadCachedHistory, type HistoryRecord } from './historyRecords';
+import { appHistoryScope } from './useHistoryPages';
 import { mergeSearchResults, type SearchResult } from './historySearch';
 
 /** The first search builds the index; a notice tells of it once that has taken this long. */
@@ -17,9 +18,16 @@ export type SearchOutcome = {
   roomsFailed: boolean;
 };
 
+// A record shown is also in the cache: the one shown counts (it may be the server's newer copy).
+function withoutRepeats(records: readonly HistoryRecord[]): HistoryRecord[] {
+  const seen = new Set<string>();
+  return records.filter((record) => !seen.has(record.id) && (seen.add(record.id), true));
+}
+
 /**
  * The history's search: the text typed, and the results of a search that runs once the typing
- * has paused. `held` gives the records the list has loaded, searched here on the device.
+ * has paused. `held` gives the records the list has loaded; they and the ones the local cache
+ * holds are searched here on the device.
  */
 export function useHistorySearch(held: () => readonly HistoryRecord[]) {
   const [typed, setTyped] = useState('');
@@ -57,15 +65,26 @@ export function useHistorySearch(held: () => readonly HistoryRecord[]) {
           }, BUILD_NOTICE_AFTER_MS);
       };
       let roomsFailed = false;
-      const hits = await localChatStore.searchMessages(text, onBuild).catch(() => {
-        roomsFailed = true;
-        return [];
-      });
+      const [hits, cached] = await Promise.all([
+        localChatStore.searchMessages(text, onBuild).catch(() => {
+          roomsFailed = true;
+          return [];
+        }),
+        // Beside the pages shown, what the cache holds (no cache, no loss: the pages are searched).
+        appHistoryScope()
+          .then(loadCachedHistory)
+          .catch(() => []),
+      ]);
       clearTimeout(slow);
       if (!live.current) return;
       setBuilding(null);
       if (turn !== latest.current) return;
-      const results = mergeSearchResults(query, held(), hits, languages.historySearch.untitledRoom);
+      const results = mergeSearchResults(
+        query,
+        withoutRepeats([...held(), ...cached]),
+        hits,
+        languages.historySearch.untitledRoom,
+      );
       setOutcome({ query, results, roomsFailed });
     },
     [held],

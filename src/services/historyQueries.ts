@@ -60,3 +60,11 @@ export function fetchHistoryPageAfter(
 ): Promise<HistoryAnswer> {
   return historyPage(scope, last);
 }
+
+/** Every record of this device in this app that the local cache holds, in no order. */
+export function readCachedHistory(scope: HistoryScope): Promise<CloudRecord[]> {
+  return scope.cloud.readCached({
+    path: COLLECTION_USER_PROMPTS,
+    equals: { device_id: scope.deviceId, app_type: scope.appType },
+  });
+}
