@@ -5,6 +5,8 @@ import Database from 'better-sqlite3';
 import { makeChatMessage } from '../src/chat/ChatMessage';
 import { createChatStore, roomTableName, SEARCH_LIMIT } from '../src/chat/chatStore';
 import { openBetterSqliteDatabase } from '../src/platform/sqlite/betterSqliteDatabase';
+import type { SqlDatabase } from '../src/platform/sqlite/types';
+import { openWaSqliteDatabase } from './waSqliteDatabase';
 import { formatTable, median, percentile } from './stats';
 
 const ROOMS = 200;
@@ -42,24 +44,53 @@ function sentence(next: () => number, words: string[], length: number): string {
   return out.join(' ');
 }
 
-function fillRooms(file: string, next: () => number, words: string[]): void {
-  const db = new Database(file);
+type StoredRow = { table: string; id: number; message: string };
+
+function makeRows(next: () => number, words: string[]): StoredRow[] {
+  const rows: StoredRow[] = [];
   const perRoom = MESSAGES / ROOMS;
-  db.transaction(() => {
-    for (let room = 0; room < ROOMS; room++) {
-      const id = `bench-room-${room}`;
-      const table = roomTableName(id);
-      db.exec(`CREATE TABLE "${table}" (id, message)`);
-      const insert = db.prepare(`INSERT INTO "${table}" (id, message) VALUES (?, ?)`);
-      for (let i = 0; i < perRoom; i++) {
-        const at = 1e12 + (room * perRoom + i) * 1000;
-        const fromAssistant = i % 2 === 1;
-        const text = sentence(next, words, fromAssistant ? 40 + Math.floor(next() * 60) : 12);
-        insert.run(at, JSON.stringify(makeChatMessage(id, text, at, at, fromAssistant)));
-      }
+  for (let room = 0; room < ROOMS; room++) {
+    const id = `bench-room-${room}`;
+    const table = roomTableName(id);
+    for (let i = 0; i < perRoom; i++) {
+      const at = 1e12 + (room * perRoom + i) * 1000;
+      const fromAssistant = i % 2 === 1;
+      const text = sentence(next, words, fromAssistant ? 40 + Math.floor(next() * 60) : 12);
+      rows.push({
+        table,
+        id: at,
+        message: JSON.stringify(makeChatMessage(id, text, at, at, fromAssistant)),
+      });
     }
+  }
+  return rows;
+}
+
+const roomTables = () =>
+  Array.from({ length: ROOMS }, (_, room) => roomTableName(`bench-room-${room}`));
+
+function fillFile(file: string, rows: readonly StoredRow[]): void {
+  const db = new Database(file);
+  db.transaction(() => {
+    for (const table of roomTables()) db.exec(`CREATE TABLE "${table}" (id, message)`);
+    for (const row of rows)
+      db.prepare(`INSERT INTO "${row.table}" (id, message) VALUES (?, ?)`).run(row.id, row.message);
   })();
   db.close();
+}
+
+// The same rows through the port, a room's rows a statement.
+async function fillDatabase(db: SqlDatabase, rows: readonly StoredRow[]): Promise<void> {
+  await db.transaction(async (tx) => {
+    for (const table of roomTables()) {
+      await tx.run(`CREATE TABLE "${table}" (id, message)`);
+      const ofRoom = rows.filter((row) => row.table === table).map((row) => [row.id, row.message]);
+      await tx.run(
+        `INSERT INTO "${table}" (id, message) SELECT value ->> 0, value ->> 1 FROM json_each(?)`,
+        [JSON.stringify(ofRoom)],
+      );
+    }
+  });
 }
 
 // What people type: one word, common or rare, two or three words, the last one being typed.
@@ -75,9 +106,8 @@ function makeQueries(next: () => number, words: string[]): string[] {
 }
 
 // The same rows searched without an index: each word as LIKE '%word%' over every room table.
-async function likeScan(file: string, queries: string[]): Promise<number[]> {
-  const db = openBetterSqliteDatabase(file);
-  const rooms = Array.from({ length: ROOMS }, (_, room) => roomTableName(`bench-room-${room}`));
+async function likeScan(db: SqlDatabase, queries: string[]): Promise<number[]> {
+  const rooms = roomTables();
   const times: number[] = [];
   for (const query of queries) {
     const words = query.split(' ');
@@ -89,15 +119,11 @@ async function likeScan(file: string, queries: string[]): Promise<number[]> {
     rows.map((row) => JSON.parse(String(row.message)) as unknown);
     times.push(performance.now() - start);
   }
-  await db.close();
   return times;
 }
 
-async function timeIndex(file: string, withoutFts5: boolean, queries: string[]) {
-  const before = statSync(file).size;
-  const store = createChatStore(() => Promise.resolve(openBetterSqliteDatabase(file)), {
-    search: { withoutFts5 },
-  });
+async function timeIndex(open: () => SqlDatabase, withoutFts5: boolean, queries: string[]) {
+  const store = createChatStore(() => Promise.resolve(open()), { search: { withoutFts5 } });
   const buildStart = performance.now();
   await store.searchMessages('');
   const build = performance.now() - buildStart;
@@ -108,7 +134,7 @@ async function timeIndex(file: string, withoutFts5: boolean, queries: string[]) 
     hits += (await store.searchMessages(query)).length;
     times.push(performance.now() - start);
   }
-  return { build, indexBytes: statSync(file).size - before, rowBytes: before, times, hits };
+  return { build, times, hits };
 }
 
 const mb = (bytes: number) => (bytes / 1e6).toFixed(1);
@@ -120,30 +146,41 @@ export async function benchChatSearch(): Promise<void> {
   try {
     const next = random(28);
     const words = makeVocabulary(next);
-    const rowsFile = join(dir, 'rows.db');
-    fillRooms(rowsFile, next, words);
+    const rows = makeRows(next, words);
     const queries = makeQueries(next, words);
+    const rowsFile = join(dir, 'rows.db');
+    fillFile(rowsFile, rows);
+    const rowBytes = statSync(rowsFile).size;
     const ftsFile = join(dir, 'fts5.db');
     const pairsFile = join(dir, 'pairs.db');
     copyFileSync(rowsFile, ftsFile);
     copyFileSync(rowsFile, pairsFile);
+    // The web's SQLite build, in memory; its own LIKE scan beside it.
+    const web = await openWaSqliteDatabase();
+    await fillDatabase(web.db, rows);
 
     console.log = () => undefined; // the store logs every search
-    const fts = await timeIndex(ftsFile, false, queries);
-    const pairs = await timeIndex(pairsFile, true, queries);
+    const fts = await timeIndex(() => openBetterSqliteDatabase(ftsFile), false, queries);
+    const pairs = await timeIndex(() => openBetterSqliteDatabase(pairsFile), true, queries);
+    const wasm = await timeIndex(() => web.db, true, queries);
     console.log = quiet;
-    const scan = await likeScan(rowsFile, queries);
+    const native = openBetterSqliteDatabase(rowsFile);
+    const scan = await likeScan(native, queries);
+    await native.close();
+    const webScan = await likeScan(web.db, queries);
+    await web.db.close();
 
-    const row = (name: string, times: number[], extra: string[]) => [
+    const row = (name: string, times: number[], against: number[], extra: string[]) => [
       name,
       ms(median(times)),
       ms(percentile(times, 0.99)),
-      `${(median(scan) / median(times)).toFixed(0)}x`,
-      `${(percentile(scan, 0.99) / percentile(times, 0.99)).toFixed(0)}x`,
+      `${(median(against) / median(times)).toFixed(0)}x`,
+      `${(percentile(against, 0.99) / percentile(times, 0.99)).toFixed(0)}x`,
       ...extra,
     ];
+    const indexMb = (file: string) => mb(statSync(file).size - rowBytes);
     console.log(
-      `\nMessage search: ${MESSAGES.toLocaleString('en')} messages in ${ROOMS} rooms (rows ${mb(fts.rowBytes)} MB on disk), ${QUERIES} queries of 1 to 3 words, half with the last word begun; up to ${SEARCH_LIMIT} newest hits, read back and parsed`,
+      `\nMessage search: ${MESSAGES.toLocaleString('en')} messages in ${ROOMS} rooms (rows ${mb(rowBytes)} MB on disk), ${QUERIES} queries of 1 to 3 words, half with the last word begun; up to ${SEARCH_LIMIT} newest hits, read back and parsed. Each beside the LIKE scan of its own SQLite.`,
     );
     console.log(
       formatTable(
@@ -158,17 +195,23 @@ export async function benchChatSearch(): Promise<void> {
           'hits',
         ],
         [
-          row('FTS5 (devices)', fts.times, [
+          row('FTS5 (devices)', fts.times, scan, [
             (fts.build / 1000).toFixed(2),
-            mb(fts.indexBytes),
+            indexMb(ftsFile),
             String(fts.hits),
           ]),
-          row('word pairs (web)', pairs.times, [
+          row('word pairs', pairs.times, scan, [
             (pairs.build / 1000).toFixed(2),
-            mb(pairs.indexBytes),
+            indexMb(pairsFile),
             String(pairs.hits),
           ]),
-          row("LIKE '%word%' scan", scan, ['-', '-', '-']),
+          row("LIKE '%word%' scan", scan, scan, ['-', '-', '-']),
+          row(`word pairs, web build ${web.version}`, wasm.times, webScan, [
+            (wasm.build / 1000).toFixed(2),
+            '(memory)',
+            String(wasm.hits),
+          ]),
+          row('LIKE scan, web build', webScan, webScan, ['-', '-', '-']),
         ],
       ),
     );
