@@ -116,6 +116,8 @@ export function createSearchIndex({ withoutFts5 = false }: SearchIndexOptions = 
     await tx.run(
       `CREATE TABLE ${TERMS} (term TEXT NOT NULL, doc INTEGER NOT NULL, PRIMARY KEY (term, doc)) WITHOUT ROWID`,
     );
+    // A document's words, for the check that it holds the other words of a query.
+    await tx.run(`CREATE INDEX IDX_${TERMS} ON ${TERMS} (doc, term)`);
     // Every word there has been, once: a begun word becomes the words it begins.
     await tx.run(`CREATE TABLE ${WORDS} (term TEXT PRIMARY KEY) WITHOUT ROWID`);
     return 'terms';
@@ -230,15 +232,19 @@ export function createSearchIndex({ withoutFts5 = false }: SearchIndexOptions = 
     await removeDocs(tx, as, stored);
   }
 
-  // One word of the query as a condition on TERMS.term, with its values.
-  function termCondition(query: SearchQuery, i: number, column: string): [string, SqlValue[]] {
+  // One word of the query as a condition on TERMS.term, with its values. Over all documents a
+  // begun word is the words it begins; within one document, a range of that document's words.
+  function termCondition(
+    query: SearchQuery,
+    i: number,
+    column: string,
+    oneDoc = false,
+  ): [string, SqlValue[]] {
     const word = query.words[i]!;
-    if (query.lastIsPrefix && i === query.words.length - 1)
-      return [
-        `${column} IN (SELECT term FROM ${WORDS} WHERE term >= ? AND term < ?)`,
-        [word, word + AFTER_PREFIX],
-      ];
-    return [`${column} = ?`, [word]];
+    if (!(query.lastIsPrefix && i === query.words.length - 1)) return [`${column} = ?`, [word]];
+    const range: SqlValue[] = [word, word + AFTER_PREFIX];
+    if (oneDoc) return [`${column} >= ? AND ${column} < ?`, range];
+    return [`${column} IN (SELECT term FROM ${WORDS} WHERE term >= ? AND term < ?)`, range];
   }
 
   async function searchTerms(tx: SqlTransaction, query: SearchQuery, limit: number) {
@@ -259,7 +265,7 @@ export function createSearchIndex({ withoutFts5 = false }: SearchIndexOptions = 
     const values: SqlValue[] = [];
     query.words.forEach((_, i) => {
       if (i === lead && counts[lead]! < CAP) return;
-      const [where, wordValues] = termCondition(query, i, 'w.term');
+      const [where, wordValues] = termCondition(query, i, 'w.term', true);
       exists.push(`EXISTS (SELECT 1 FROM ${TERMS} w WHERE w.doc = c.doc AND ${where})`);
       values.push(...wordValues);
     });
