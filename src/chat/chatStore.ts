@@ -121,23 +121,35 @@ export function createChatStore(
     return Promise.resolve(true);
   }
 
-  // One transaction inserting every record as (id, its JSON text). Completes when it has been
-  // written, or has failed and said so: a write is never reported done before it is.
-  function queueInserts<R extends { _id: number }>(
+  // One transaction writing every record. Completes when it has been written, or has failed and
+  // said so: a write is never reported done before it is.
+  function queueInserts<R>(
     label: string,
-    insertSql: string,
     records: readonly R[],
-    afterEach?: (tx: Parameters<Work<unknown>>[0], record: R) => Promise<void>,
+    write: (tx: Parameters<Work<unknown>>[0], record: R) => Promise<void>,
   ): Promise<void> {
     return transaction(async (tx) => {
-      for (const record of records) {
-        await tx.run(insertSql, [record._id, JSON.stringify(record)]);
-        await afterEach?.(tx, record);
-      }
+      for (const record of records) await write(tx, record);
     }).then(
       () => logger.info(`Insert ${label} SUCCESS`),
       (error: unknown) => logger.warn(`Insert ${label} ERROR: ${messageOf(error)}`),
     );
+  }
+
+  // A room's row and its words in the search index, in the caller's transaction. Every write of
+  // a room's rows goes through here, and every delete through `searchIndex.removeMessages` first:
+  // the index never disagrees with the rooms.
+  async function insertRoomRow(
+    tx: Parameters<Work<unknown>>[0],
+    table: string,
+    message: ChatMessage,
+  ) {
+    await tx.run(`INSERT INTO ${quoteIdentifier(table)} (id, message) VALUES (?, ?)`, [
+      message._id,
+      JSON.stringify(message),
+    ]);
+    const text = typeof message.chat_content === 'string' ? message.chat_content : '';
+    await searchIndex.addLastRow(tx, table, text);
   }
 
   async function readMessages(
@@ -232,16 +244,8 @@ export function createChatStore(
      */
     insertMessages(messages: ChatMessage[], table: string): Promise<void> {
       try {
-        const insertSql = `INSERT INTO ${quoteIdentifier(table)} (id, message) VALUES (?, ?)`;
         void store.createTableChatRoom(table);
-        // The search index takes each row in the transaction that writes it.
-        return queueInserts(table, insertSql, messages, (tx, message) =>
-          searchIndex.addLastRow(
-            tx,
-            table,
-            typeof message.chat_content === 'string' ? message.chat_content : '',
-          ),
-        );
+        return queueInserts(table, messages, (tx, message) => insertRoomRow(tx, table, message));
       } catch (error) {
         logger.warn(`Insert ${table} ERROR: ${messageOf(error)}`);
         return Promise.resolve();
@@ -339,10 +343,11 @@ export function createChatStore(
 
     insertUserPrompt(records: { _id: number }[]): Promise<void> {
       void store.createUserPromptTable();
-      return queueInserts(
-        USER_PROMPT_TABLE,
-        `INSERT INTO ${USER_PROMPT_TABLE} (id, user_prompt) VALUES (?,?)`,
-        records,
+      return queueInserts(USER_PROMPT_TABLE, records, (tx, record) =>
+        tx.run(`INSERT INTO ${USER_PROMPT_TABLE} (id, user_prompt) VALUES (?,?)`, [
+          record._id,
+          JSON.stringify(record),
+        ]),
       );
     },
 
