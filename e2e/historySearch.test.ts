@@ -57,8 +57,10 @@ it('finds a chat message from the history search and opens its room at that mess
   await page.getByTestId('tab-NAVIGATION_LIST_USER_PROMPT_SCREEN').click({ timeout: 20000 });
   await page.getByRole('button', { name: /^Is a grey cat calmer/ }).waitFor({ timeout: 30000 });
   const field = page.getByRole('searchbox', { name: 'Search' });
-  // By keyboard, as a user without a pointer reaches it.
-  await field.focus();
+  // By keyboard, as a user without a pointer reaches it: Tab from the tab just chosen.
+  const focused = () => field.evaluate((node) => node === document.activeElement);
+  for (let i = 0; i < 20 && !(await focused()); i++) await page.keyboard.press('Tab');
+  expect(await focused()).toBe(true);
   await page.keyboard.type('GREY CA', { delay: 30 });
 
   const results = page.getByRole('list', { name: 'Search results' });
