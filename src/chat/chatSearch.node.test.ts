@@ -136,6 +136,21 @@ describe.each([
     expect(await contents(newStore(), 'pear')).toEqual([]);
   });
 
+  // Two connections to one file, as two tabs of the web app take turns with it.
+  it('keeps in step when another connection builds or drops the index in between', async () => {
+    const one = newStore();
+    const other = newStore();
+    await one.insertMessages([message('r1', 'before any index', 1)], roomTableName('r1'));
+    expect(await contents(other, 'index')).toEqual(['before any index']); // built here
+    await one.insertMessages([message('r1', 'index built elsewhere', 2)], roomTableName('r1'));
+    expect(await contents(one, 'index')).toEqual(['index built elsewhere', 'before any index']);
+    expect(await contents(other, 'elsewhere')).toEqual(['index built elsewhere']);
+
+    await other.clearDB();
+    await one.insertMessages([message('r2', 'index gone elsewhere', 3)], roomTableName('r2'));
+    expect(await contents(one, 'index')).toEqual(['index gone elsewhere']);
+  });
+
   it('a failed insert leaves nothing in the index', async () => {
     const store = newStore();
     await store.searchMessages('x');

@@ -56,17 +56,20 @@ function pairsOf(entries: readonly [doc: number, text: string][]): [string, numb
 }
 
 export function createSearchIndex({ withoutFts5 = false }: SearchIndexOptions = {}) {
-  // Known after the first look in this process; null when the index has not been built.
-  let kind: SearchIndexKind | null | undefined;
+  // Looked up once per transaction, never kept longer: another tab may build or drop the index
+  // between two transactions of this one (the web's database is used in turns).
+  const kinds = new WeakMap<SqlTransaction, SearchIndexKind | null>();
 
   async function lookUp(tx: SqlTransaction): Promise<SearchIndexKind | null> {
-    if (kind !== undefined) return kind;
+    const known = kinds.get(tx);
+    if (known !== undefined) return known;
     const tables = await tx.all(
       `SELECT name FROM sqlite_master WHERE type = 'table' AND name IN (?, ?, ?)`,
       [DOCS, FTS, TERMS],
     );
     const names = new Set(tables.map((row) => String(row.name)));
-    kind = !names.has(DOCS) ? null : names.has(FTS) ? 'fts5' : 'terms';
+    const kind = !names.has(DOCS) ? null : names.has(FTS) ? 'fts5' : 'terms';
+    kinds.set(tx, kind);
     return kind;
   }
 
@@ -156,7 +159,7 @@ export function createSearchIndex({ withoutFts5 = false }: SearchIndexOptions = 
       );
       onProgress?.({ done: done + 1, total: rooms.length });
     }
-    kind = as;
+    kinds.set(tx, as);
     return as;
   }
 
@@ -312,10 +315,5 @@ export function createSearchIndex({ withoutFts5 = false }: SearchIndexOptions = 
     dropRoom,
     removeMessages,
     search,
-    /** The tables are gone (the whole database was cleared): built again on the next search. */
-    forget: () => {
-      kind = null;
-    },
-    kind: () => kind,
   };
 }

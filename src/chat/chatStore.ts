@@ -271,7 +271,6 @@ export function createChatStore(
       try {
         await transaction(async (tx) => {
           indexed.clear();
-          searchIndex.forget();
           // A virtual table first: dropping it takes its own tables with it.
           const tables = await tx.all(
             "SELECT name FROM sqlite_master WHERE type='table' ORDER BY sql LIKE 'CREATE VIRTUAL%' DESC",
