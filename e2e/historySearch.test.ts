@@ -3,6 +3,7 @@ import { openEmulatorClient } from '../dev/emulatorClient';
 import { devSettings } from '../dev/devSettings';
 import { readEnv } from '../dev/env';
 import { browserForFile } from './browser';
+import { browserUid } from './browserUser';
 import { appUrl, saveScreenshot, watchErrors } from './pageWatch';
 
 const browser = browserForFile();
@@ -15,7 +16,8 @@ const RETURNING_RECORD = JSON.stringify({
   }),
 });
 
-beforeAll(async () => {
+// A record of the browser's user (the one the app signed in as at its start).
+async function seedRecord(owner: string) {
   const client = openEmulatorClient(
     readEnv('E2E_FIRESTORE_HOST') ?? '',
     readEnv('E2E_PROJECT_ID') ?? '',
@@ -24,6 +26,7 @@ beforeAll(async () => {
   const batch = writeBatch(client.db);
   batch.set(doc(client.db, 'UserPrompts', 'e2e-search-cat'), {
     device_id: DEVICE,
+    owner_uid: owner,
     app_type: devSettings.appType,
     question: 'Is a grey cat calmer than a ginger one?',
     answer: 'Colour says little about temper.',
@@ -35,7 +38,7 @@ beforeAll(async () => {
   });
   await batch.commit();
   await client.close();
-});
+}
 
 it('finds a chat message from the history search and opens its room at that message', async () => {
   const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
@@ -52,6 +55,7 @@ it('finds a chat message from the history search and opens its room at that mess
   // The development room: 30 messages, so the one searched for is on the second page.
   await page.goto(`${appUrl()}/dev/chat-room`);
   await page.getByLabel('Type a message...').waitFor({ timeout: 30000 });
+  await seedRecord(await browserUid(page));
   await page.goto(appUrl());
 
   await page.getByTestId('tab-NAVIGATION_LIST_USER_PROMPT_SCREEN').click({ timeout: 20000 });

@@ -164,6 +164,17 @@ describe.each([
     expect(await contents(store, 'apple')).toEqual(['apple again', 'first apple']);
   });
 
+  it('deleting every room takes the index with it; the next search builds a new one', async () => {
+    const store = newStore();
+    await store.insertMessages(makeMessagePair('r1', 'olive', 'oil', 1), roomTableName('r1'));
+    expect(await contents(store, 'olive')).toEqual(['olive']);
+    expect(await store.deleteAllRooms()).toBe(1);
+    expect(await contents(store, 'olive')).toEqual([]);
+    await store.insertMessages(makeMessagePair('r2', 'olive bread', 'yes', 9), roomTableName('r2'));
+    expect(await contents(store, 'olive')).toEqual(['olive bread']);
+    expect(await contents(newStore(), 'oil')).toEqual([]);
+  });
+
   it('clearDB takes the index with it; the next search builds a new one', async () => {
     const store = newStore();
     await store.insertMessages(makeMessagePair('r1', 'lemon', 'lime', 1), roomTableName('r1'));

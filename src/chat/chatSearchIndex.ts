@@ -217,6 +217,13 @@ export function createSearchIndex({ withoutFts5 = false }: SearchIndexOptions = 
     await tx.run(`DELETE FROM ${DOCS} WHERE room = ?`, [table]);
   }
 
+  /** Every room goes: the index goes too, built again over the rooms there are by the next search. */
+  async function dropAll(tx: SqlTransaction): Promise<void> {
+    // The virtual table first: dropping it takes its own tables with it.
+    for (const table of [FTS, TERMS, WORDS, DOCS]) await tx.run(`DROP TABLE IF EXISTS ${table}`);
+    kinds.set(tx, null);
+  }
+
   /**
    * The room's rows with these message ids leave the index, in the transaction that deletes
    * them, before the delete.
@@ -313,6 +320,7 @@ export function createSearchIndex({ withoutFts5 = false }: SearchIndexOptions = 
     ensureBuilt,
     addLastRow,
     dropRoom,
+    dropAll,
     removeMessages,
     search,
   };

@@ -17,13 +17,18 @@ import { NavigationHost } from '../navigation/NavigationHost';
 import { navigationRef } from '../navigation/navigationRef';
 import { Routes } from '../navigation/routes';
 import { COLLECTION_USER_PROMPTS, type Cloud } from '../services/cloud';
+import { TEST_UID } from '../testing/cloudFixtures';
 import { emulatorForFile } from '../testing/emulatorForFile';
 import { createRestoringStore, renderWithStore } from '../testing/renderWithStore';
 import { SEARCH_PAUSE_MS } from '../ui/searchPause';
 import { BUILD_NOTICE_AFTER_MS } from './useHistorySearch';
 
 let mockCloud: Cloud | undefined;
-jest.mock('../services/appCloud', () => ({ getCloud: () => mockCloud }));
+const mockUid = TEST_UID;
+jest.mock('../services/appCloud', () => ({
+  getCloud: () => mockCloud,
+  ownerUid: () => Promise.resolve(mockUid),
+}));
 jest.mock('../config/buildConfig', () => {
   const actual =
     jest.requireActual<typeof import('../config/buildConfig')>('../config/buildConfig');
@@ -42,6 +47,7 @@ beforeAll(async () => {
   const record = (id: string, question: string, answer: string, at = ASKED) =>
     batch.set(doc(db, COLLECTION_USER_PROMPTS, id), {
       device_id: DEVICE,
+      owner_uid: TEST_UID,
       app_type: 'writing',
       question,
       answer,
@@ -188,6 +194,7 @@ it('finds a record the cache holds beyond the pages shown', async () => {
   await new Promise<void>((resolve, reject) => {
     const all = query(
       collection(appDb, COLLECTION_USER_PROMPTS),
+      where('owner_uid', '==', TEST_UID),
       where('device_id', '==', DEVICE),
       where('app_type', '==', 'writing'),
       orderBy('createdAt', 'asc'),
