@@ -52,6 +52,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'com.velnora.app' },
   ios: { bundleIdentifier: 'com.velnora.app', buildNumber: '1' },
   web: { bundler: 'metro', output: 'single', name: 'velnora' },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-splash-screen', 'expo-status-bar'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-splash-screen',
+    'expo-status-bar',
+    // The message search uses FTS5 on devices (the browser's build has none: word pairs there).
+    ['expo-sqlite', { enableFTS: true }],
+  ],
   extra: { buildSettings: readBuildSettings() },
 });

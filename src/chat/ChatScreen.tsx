@@ -24,9 +24,12 @@ export function ChatScreen() {
   const navigation = useNavigation();
   const roomId = params?.chat_room_id ?? '';
   const title = params?.title ?? '';
+  // From an address the id comes as its digits.
+  const openAt = Number(params?.message_id);
+  const focusId = params?.message_id !== undefined && Number.isFinite(openAt) ? openAt : undefined;
   const { theme, styles } = useSystem(buildStyles);
   const listRef = useRef<ChatMessageListHandle>(null);
-  const room = useChatRoom(roomId);
+  const room = useChatRoom(roomId, focusId);
   const showNewest = useCallback(() => listRef.current?.showNewest(), []);
   const composer = useRef<KeyboardInputHandle>(null);
   const giveBack = useCallback((text: string) => composer.current?.giveBack(text), []);
@@ -85,6 +88,7 @@ export function ChatScreen() {
       <ChatMessageList
         ref={listRef}
         messages={room.messages}
+        focusId={focusId}
         footer={footer}
         onLoadOlder={room.loadOlder}
         onResend={onResend}

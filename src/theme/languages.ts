@@ -15,6 +15,21 @@ export const languages = {
     hint: 'No prompts yet. Pick a category and ask your first one.',
     explore: 'Explore prompts',
   },
+  historySearch: {
+    label: 'Search',
+    placeholder: 'Search your prompts and chats',
+    results: 'Search results',
+    noMatch: 'Nothing found',
+    noMatchHint: 'Try fewer or other words.',
+    failed: 'Search failed. Try again.',
+    chat: 'Chat',
+    prompt: 'Prompt',
+    untitledRoom: 'Conversation',
+    preparing: (done: number, total: number) =>
+      `Preparing search: ${done} of ${total} conversations`,
+    result: (kind: string, title: string, text: string, date: string) =>
+      `${kind} · ${title}: ${text} (${date})`,
+  },
   networkDisconnected: 'NETWORK DISCONNECTED',
   checkNetwork: 'Please check your internet connection!',
   openSettings: 'Open settings',
