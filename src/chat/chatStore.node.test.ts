@@ -382,6 +382,22 @@ describe('replacing messages of a room', () => {
     expect(await contents(store, odd)).toEqual(['q0']);
   });
 
+  it('keeps the search index in step: the replaced words are gone, the new ones found', async () => {
+    const store = newStore();
+    const table = roomTableName(ROOM);
+    const [question, answer] = makeMessagePair(ROOM, 'Which tea?', 'Try jasmine tea.', 1_000);
+    await store.insertMessages([question, answer], table);
+    const found = async (typed: string) =>
+      (await store.searchMessages(typed)).map((hit) => hit.message.chat_content);
+    // built before the replacement, so that it has to follow the change
+    expect(await found('jasmine')).toEqual(['Try jasmine tea.']);
+    const [, fresh] = makeMessagePair(ROOM, 'Which tea?', 'Try oolong tea.', 6_000);
+    await store.replaceMessages(table, [answer._id], [fresh]);
+    expect(await found('jasmine')).toEqual([]);
+    expect(await found('oolong')).toEqual(['Try oolong tea.']);
+    expect(await found('tea')).toEqual(['Try oolong tea.', 'Which tea?']);
+  });
+
   it('changes nothing when the new rows cannot be written', async () => {
     const store = newStore();
     const table = roomTableName(ROOM);

@@ -265,12 +265,10 @@ export function createChatStore(
       try {
         const name = quoteIdentifier(table);
         return transaction(async (tx) => {
+          // The words of the rows leave the search index before the rows themselves.
+          await searchIndex.removeMessages(tx, table, removedIds);
           for (const id of removedIds) await tx.run(`DELETE FROM ${name} WHERE id = ?`, [id]);
-          for (const message of messages)
-            await tx.run(`INSERT INTO ${name} (id, message) VALUES (?, ?)`, [
-              message._id,
-              JSON.stringify(message),
-            ]);
+          for (const message of messages) await insertRoomRow(tx, table, message);
         }).then(
           () => logger.info(`Replace ${table} SUCCESS`),
           (error: unknown) => logger.warn(`Replace ${table} ERROR: ${messageOf(error)}`),
