@@ -136,7 +136,9 @@ export class StreamingEventSource implements EventStream {
   }
 
   /** Closes the source and aborts its request, so the server sees the connection close. */
-  close(): void {
+  close(): Promise<void> {
+    // The XMLHttpRequest is aborted at once.
     this.events.close();
+    return Promise.resolve();
   }
 }

@@ -29,8 +29,8 @@ export type CompletionStreamSink = {
 };
 
 export type CompletionStream = {
-  /** Stops the stream and aborts its request; nothing reaches the sink after it. */
-  close(): void;
+  /** Stops the stream and aborts its request; nothing reaches the sink after it. Settles once the request is over. */
+  close(): Promise<void>;
 };
 
 function parse(data: string): unknown {
@@ -68,22 +68,23 @@ export function openCompletionStream(
     headers: requestHeaders(key),
     body: buildRequestBody(messages, model),
   });
-  let over = false;
   let opened = false;
   let finished = false;
 
-  const close = () => {
-    if (over) return;
-    over = true;
-    source.removeAllListeners();
-    source.close();
+  let closing: Promise<void> | undefined;
+  const close = (): Promise<void> => {
+    if (!closing) {
+      source.removeAllListeners();
+      closing = source.close();
+    }
+    return closing;
   };
   const fail = (error: CompletionError) => {
-    close();
+    void close();
     sink.fail(error);
   };
   const done = () => {
-    close();
+    void close();
     sink.done();
   };
 

@@ -44,8 +44,11 @@ export type EventStreamOptions = {
 export type EventStream = {
   addEventListener<T extends StreamEventType>(type: T, listener: StreamListener<T>): unknown;
   removeAllListeners(): void;
-  /** Closes the source and aborts its request, so the server sees the connection close. */
-  close(): void;
+  /**
+   * Closes the source and aborts its request, so the server sees the connection close; settles
+   * once the request is over.
+   */
+  close(): Promise<void>;
 };
 
 export type OpenEventStream = (url: string, options: EventStreamOptions) => EventStream;

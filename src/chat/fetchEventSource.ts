@@ -23,12 +23,13 @@ export class FetchEventSource implements EventStream {
   private readonly abort = new AbortController();
   private listeners: Listeners = emptyListeners();
   private closed = false;
+  private readonly over: Promise<void>;
 
   constructor(
     private readonly url: string,
     options: EventStreamOptions,
   ) {
-    void this.run(options);
+    this.over = this.run(options);
   }
 
   addEventListener<T extends StreamEventType>(type: T, listener: StreamListener<T>): void {
@@ -39,11 +40,15 @@ export class FetchEventSource implements EventStream {
     this.listeners = emptyListeners();
   }
 
-  close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.abort.abort();
-    this.dispatch('close', { type: 'close' });
+  close(): Promise<void> {
+    if (!this.closed) {
+      this.closed = true;
+      this.abort.abort();
+      this.dispatch('close', { type: 'close' });
+    }
+    // The abort is seen by the read in flight; the request is over when the reading stops, and
+    // its socket is let go in a later task of the event loop.
+    return this.over.then(() => new Promise((resolve) => setTimeout(resolve, 0)));
   }
 
   private dispatch<T extends StreamEventType>(type: T, event: StreamEventMap[T]): void {

@@ -15,19 +15,16 @@ export function createSseTransport(
 ): CompletionTransport {
   const open = new Map<string, CompletionStream>();
 
-  const drop = (eventName: string) => {
+  const drop = (eventName: string): Promise<void> => {
     const stream = open.get(eventName);
     open.delete(eventName);
-    stream?.close();
+    return stream?.close() ?? Promise.resolve();
   };
-  // Closing aborts the request: the connection is gone when `close` returns.
-  const abandon = (eventName: string) => {
-    drop(eventName);
-    return Promise.resolve();
-  };
+  // Settles once the request is over: at once for XMLHttpRequest, once fetch's read stops.
+  const abandon = (eventName: string) => drop(eventName);
 
   function send({ chatgpt_key, messageSendToChatGPT, eventName, ...handlers }: SendArguments) {
-    drop(eventName);
+    void drop(eventName);
     const callbacks = requestCallbacks(handlers);
     const forget = () => {
       if (open.get(eventName) === stream) open.delete(eventName);
