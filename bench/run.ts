@@ -3,12 +3,22 @@ import { benchChatStore } from './chatStore.bench';
 import { benchCompletion } from './completion.bench';
 import { benchWeb } from './web.bench';
 
-// npm run bench: every benchmark, figures measured side by side in one run.
+const SECTIONS = {
+  completion: benchCompletion,
+  chatStore: benchChatStore,
+  chatRender: () => Promise.resolve(benchChatRender()),
+  web: benchWeb,
+};
+
+// npm run bench: every benchmark, figures measured side by side in one run; `npm run bench -- web`
+// runs the sections named.
 async function main(): Promise<void> {
-  await benchCompletion();
-  await benchChatStore();
-  benchChatRender();
-  await benchWeb();
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((name) => !Object.hasOwn(SECTIONS, name));
+  if (unknown.length > 0) throw new Error(`no such bench section: ${unknown.join(', ')}`);
+  for (const [name, run] of Object.entries(SECTIONS)) {
+    if (asked.length === 0 || asked.includes(name)) await run();
+  }
 }
 
 main().catch((error: unknown) => {
