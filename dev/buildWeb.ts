@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { makeInstallable, type InstallSettings } from './installable';
 import { precompress } from './precompress';
+import { writeWebFonts } from './webFonts';
 
 export type BuildOptions = {
   /** The app to build: the project itself unless told otherwise. */
@@ -24,6 +25,8 @@ export async function buildWeb(
   options: BuildOptions = {},
 ): Promise<void> {
   await exportWeb(outDir, settings, options);
+  // The app's own faces; another app (the benchmark's minimal one) draws in the system's.
+  if (!options.projectRoot) await writeWebFonts(outDir);
   // Last of the changes to the built files: the service worker records what they hold.
   await makeInstallable(
     outDir,
