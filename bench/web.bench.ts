@@ -15,6 +15,7 @@ import {
 import { startDevBackend } from '../dev/devBackend';
 import { loadUntilQuiet } from '../dev/firstPage';
 import { freePort } from '../dev/freePort';
+import { bytesPerSource, ownerOf } from '../dev/moduleSizes';
 import { startStaticServer } from '../dev/staticServer';
 import { launchBrowser } from '../e2e/browser';
 import { formatTable, median } from './stats';
@@ -63,21 +64,24 @@ type Run = {
 type App = { name: string; url: string; files: Map<string, JsFile> };
 
 // The frame in which the first screen's own content is first in the page, laid out: a check on
-// every animation frame from the page's very start (the timestamp is the frame's own).
-function recordUsable({ selector, text }: Usable): void {
-  const found = () =>
-    Array.from(document.querySelectorAll(selector)).some(
-      (element) =>
-        element.getClientRects().length > 0 &&
-        ((element.getAttribute('aria-label') ?? '').includes(text) ||
-          (element.textContent ?? '').includes(text)),
-    );
-  const check = (time: number) => {
-    if (found()) (window as unknown as { usableAt: number }).usableAt = time;
-    else requestAnimationFrame(check);
+// every animation frame from the page's very start. A script,
+// so that nothing of Node's build of this file goes into the page.
+const recordUsable = ({ selector, text }: Usable) => `(() => {
+  const selector = ${JSON.stringify(selector)};
+  const text = ${JSON.stringify(text)};
+  const found = () => Array.from(document.querySelectorAll(selector)).some((element) =>
+    element.getClientRects().length > 0 &&
+    ((element.getAttribute('aria-label') || '').includes(text) ||
+      (element.textContent || '').includes(text)));
+  // Found before a frame is drawn: the time is taken once that frame's rendering is done.
+  const check = () => {
+    if (!found()) return requestAnimationFrame(check);
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { window.usableAt = performance.now(); };
+    channel.port2.postMessage(0);
   };
   requestAnimationFrame(check);
-}
+})()`;
 
 async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -96,7 +100,7 @@ async function startContext(browser: Browser, start: Start): Promise<BrowserCont
         for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
     }, stored);
   }
-  await context.addInitScript(recordUsable, start.usable);
+  await context.addInitScript(recordUsable(start.usable));
   return context;
 }
 
@@ -191,7 +195,7 @@ async function buildApps(
   const minimalDir = join(dir, 'minimal');
   const anchorDir = join(dir, 'anchor');
   // A production build pointed at the local backend; the development pages are not in it.
-  await buildWeb(velnoraDir, settings, { environment, quiet: true });
+  await buildWeb(velnoraDir, settings, { environment, quiet: true, sourceMaps: true });
   await buildWeb(
     minimalDir,
     {},
@@ -213,7 +217,7 @@ async function buildApps(
       name === 'velnora' ? backend.staticMounts : {},
     );
     const app: App = { name, url: server.url, files: new Map(files.map((f) => [f.path, f])) };
-    return { app, files, server };
+    return { app, files, server, root };
   };
   return Promise.all([
     serve('velnora', velnoraDir, port),
@@ -276,7 +280,9 @@ export async function benchWeb(): Promise<void> {
       minimal.files,
       of('fast', firstStart),
       of('fast', returningStart),
+      of('fast', minimalStart),
     );
+    printLargestModules(velnora.root, velnora.files, of('fast', firstStart));
 
     const rows: string[][] = [];
     const row = (label: string, v: Stat, m: Stat, format: (n: number) => string, goal = '') =>
@@ -397,7 +403,13 @@ export async function benchWeb(): Promise<void> {
   }
 }
 
-function printFirstPage(files: JsFile[], minimalFiles: JsFile[], first: Run[], returning: Run[]) {
+function printFirstPage(
+  files: JsFile[],
+  minimalFiles: JsFile[],
+  first: Run[],
+  returning: Run[],
+  minimal: Run[],
+) {
   // A file counts as loaded by a start when most of its rounds loaded it.
   const loadedBy = (runs: Run[], path: string) =>
     runs.filter((r) => r.jsLoaded.includes(path)).length * 2 > runs.length ? 'yes' : 'no';
@@ -414,8 +426,50 @@ function printFirstPage(files: JsFile[], minimalFiles: JsFile[], first: Run[], r
           loadedBy(first, f.path),
           loadedBy(returning, f.path),
         ]),
-        ...minimalFiles.map((f) => ['minimal', f.path, kib(f.raw), kib(f.gzip), 'yes', 'yes']),
+        ...minimalFiles.map((f) => {
+          const loaded = loadedBy(minimal, f.path);
+          return ['minimal', f.path, kib(f.raw), kib(f.gzip), loaded, loaded];
+        }),
       ],
+    ),
+  );
+}
+
+const LARGEST_SHOWN = 20;
+
+/**
+ * What the first start's JavaScript is made of, from the source maps: the packages and app folders
+ * with the most code, each with about what leaving it out would save (its share of its bundle's
+ * gzip size).
+ */
+function printLargestModules(root: string, files: JsFile[], first: Run[]) {
+  const loaded = files.filter((f) => first.some((r) => r.jsLoaded.includes(f.path)));
+  const owners = new Map<string, { raw: number; gzip: number; files: Set<string> }>();
+  for (const file of loaded) {
+    const path = join(root, file.path);
+    const sizes = bytesPerSource(path, `${path}.map`);
+    const mapped = [...sizes.values()].reduce((sum, n) => sum + n, 0);
+    for (const [source, bytes] of sizes) {
+      const owner = owners.get(ownerOf(source)) ?? { raw: 0, gzip: 0, files: new Set<string>() };
+      owner.raw += bytes;
+      owner.gzip += (bytes / mapped) * file.gzip;
+      owner.files.add(
+        file.path
+          .split('/')
+          .pop()!
+          .replace(/-[0-9a-f]{32}\.js$/, ''),
+      );
+      owners.set(ownerOf(source), owner);
+    }
+  }
+  const largest = [...owners].sort((a, b) => b[1].raw - a[1].raw).slice(0, LARGEST_SHOWN);
+  console.log(
+    '\nWeb: the largest parts of what a first start loads (source maps; gzip is a share)',
+  );
+  console.log(
+    formatTable(
+      ['package or folder', 'raw KiB', 'about gzip KiB', 'in'],
+      largest.map(([name, o]) => [name, kib(o.raw), kib(o.gzip), [...o.files].join(', ')]),
     ),
   );
 }

@@ -13,6 +13,8 @@ export type BuildOptions = {
   environment?: NodeJS.ProcessEnv;
   /** Keep Expo's listing of the bundles and assets off the terminal. */
   quiet?: boolean;
+  /** Write a source map beside each bundle (not referenced by it), to weigh its modules. */
+  sourceMaps?: boolean;
 };
 
 /**
@@ -53,7 +55,7 @@ const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTI
 function exportWeb(
   outDir: string,
   settings: Record<string, string>,
-  { projectRoot, environment = process.env, quiet = false }: BuildOptions,
+  { projectRoot, environment = process.env, quiet = false, sourceMaps = false }: BuildOptions,
 ): Promise<void> {
   // Metro keeps its caches in the temporary folder, and `--clear` empties it: builds at once (npm
   // test's two, or another checkout's) would clear and rewrite each other's. Each gets its own.
@@ -62,7 +64,16 @@ function exportWeb(
   return new Promise<void>((resolve, reject) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      [
+        'expo',
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        outDir,
+        '--clear',
+        ...(sourceMaps ? ['--source-maps', 'external'] : []),
+      ],
       {
         cwd: projectRoot,
         stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
