@@ -23,6 +23,7 @@ const BUILD_KEYS = [
   'FIREBASE_AUTH_EMULATOR_HOST',
   'DEV_PAGES',
   'COMPLETION_MODE',
+  'FUNCTIONS_BASE_URL',
 ] as const;
 
 function readBuildSettings(): Record<string, string> {

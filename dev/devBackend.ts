@@ -1,6 +1,7 @@
 import { completionRouting, createCompletionProxy, type RequestHandler } from './completionProxy';
 import { startAuthEmulator } from './authEmulator';
 import { startCompletionServer } from './completionServer';
+import { rulesFileFor } from './completionModeRules';
 import { resolve } from 'node:path';
 import { devSettings } from './devSettings';
 import { readEnv } from './env';
@@ -41,7 +42,8 @@ export async function startDevBackend(appUrl: string): Promise<DevBackend> {
   const firestorePort = await freePort();
   // Side by side: the functions need only the Firestore emulator's address to start.
   const [emulator, firebase] = await Promise.all([
-    startFirestoreEmulator({ port: firestorePort }),
+    // Direct mode hands clients the key; the proxy's rules refuse it.
+    startFirestoreEmulator({ port: firestorePort, rulesFile: rulesFileFor(completionMode) }),
     proxy
       ? startFunctionsEmulator({
           projectId,
@@ -55,6 +57,7 @@ export async function startDevBackend(appUrl: string): Promise<DevBackend> {
       : startAuthEmulator({ projectId }).then((auth) => ({
           authHost: auth.host,
           completionBaseUrl: undefined,
+          functionsBaseUrl: undefined,
           stop: () => auth.stop(),
         })),
   ]);
@@ -82,6 +85,7 @@ export async function startDevBackend(appUrl: string): Promise<DevBackend> {
       FIREBASE_AUTH_EMULATOR_HOST: firebase.authHost,
       OPENAI_BASE_URL: functionUrl ? appUrl : routing.buildBaseUrl,
       COMPLETION_MODE: completionMode,
+      ...(firebase.functionsBaseUrl ? { FUNCTIONS_BASE_URL: firebase.functionsBaseUrl } : {}),
       DEV_PAGES: 'true',
     },
     stop: async () => {

@@ -189,6 +189,29 @@ it('clearDB leaves only an empty TABLE_LIST_CHAT', async () => {
   expect(logged()).toContain('Drop table SUCCESS');
 });
 
+it('deleteAllRooms drops every room, empties the lists, counts the rooms and fails when it fails', async () => {
+  const store = newStore();
+  store.createDB();
+  for (const room of ['r-1', 'r-2'])
+    await store.insertMessages(makeMessagePair(room, 'q', 'a', 1), roomTableName(room));
+  await store.insertUserPrompt([{ _id: 7 }]);
+  expect(await store.deleteAllRooms()).toBe(2);
+  const raw = new Database(file);
+  const tables = raw.prepare("SELECT name FROM sqlite_master WHERE type='table'").all();
+  const rows = raw.prepare(`SELECT count(*) AS n FROM ${TABLE_LIST_CHAT}`).get();
+  raw.close();
+  expect(tables).toEqual([{ name: TABLE_LIST_CHAT }, { name: 'USER_PROMPT_TABLE' }]);
+  expect(rows).toEqual({ n: 0 });
+  expect(await store.getUserPrompt()).toEqual([]);
+  // A room written after the deletion is a room again.
+  await store.insertMessages(makeMessagePair('r-3', 'q', 'a', 1), roomTableName('r-3'));
+  expect(await store.getMessagesOfRoomPerPage(roomTableName('r-3'))).toHaveLength(2);
+  expect(await store.deleteAllRooms()).toBe(1);
+
+  const broken = createChatStore(() => Promise.reject(new Error('disk gone')));
+  await expect(broken.deleteAllRooms()).rejects.toThrow('disk gone');
+});
+
 it('runs create, insert and read in the order started, without waiting between them', async () => {
   const store = newStore();
   const table = roomTableName(ROOM);

@@ -263,6 +263,27 @@ export function createChatStore(
       }
     },
 
+    /**
+     * Drops every conversation of the device (each room's table and the room list) and gives how
+     * many rooms there were. Unlike `clearDB` it fails when the drop fails, so that the caller can
+     * say so.
+     */
+    async deleteAllRooms(): Promise<number> {
+      const rooms = await transaction(async (tx) => {
+        const tables = (await tx.all("SELECT name FROM sqlite_master WHERE type = 'table'")).map(
+          ({ name }) => String(name),
+        );
+        const roomTables = tables.filter((name) => name.startsWith(`${TABLE_CHAT_ROOM}_`));
+        for (const table of roomTables) await tx.run(`DROP TABLE ${quoteIdentifier(table)}`);
+        if (tables.includes(TABLE_LIST_CHAT)) await tx.run(`DELETE FROM ${TABLE_LIST_CHAT}`);
+        if (tables.includes(USER_PROMPT_TABLE)) await tx.run(`DELETE FROM ${USER_PROMPT_TABLE}`);
+        return roomTables.length;
+      });
+      indexed.clear();
+      logger.info(`Deleted ${rooms} chat rooms`);
+      return rooms;
+    },
+
     createUserPromptTable(): Promise<true> {
       return queueCreate(
         () => `CREATE TABLE IF NOT EXISTS ${USER_PROMPT_TABLE} (id, user_prompt)`,

@@ -27,6 +27,11 @@ export type BuildConfig = {
   DEV_PAGES: string;
   /** "proxy": requests carry the user's ID token to the completion function; "direct": the key. */
   COMPLETION_MODE: string;
+  /**
+   * Base address of the project's Cloud Functions (a function's name is added to it); empty
+   * means the project's own in us-central1.
+   */
+  FUNCTIONS_BASE_URL: string;
 };
 
 export const BUILD_CONFIG_DEFAULTS: BuildConfig = {
@@ -52,6 +57,7 @@ export const BUILD_CONFIG_DEFAULTS: BuildConfig = {
   FIREBASE_AUTH_EMULATOR_HOST: '',
   DEV_PAGES: '',
   COMPLETION_MODE: 'proxy',
+  FUNCTIONS_BASE_URL: '',
 };
 
 /** Settings given at build time override the defaults key by key; unknown keys are ignored. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { doc, setDoc } from 'firebase/firestore';
+import { StyleSheet } from 'react-native';
 import { makeMessagePair } from '../chat/ChatMessage';
 import { roomTableName } from '../chat/chatStore';
 import { localChatStore } from '../chat/localChatStore';
@@ -10,6 +11,7 @@ import { Routes } from '../navigation/routes';
 import { toast } from '../platform/toast';
 import type { Cloud } from '../services/cloud';
 import { drawnText } from '../testing/drawnText';
+import { TEST_UID } from '../testing/cloudFixtures';
 import { emulatorForFile } from '../testing/emulatorForFile';
 import { createRestoringStore, renderWithStore } from '../testing/renderWithStore';
 import { TEXT_PART } from '../ui/ShowMore';
@@ -17,7 +19,11 @@ import type { HistoryRecord } from './historyRecords';
 import { captureLogsOfEachTest } from '../testing/captureLogs';
 
 let mockCloud: Cloud | undefined;
-jest.mock('../services/appCloud', () => ({ getCloud: () => mockCloud }));
+const mockUid = TEST_UID;
+jest.mock('../services/appCloud', () => ({
+  getCloud: () => mockCloud,
+  ownerUid: () => Promise.resolve(mockUid),
+}));
 jest.mock('../config/buildConfig', () => {
   const actual =
     jest.requireActual<typeof import('../config/buildConfig')>('../config/buildConfig');
@@ -257,5 +263,30 @@ describe('a record of texts longer than a screen', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
     expect(copy).toHaveBeenCalledWith(item.answer);
+  });
+});
+
+describe('an answer in Markdown', () => {
+  it('draws its formatting and a copy of its code block alone; the question stays as written', async () => {
+    const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    const item = record({
+      question: 'Write **a poem** about the `sea`',
+      answer: '## The sea\n\n- **Waves** fold the light\n- ~~Salt~~ foam\n\n```\ntide()\n```',
+    });
+    await openDetail(item, 'The sea');
+    expect(screen.getByRole('heading', { name: 'The sea' })).toBeOnTheScreen();
+    expect(StyleSheet.flatten(screen.getByText('Waves').props.style)).toMatchObject({
+      fontWeight: '700',
+    });
+    expect(StyleSheet.flatten(screen.getByText('Salt').props.style)).toMatchObject({
+      textDecorationLine: 'line-through',
+    });
+    expect(drawnText().text).not.toMatch(/##|\*\*Waves|~~|```/);
+    expect(screen.getByText('Write **a poem** about the `sea`')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy code' }));
+    expect(copy).toHaveBeenLastCalledWith('tide()');
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    expect(copy).toHaveBeenLastCalledWith(item.answer);
   });
 });
