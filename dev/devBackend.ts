@@ -16,6 +16,8 @@ export type DevBackend = {
   authEmulator: { host: string };
   /** The chat-completions server the app's requests reach first: the function in proxy mode. */
   completionUrl: string;
+  /** The local completion server itself, whatever stands in front of it (tests read its log). */
+  localCompletionUrl: string;
   /** What the web server serves beside the app: the demo library's pictures, the completion route. */
   staticMounts: Record<string, string | RequestHandler>;
   /** Build settings that point the web app at this backend. */
@@ -74,6 +76,7 @@ export async function startDevBackend(appUrl: string): Promise<DevBackend> {
     emulator,
     authEmulator: { host: firebase.authHost },
     completionUrl: functionUrl ?? routing.target,
+    localCompletionUrl: completion.url,
     staticMounts: {
       '/seed': resolve(__dirname, 'seed', 'images'),
       ...(functionUrl ? { '/v1': createCompletionProxy(functionUrl) } : routing.mounts),

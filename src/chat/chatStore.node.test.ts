@@ -357,3 +357,61 @@ describe('where opening is costly', () => {
     expect(logged()).toContain('Populated database OK');
   });
 });
+
+describe('replacing messages of a room', () => {
+  const contents = async (store: ReturnType<typeof newStore>, table: string) =>
+    (await store.getMessagesOfRoomPerPage(table)).map((m) => m.chat_content);
+
+  it('takes the old rows out and puts the new ones in, in order', async () => {
+    const store = newStore();
+    const table = roomTableName(ROOM);
+    const stored = pairs(2);
+    await store.insertMessages(stored, table);
+    const lastAnswer = stored[3]!;
+    const [, fresh] = makeMessagePair(ROOM, 'q1', 'a1 again', lastAnswer._id + 5000);
+    await store.replaceMessages(table, [lastAnswer._id], [fresh]);
+    expect(await contents(store, table)).toEqual(['a1 again', 'q1', 'a0', 'q0']);
+
+    const [question, answer] = makeMessagePair(ROOM, 'q1 edited', 'a1 edited', fresh._id + 5000);
+    await store.replaceMessages(table, [stored[2]!._id, fresh._id], [question, answer]);
+    expect(await contents(store, table)).toEqual(['a1 edited', 'q1 edited', 'a0', 'q0']);
+    // a quote in the room's table name stays part of the name
+    const odd = 'CHAT_ROOM_a"b';
+    await store.insertMessages(pairs(1), odd);
+    await store.replaceMessages(odd, [pairs(1)[1]!._id], []);
+    expect(await contents(store, odd)).toEqual(['q0']);
+  });
+
+  it('keeps the search index in step: the replaced words are gone, the new ones found', async () => {
+    const store = newStore();
+    const table = roomTableName(ROOM);
+    const [question, answer] = makeMessagePair(ROOM, 'Which tea?', 'Try jasmine tea.', 1_000);
+    await store.insertMessages([question, answer], table);
+    const found = async (typed: string) =>
+      (await store.searchMessages(typed)).map((hit) => hit.message.chat_content);
+    // built before the replacement, so that it has to follow the change
+    expect(await found('jasmine')).toEqual(['Try jasmine tea.']);
+    const [, fresh] = makeMessagePair(ROOM, 'Which tea?', 'Try oolong tea.', 6_000);
+    await store.replaceMessages(table, [answer._id], [fresh]);
+    expect(await found('jasmine')).toEqual([]);
+    expect(await found('oolong')).toEqual(['Try oolong tea.']);
+    expect(await found('tea')).toEqual(['Try oolong tea.', 'Which tea?']);
+  });
+
+  it('changes nothing when the new rows cannot be written', async () => {
+    const store = newStore();
+    const table = roomTableName(ROOM);
+    const stored = pairs(2);
+    await store.insertMessages(stored, table);
+    const [, broken] = makeMessagePair(ROOM, 'q1', 'never', stored[3]!._id + 5000);
+    Object.defineProperty(broken, 'chat_content', {
+      enumerable: true,
+      get: () => {
+        throw new Error('unwritable');
+      },
+    });
+    await store.replaceMessages(table, [stored[3]!._id], [broken]);
+    expect(await contents(store, table)).toEqual(['a1', 'q1', 'a0', 'q0']);
+    expect(logged()).toContainEqual(expect.stringContaining(`Replace ${table} ERROR: unwritable`));
+  });
+});

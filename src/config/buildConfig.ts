@@ -12,6 +12,8 @@ export type BuildConfig = {
   OPENAI_BASE_URL: string;
   /** The chat-completions model of every request. */
   OPENAI_MODEL: string;
+  /** Seconds to wait for an answer's first chunk; only a longer wait than the default counts. */
+  OPENAI_FIRST_CHUNK_TIMEOUT: string;
   FIREBASE_API_KEY: string;
   FIREBASE_AUTH_DOMAIN: string;
   FIREBASE_PROJECT_ID: string;
@@ -46,6 +48,7 @@ export const BUILD_CONFIG_DEFAULTS: BuildConfig = {
   OPENAI_BASE_URL: 'https://api.openai.com',
   // MODEL_GPT of the completion client
   OPENAI_MODEL: 'gpt-3.5-turbo',
+  OPENAI_FIRST_CHUNK_TIMEOUT: '',
   FIREBASE_API_KEY: '',
   FIREBASE_AUTH_DOMAIN: '',
   FIREBASE_PROJECT_ID: '',

@@ -7,7 +7,7 @@ import { loadHistoryPage, type HistoryRecord } from './historyRecords';
 import type { ListState } from './ListPlaceholder';
 
 /** The signed-in user's records of this device and this app's library. */
-async function appHistoryScope() {
+export async function appHistoryScope() {
   return {
     cloud: getCloud(),
     ownerUid: await ownerUid(),

@@ -66,3 +66,15 @@ export function fetchHistoryPageAfter(
 ): Promise<HistoryAnswer> {
   return historyPage(scope, last);
 }
+
+/** Every record of the user on this device in this app that the local cache holds, in no order. */
+export function readCachedHistory(scope: HistoryScope): Promise<CloudRecord[]> {
+  return scope.cloud.readCached({
+    path: COLLECTION_USER_PROMPTS,
+    equals: {
+      [OWNER_FIELD]: scope.ownerUid,
+      device_id: scope.deviceId,
+      app_type: scope.appType,
+    },
+  });
+}
