@@ -65,12 +65,7 @@ it.each(THEMES)(
     const context = await phoneContext(browser(), persistedRecord(theme));
     try {
       const page = await context.newPage();
-      // Linking a Google account that has a user of its own is refused first (400), by design.
-      const errors = watchErrors(
-        page,
-        (text, url) =>
-          anaHasAUser && text.includes('status of 400') && url.includes('/accounts:signInWithIdp'),
-      );
+      const errors = watchErrors(page);
       const logged: string[] = [];
       page.on('console', (message) => logged.push(message.text()));
       await page.goto(appUrl());
