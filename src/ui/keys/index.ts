@@ -1,5 +1,6 @@
 export { useKeyActivation } from './useKeyActivation';
 export { useRadioGroup } from './useRadioGroup';
+export { useTabList } from './useTabList';
 export { radioTabStop, type RadioGroup } from './keyMoves';
 export { modalCloseRequest } from './closeRequest';
 export { useEscapeKey } from './useEscapeKey';
