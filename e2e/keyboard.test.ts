@@ -63,6 +63,13 @@ it.each(THEMES)(
       expect(Math.abs(confirmBox.x + confirmBox.width - page.viewportSize()!.width)).toBeLessThan(
         3,
       );
+      // Seen, and on top: nothing of the header lies over it.
+      const onTop = await page.getByRole('button', { name: 'Confirm' }).evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return element.contains(hit);
+      });
+      expect(onTop).toBe(true);
       await press(page, 'Enter');
       await page.getByRole('tab', { name: /Resources/ }).waitFor();
 

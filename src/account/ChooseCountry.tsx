@@ -1,4 +1,3 @@
-import { useHeaderHeight } from '@react-navigation/elements';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
@@ -13,7 +12,7 @@ import { languages } from '../theme/languages';
 import { useSystem } from '../theme/useSystem';
 import { radioTabStop, useRadioGroup, type RadioGroup } from '../ui/keys';
 import { TextBase } from '../ui/TextBase';
-import { CONFIRM_AFTER_LIST } from './confirmAfterList';
+import { CONFIRM_AFTER_LIST, CONFIRM_PLACE_ID, ConfirmAfterList } from './ConfirmAfterList';
 import { countryCode, type Country } from './countryCode';
 import { HeaderCheckButton } from './HeaderCheckButton';
 
@@ -44,7 +43,13 @@ const CHECK_SIZE = 28;
 
 /** Holds the check button's place in the header while the screen draws the button itself. */
 function ConfirmPlace() {
-  return <View aria-hidden style={{ width: CHECK_SIZE, height: CHECK_SIZE }} />;
+  return (
+    <View
+      nativeID={CONFIRM_PLACE_ID}
+      aria-hidden
+      style={{ width: CHECK_SIZE, height: CHECK_SIZE }}
+    />
+  );
 }
 
 /**
@@ -59,7 +64,6 @@ export const chooseCountryOptions: NativeStackNavigationOptions = {
 /** The country list of the first start, also opened from settings. */
 export function ChooseCountry() {
   const { styles } = useSystem(countryStyles);
-  const headerHeight = useHeaderHeight();
   // Only for the time the screen is open: nothing reads the choice (yet).
   const [marked, setMarked] = useState<string>();
 
@@ -98,11 +102,9 @@ export function ChooseCountry() {
         removeClippedSubviews
         accessibilityRole="radiogroup"
       />
-      {CONFIRM_AFTER_LIST ? (
-        <View style={[styles.confirm, { top: -headerHeight, height: headerHeight }]}>
-          <ConfirmCountryButton />
-        </View>
-      ) : null}
+      <ConfirmAfterList>
+        <ConfirmCountryButton />
+      </ConfirmAfterList>
     </View>
   );
 }
@@ -149,14 +151,6 @@ const CountryRow = memo(function CountryRow({
 // The dark text colour of the light theme; the dark theme's text colour, readable there.
 const countryStyles = (theme: Readonly<Palette>) => ({
   screen: { flex: 1, backgroundColor: theme.background },
-  // Over the header's place for the button, which lies above the screen.
-  confirm: {
-    position: 'absolute' as const,
-    right: 0,
-    zIndex: 2,
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-  },
   row: {
     flexDirection: 'row' as const,
     alignItems: 'center' as const,
