@@ -22,12 +22,16 @@ const BUILD_KEYS = [
   'FIRESTORE_EMULATOR_HOST',
   'FIREBASE_AUTH_EMULATOR_HOST',
   'DEV_PAGES',
+  'COMPLETION_MODE',
 ] as const;
 
 function readBuildSettings(): Record<string, string> {
   const env: Record<string, string | undefined> = process.env;
   const settings: Record<string, string> = {};
+  // Through the proxy the app sends its sign-in, never a key: a fallback key stays out of the build.
+  const proxy = env.COMPLETION_MODE !== 'direct';
   for (const key of BUILD_KEYS) {
+    if (proxy && key === 'GPT_KEY_FALLBACK') continue;
     const value = env[key];
     if (value !== undefined) settings[key] = value;
   }

@@ -14,7 +14,7 @@ function standIn(library, file, names) {
 }
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'e2e-output/', '.expo/', 'coverage/'] },
+  { ignores: ['node_modules/', 'dist/', 'e2e-output/', '.expo/', 'coverage/', 'functions/lib/'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

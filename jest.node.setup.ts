@@ -1,16 +1,29 @@
-import { startAuthEmulator, type AuthEmulator } from './dev/authEmulator';
+import { devSettings } from './dev/devSettings';
 import { startFirestoreEmulator, type FirestoreEmulator } from './dev/firestoreEmulator';
+import { freePort } from './dev/freePort';
+import { startFunctionsEmulator, type FunctionsEmulator } from './dev/functionsEmulator';
 
 declare global {
   var __FIRESTORE_EMULATOR__: FirestoreEmulator | undefined;
-  var __AUTH_EMULATOR__: AuthEmulator | undefined;
+  var __FUNCTIONS_EMULATOR__: FunctionsEmulator | undefined;
 }
 
-// One emulator for the whole run; each test file works in a project of its own.
+// One set of emulators for the whole run; each test file works in a project of its own. The
+// completion function forwards to a port kept free for the one test file that serves it.
 export default async function setup(): Promise<void> {
-  const emulator = await startFirestoreEmulator();
+  const [firestorePort, completionPort] = [await freePort(), await freePort()];
+  const [emulator, functions] = await Promise.all([
+    startFirestoreEmulator({ port: firestorePort }),
+    startFunctionsEmulator({
+      firestoreHost: `127.0.0.1:${firestorePort}`,
+      completion: { baseUrl: `http://127.0.0.1:${completionPort}`, key: devSettings.completionKey },
+    }),
+  ]);
   globalThis.__FIRESTORE_EMULATOR__ = emulator;
+  globalThis.__FUNCTIONS_EMULATOR__ = functions;
   process.env.FIRESTORE_TEST_HOST = emulator.host;
-  globalThis.__AUTH_EMULATOR__ = await startAuthEmulator();
-  process.env.AUTH_TEST_HOST = globalThis.__AUTH_EMULATOR__.host;
+  process.env.AUTH_TEST_HOST = functions.authHost;
+  process.env.COMPLETION_FUNCTION_URL = functions.completionBaseUrl;
+  process.env.COMPLETION_FUNCTION_UPSTREAM_PORT = String(completionPort);
+  process.env.COMPLETION_FUNCTION_PROJECT = functions.projectId;
 }

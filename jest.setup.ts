@@ -114,3 +114,10 @@ jest.mock('./src/services/appAuthSession', () => {
   const session = createFakeAuthSession();
   return { getAuthSession: () => session };
 });
+
+// Unit tests talk to the local completion server with the stored key, as a direct build does:
+// the proxy's sign-in needs the Authentication emulator (the node tests and browser tests have it).
+jest.mock('./src/services/completionCredential', () => ({
+  withCompletionCredential: (storedKey: string, send: (credential: string) => void) =>
+    send(storedKey),
+}));

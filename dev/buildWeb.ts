@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { makeInstallable, type InstallSettings } from './installable';
 import { precompress } from './precompress';
 
 export type BuildOptions = {
@@ -23,7 +24,23 @@ export async function buildWeb(
   options: BuildOptions = {},
 ): Promise<void> {
   await exportWeb(outDir, settings, options);
+  // Last of the changes to the built files: the service worker records what they hold.
+  await makeInstallable(
+    outDir,
+    installSettings({ ...(options.environment ?? process.env), ...settings }),
+  );
   await precompress(outDir);
+}
+
+/** What the installed app is called and coloured by: the build's own settings where given. */
+function installSettings(settings: Record<string, string | undefined>): InstallSettings {
+  return {
+    name: settings.FULL_APP_NAME || 'velnora',
+    shortName: 'velnora',
+    themeColor: settings.ROOT_COLOR || '#46B18F',
+    // The light palette's background.
+    backgroundColor: '#F5F5F5',
+  };
 }
 
 // Expo's tree shaking leaves the unused exports of the app's libraries out of its own builds

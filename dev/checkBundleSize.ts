@@ -2,16 +2,31 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { formatTable } from '../bench/stats';
+import { readFileSync } from 'node:fs';
 import { buildWeb } from './buildWeb';
 import { JS_BUDGET_KIB, jsFiles, KIB, kib, totalGzip } from './bundleSizes';
+import { devSettings } from './devSettings';
+
+// Set for the build: in proxy mode no key may reach the bundle, not even a fallback one.
+const FALLBACK_MARKER = 'velnora-fallback-key-must-stay-out';
 
 // npm test: a production web build (no development pages) must keep its JavaScript within budget.
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'velnora-size-'));
   try {
-    const { DEV_PAGES: _devPages, ...environment } = process.env;
+    const { DEV_PAGES: _devPages, COMPLETION_MODE: _mode, ...rest } = process.env;
+    const environment = { ...rest, GPT_KEY_FALLBACK: FALLBACK_MARKER };
     await buildWeb(outDir, {}, { environment, quiet: true });
     const files = jsFiles(outDir);
+    for (const secret of [FALLBACK_MARKER, devSettings.completionKey]) {
+      const holders = files.filter((f) => readFileSync(join(outDir, f.path)).includes(secret));
+      if (holders.length > 0) {
+        console.error(
+          `A key is in the proxy-mode bundle: ${holders.map((f) => f.path).join(', ')}`,
+        );
+        process.exitCode = 1;
+      }
+    }
     const total = totalGzip(files);
     console.log(
       formatTable(

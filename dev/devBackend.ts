@@ -1,17 +1,19 @@
-import { completionRouting, type RequestHandler } from './completionProxy';
-import { startAuthEmulator, type AuthEmulator } from './authEmulator';
+import { completionRouting, createCompletionProxy, type RequestHandler } from './completionProxy';
+import { startAuthEmulator } from './authEmulator';
 import { startCompletionServer } from './completionServer';
 import { resolve } from 'node:path';
 import { devSettings } from './devSettings';
 import { readEnv } from './env';
 import { openEmulatorClient } from './emulatorClient';
 import { startFirestoreEmulator, type FirestoreEmulator } from './firestoreEmulator';
+import { freePort } from './freePort';
+import { startFunctionsEmulator } from './functionsEmulator';
 import { seedLibrary } from './seed/seedLibrary';
 
 export type DevBackend = {
   emulator: FirestoreEmulator;
-  authEmulator: AuthEmulator;
-  /** The chat-completions server: the local one, or the one `OPENAI_BASE_URL` names. */
+  authEmulator: { host: string };
+  /** The chat-completions server the app's requests reach first: the function in proxy mode. */
   completionUrl: string;
   /** What the web server serves beside the app: the demo library's pictures, the completion route. */
   staticMounts: Record<string, string | RequestHandler>;
@@ -22,37 +24,68 @@ export type DevBackend = {
 
 /**
  * The local stand-ins of the cloud and of the completion service, seeded with the demo library;
- * the library's pictures are to be served at `appUrl`.
+ * the library's pictures are to be served at `appUrl`. In proxy mode the completion function runs
+ * in the Functions emulator (beside the Authentication emulator) and holds the key; the app's own
+ * address forwards /v1/chat/completions to it, so the browser needs no CORS.
  */
 export async function startDevBackend(appUrl: string): Promise<DevBackend> {
-  const { appType, projectId, completionKey } = devSettings;
-  const emulator = await startFirestoreEmulator();
-  const authEmulator = await startAuthEmulator({ projectId });
+  const { appType, projectId, completionKey, completionMode } = devSettings;
+  const proxy = completionMode === 'proxy';
   // Spaced a little, so that the answer visibly grows on screen.
   const completion = await startCompletionServer({ key: completionKey, chunkIntervalMs: 40 });
-  const seedClient = openEmulatorClient(emulator.host, projectId, { owner: true });
-  await seedLibrary(seedClient.db, { appType, pictureBase: `${appUrl}/seed`, completionKey });
-  await seedClient.close();
   const routing = completionRouting({
     localUrl: completion.url,
     appUrl,
     named: readEnv('OPENAI_BASE_URL'),
   });
+  const firestorePort = await freePort();
+  // Side by side: the functions need only the Firestore emulator's address to start.
+  const [emulator, firebase] = await Promise.all([
+    startFirestoreEmulator({ port: firestorePort }),
+    proxy
+      ? startFunctionsEmulator({
+          projectId,
+          firestoreHost: `127.0.0.1:${firestorePort}`,
+          completion: {
+            baseUrl: routing.target,
+            key: completionKey,
+            model: readEnv('OPENAI_MODEL'),
+          },
+        })
+      : startAuthEmulator({ projectId }).then((auth) => ({
+          authHost: auth.host,
+          completionBaseUrl: undefined,
+          stop: () => auth.stop(),
+        })),
+  ]);
+  const seedClient = openEmulatorClient(emulator.host, projectId, { owner: true });
+  await seedLibrary(seedClient.db, {
+    appType,
+    pictureBase: `${appUrl}/seed`,
+    // The proxy keeps the key off the clients: the library holds none then.
+    completionKey: proxy ? '' : completionKey,
+  });
+  await seedClient.close();
+  const functionUrl = firebase.completionBaseUrl;
   return {
     emulator,
-    authEmulator,
-    completionUrl: routing.target,
-    staticMounts: { '/seed': resolve(__dirname, 'seed', 'images'), ...routing.mounts },
+    authEmulator: { host: firebase.authHost },
+    completionUrl: functionUrl ?? routing.target,
+    staticMounts: {
+      '/seed': resolve(__dirname, 'seed', 'images'),
+      ...(functionUrl ? { '/v1': createCompletionProxy(functionUrl) } : routing.mounts),
+    },
     buildSettings: {
       APP_TYPE: appType,
       FIREBASE_PROJECT_ID: projectId,
       FIRESTORE_EMULATOR_HOST: emulator.host,
-      FIREBASE_AUTH_EMULATOR_HOST: authEmulator.host,
-      OPENAI_BASE_URL: routing.buildBaseUrl,
+      FIREBASE_AUTH_EMULATOR_HOST: firebase.authHost,
+      OPENAI_BASE_URL: functionUrl ? appUrl : routing.buildBaseUrl,
+      COMPLETION_MODE: completionMode,
       DEV_PAGES: 'true',
     },
     stop: async () => {
-      await Promise.all([emulator.stop(), authEmulator.stop(), completion.close()]);
+      await Promise.all([emulator.stop(), firebase.stop(), completion.close()]);
     },
   };
 }

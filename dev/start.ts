@@ -12,7 +12,11 @@ async function main(): Promise<void> {
     `Firestore emulator on ${backend.emulator.host} (project ${devSettings.projectId}), demo library loaded`,
   );
   console.log(`Authentication emulator on ${backend.authEmulator.host}`);
-  console.log(`completion server on ${backend.completionUrl}`);
+  console.log(
+    devSettings.completionMode === 'proxy'
+      ? `completion function on ${backend.completionUrl} (Functions emulator), holding the key`
+      : `completion server on ${backend.completionUrl}`,
+  );
 
   const outDir = resolve(__dirname, '..', 'dist');
   await buildWeb(outDir, backend.buildSettings);

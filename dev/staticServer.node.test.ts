@@ -8,6 +8,7 @@ import { startStaticServer, type StaticServer } from './staticServer';
 
 const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const SCRIPT = 'console.log("velnora");'.repeat(200);
+const WORKER = 'self.addEventListener("fetch", () => {});';
 
 let dir: string;
 let server: StaticServer;
@@ -19,6 +20,7 @@ beforeAll(async () => {
   mkdirSync(join(dir, 'pictures'));
   writeFileSync(join(app, 'index.html'), '<!doctype html><div id="root"></div>');
   writeFileSync(join(app, BUNDLE), SCRIPT);
+  writeFileSync(join(app, 'sw.js'), WORKER);
   writeFileSync(join(dir, 'secret.txt'), 'not served');
   writeFileSync(join(dir, 'pictures', 'a.png'), 'png');
   await precompress(app);
@@ -77,6 +79,17 @@ it('lets browsers keep hashed files for a year and check the page each time', as
   const page = await get('/', 'gzip');
   expect(page.headers['cache-control']).toBe('no-cache');
   expect(page.headers['content-encoding']).toBe('gzip');
+});
+
+// A browser looks for a new service worker past its HTTP cache for a day at most: a host that lets
+// it keep the worker longer holds back every new build that long.
+it('has the browser check the service worker each time, and sends it as a script', async () => {
+  const worker = await get('/sw.js', 'br');
+  expect(worker.status).toBe(200);
+  expect(worker.headers['cache-control']).toBe('no-cache');
+  expect(worker.headers['content-type']).toMatch(/javascript/);
+  expect(worker.headers.etag).toBeDefined();
+  expect(brotliDecompressSync(worker.body).toString()).toBe(WORKER);
 });
 
 it.each(['/dev/kit', '/favicon.ico'])(

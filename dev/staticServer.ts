@@ -12,7 +12,7 @@ export type StaticServer = { url: string; close(): Promise<void> };
 
 // Expo names built bundles and assets after a hash of their content: such a file never changes,
 // so browsers may keep it for a year; anything else (index.html, pictures) is checked each time.
-const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+export const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 export const cacheControlFor = (pathname: string) =>
   HASHED.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
 

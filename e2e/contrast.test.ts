@@ -1,6 +1,11 @@
 import type { Page } from 'playwright-core';
 import { browserForFile } from './browser';
-import { sampleContrast, type ContrastFailure } from './contrastSampler';
+import {
+  sampleContrast,
+  sampleParts,
+  type ContrastFailure,
+  type PartKind,
+} from './contrastSampler';
 import { goBack, persistedRecord, phoneContext, settled, THEMES, visibleButton } from './journey';
 import { appUrl } from './pageWatch';
 
@@ -13,7 +18,10 @@ jest.setTimeout(240000);
 function sampler(page: Page) {
   const found: string[] = [];
   let samples = 0;
-  const sample = async (screen: string) => {
+  let partSamples = 0;
+  let partFailures = 0;
+  /** `parts`: the kinds of control part the screen shows, which must have been found. */
+  const sample = async (screen: string, parts: PartKind[] = []) => {
     // Pictures and screens fade in; sample what stays.
     await page.waitForTimeout(500);
     const { sampled, failures } = await sampleContrast(page);
@@ -21,10 +29,20 @@ function sampler(page: Page) {
     if (sampled === 0) throw new Error(`no visible text sampled on ${screen}`);
     samples += sampled;
     found.push(...failures.map((failure: ContrastFailure) => line(screen, failure)));
+    const seen = await sampleParts(page);
+    partSamples += seen.sampled;
+    partFailures += seen.failures.length;
+    found.push(...seen.failures.map((failure: ContrastFailure) => line(screen, failure)));
+    // A part the screen shows but the sampler missed would pass unchecked.
+    for (const kind of parts)
+      if (!seen.kinds.includes(kind)) found.push(`${screen}: no ${kind} sampled`);
   };
   const report = () => {
     // The counts are read off the test's output when a palette changes.
-    process.stdout.write(`${samples} text samples, ${found.length} below their ratio\n`);
+    process.stdout.write(
+      `${samples} text samples, ${found.length - partFailures} below their ratio; ` +
+        `${partSamples} control parts, ${partFailures} below 3:1\n`,
+    );
     return found;
   };
   return { sample, report };
@@ -41,7 +59,7 @@ it.each(THEMES)('first start: country, walkthrough and home read at AA (%s)', as
     await page.goto(appUrl());
     await page.getByText('Choose Country', { exact: true }).waitFor({ timeout: 20000 });
     await page.getByRole('radio', { name: 'Albania' }).click();
-    await sample('country');
+    await sample('country', ['radio ring', 'radio mark']);
     await page.getByRole('button', { name: 'Confirm' }).click();
     await page.getByRole('button', { name: 'Writing' }).waitFor();
     await page.reload();
@@ -56,7 +74,7 @@ it.each(THEMES)('first start: country, walkthrough and home read at AA (%s)', as
     await sample('walkthrough-3');
     await page.getByRole('link', { name: 'Got it' }).click();
     await page.getByRole('button', { name: 'Writing' }).waitFor();
-    await sample('home');
+    await sample('home', ['icon']);
     expect(report()).toEqual([]);
   } finally {
     await context.close();
@@ -79,7 +97,7 @@ it.each(THEMES)(
       await sample('category');
       await story.click();
       await page.getByRole('textbox', { name: 'genre', exact: true }).waitFor();
-      await sample('selected-prompt');
+      await sample('selected-prompt', ['field edge']);
       await page.getByRole('textbox', { name: 'genre', exact: true }).fill('detective');
       await page.getByRole('textbox', { name: 'place', exact: true }).fill('Lisbon');
       await visibleButton(page, 'Send').click();
@@ -88,7 +106,7 @@ it.each(THEMES)(
       await page.getByRole('button', { name: 'Detailed Answer' }).click();
       const composer = page.getByLabel('Type a message...');
       await composer.waitFor();
-      await sample('chat');
+      await sample('chat', ['icon', 'field edge']);
       await composer.fill('Make it shorter');
       await visibleButton(page, 'Send').click();
       await page
@@ -130,7 +148,7 @@ it.each(THEMES)('settings, login and deleting an account read at AA (%s)', async
       await page.getByText('Change Country').filter({ visible: true }).waitFor();
     };
     await openSettings();
-    await sample('settings');
+    await sample('settings', ['switch track', 'switch thumb', 'icon']);
     await page.getByText('Change Country').filter({ visible: true }).click();
     await page.getByRole('radio', { name: 'Albania' }).waitFor();
     await sample('change-country');
@@ -148,7 +166,7 @@ it.each(THEMES)('settings, login and deleting an account read at AA (%s)', async
     await sample('settings-system');
     await page.getByText('Delete Account').click();
     await page.getByPlaceholder('Enter your reason').waitFor();
-    await sample('delete-account');
+    await sample('delete-account', ['field edge']);
     await page.getByPlaceholder('Enter your reason').fill('Trying the account flow');
     await page.getByRole('button', { name: 'Delete Account' }).click();
     await page.getByText('(!!) Are you sure you want to delete this account?').waitFor();
@@ -171,12 +189,13 @@ it.each(THEMES)('the profile screens read at AA (%s)', async (theme) => {
     await sample('profile');
     await page.getByRole('button', { name: 'Display Name' }).click();
     await page.getByRole('textbox', { name: 'Display Name' }).waitFor();
-    await sample('edit-text');
+    await sample('edit-text', ['field edge']);
     await goBack(page);
     await page.getByRole('button', { name: 'Gender, birthday and experience' }).click();
     await page.getByText('Select your gender').waitFor();
-    await sample('gender-birthday');
+    await sample('gender-birthday', ['radio ring', 'field edge']);
     await page.getByRole('radio', { name: 'Woman' }).click();
+    await sample('gender-chosen', ['radio mark']);
     await page.getByLabel('Birthday', { exact: true }).fill('1990-03-05');
     await page.getByRole('button', { name: 'Confirm' }).click();
     await page.getByRole('button', { name: 'Pony League' }).waitFor();

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 
 const PAGE_SCRIPT = readFileSync(resolve(__dirname, 'contrastPage.js'), 'utf8');
+const PARTS_SCRIPT = readFileSync(resolve(__dirname, 'partsPage.js'), 'utf8');
 
 /** A visible text below the contrast it needs. */
 export type ContrastFailure = {
@@ -20,4 +21,19 @@ export type ContrastFailure = {
  */
 export function sampleContrast(page: Page) {
   return page.evaluate<{ sampled: number; failures: ContrastFailure[] }>(PAGE_SCRIPT);
+}
+
+export type PartKind =
+  'icon' | 'switch track' | 'switch thumb' | 'radio ring' | 'radio mark' | 'field edge';
+
+/**
+ * Samples the parts of controls that are not text, which need 3:1 against what is next to them:
+ * one-coloured icons against their background, a switch's track against its surroundings and its
+ * thumb against the track, a radio's ring and mark, and the edge of each text field (its border, or
+ * its fill where it draws none).
+ */
+export function sampleParts(page: Page) {
+  return page.evaluate<{ sampled: number; kinds: PartKind[]; failures: ContrastFailure[] }>(
+    PARTS_SCRIPT,
+  );
 }

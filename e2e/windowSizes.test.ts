@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { FRAME_COLUMN_WIDTH } from '../src/theme/frameColumn.web';
 import { browserForFile } from './browser';
-import { goBack, persistedRecord, phoneContext, settled } from './journey';
+import { goBack, persistedRecord, phoneContext, settled, THEMES, type Theme } from './journey';
 import { appUrl, saveScreenshot, watchErrors } from './pageWatch';
 
 const browser = browserForFile();
@@ -84,6 +84,9 @@ async function checkTexts(page: Page, screen: string, bodyMax = BODY_MAX_PX) {
     problems.push(`${screen}: a text of ${report.largestPx} px`);
 }
 
+/** Screenshots of the light theme keep their plain names. */
+const shot = (theme: Theme, name: string) => (theme === 'Light' ? name : `${name}-dark`);
+
 /** The column's left and right edges in a window of the given width. */
 const columnEdges = (windowWidth: number) => {
   const width = Math.min(windowWidth, COLUMN);
@@ -108,7 +111,7 @@ async function checkWithinColumn(elements: Locator, windowWidth: number, what: s
   }
 }
 
-async function openApp(size: { width: number; height: number }, record = persistedRecord('Light')) {
+async function openApp(size: { width: number; height: number }, record: string) {
   const context = await phoneContext(browser(), record);
   const page = await context.newPage();
   // The scales are taken when the app loads: the window has its size before that.
@@ -131,91 +134,102 @@ afterAll(() => {
   process.stdout.write(`${JSON.stringify(reports, null, 1)}\n`);
 });
 
-it('a wide window draws the app in a column: readable text, nothing clipped or out of it', async () => {
-  const { context, page, errors } = await openApp(DESKTOP);
-  await page.getByRole('button', { name: 'Writing' }).waitFor({ timeout: 20000 });
-  await checkTexts(page, 'home');
-  await checkWithinColumn(page.getByRole('tab'), DESKTOP.width, 'the tab bar');
+it.each(THEMES)(
+  'a wide window draws the app in a column: readable text, nothing clipped or out of it (%s)',
+  async (theme) => {
+    const { context, page, errors } = await openApp(DESKTOP, persistedRecord(theme));
+    await page.getByRole('button', { name: 'Writing' }).waitFor({ timeout: 20000 });
+    await checkTexts(page, 'home');
+    await checkWithinColumn(page.getByRole('tab'), DESKTOP.width, 'the tab bar');
 
-  await page.getByRole('button', { name: 'Writing' }).click();
-  const story = page.getByRole('button', {
-    name: 'Write a genre story set in place starring hero',
-  });
-  await story.waitFor();
-  await checkTexts(page, 'category');
+    await page.getByRole('button', { name: 'Writing' }).click();
+    const story = page.getByRole('button', {
+      name: 'Write a genre story set in place starring hero',
+    });
+    await story.waitFor();
+    await checkTexts(page, 'category');
 
-  await story.click();
-  await page.getByRole('textbox', { name: 'genre', exact: true }).fill('detective');
-  await page.getByRole('textbox', { name: 'place', exact: true }).fill('Lisbon');
-  await visible(page.getByRole('button', { name: 'Send', exact: true })).click();
-  await page.getByRole('button', { name: 'Detailed Answer' }).waitFor({ timeout: 20000 });
-  await page.getByRole('button', { name: 'Copy' }).waitFor();
-  await checkTexts(page, 'selected prompt with its answer');
-  await saveScreenshot(page, 'wide-selected-prompt');
+    await story.click();
+    await page.getByRole('textbox', { name: 'genre', exact: true }).fill('detective');
+    await page.getByRole('textbox', { name: 'place', exact: true }).fill('Lisbon');
+    await visible(page.getByRole('button', { name: 'Send', exact: true })).click();
+    await page.getByRole('button', { name: 'Detailed Answer' }).waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Copy' }).waitFor();
+    await checkTexts(page, 'selected prompt with its answer');
+    await saveScreenshot(page, shot(theme, 'wide-selected-prompt'));
 
-  await page.getByRole('button', { name: 'Detailed Answer' }).click();
-  const conversation = page.getByTestId('chat-messages');
-  await conversation.getByLabel(/^Assistant: You asked: /).waitFor();
-  await checkTexts(page, 'chat');
-  // The bubble is the box around each message's text.
-  const bubbles = conversation
-    .getByLabel(/^(You|Assistant): /)
-    .locator('xpath=..')
-    .filter({ visible: true });
-  expect(await bubbles.count()).toBeGreaterThanOrEqual(2);
-  await checkWithinColumn(bubbles, DESKTOP.width, 'a chat bubble');
-  await saveScreenshot(page, 'wide-chat');
+    await page.getByRole('button', { name: 'Detailed Answer' }).click();
+    const conversation = page.getByTestId('chat-messages');
+    await conversation.getByLabel(/^Assistant: You asked: /).waitFor();
+    await checkTexts(page, 'chat');
+    // The bubble is the box around each message's text.
+    const bubbles = conversation
+      .getByLabel(/^(You|Assistant): /)
+      .locator('xpath=..')
+      .filter({ visible: true });
+    expect(await bubbles.count()).toBeGreaterThanOrEqual(2);
+    await checkWithinColumn(bubbles, DESKTOP.width, 'a chat bubble');
+    await saveScreenshot(page, shot(theme, 'wide-chat'));
 
-  await goBack(page);
-  await goBack(page);
-  await goBack(page);
-  await page.getByRole('tab', { name: /History/ }).click();
-  await page.getByRole('button', { name: /^Write a detective story set in Lisbon/ }).waitFor({
-    timeout: 20000,
-  });
-  await checkTexts(page, 'history');
-  await checkWithinColumn(page.getByRole('tab'), DESKTOP.width, 'the tab bar');
+    await goBack(page);
+    await goBack(page);
+    await goBack(page);
+    await page.getByRole('tab', { name: /History/ }).click();
+    await page.getByRole('button', { name: /^Write a detective story set in Lisbon/ }).waitFor({
+      timeout: 20000,
+    });
+    await checkTexts(page, 'history');
+    await checkWithinColumn(page.getByRole('tab'), DESKTOP.width, 'the tab bar');
 
-  await page.getByRole('tab', { name: /Resources/ }).click();
-  await visible(page.getByRole('button', { name: 'Settings', exact: true })).click();
-  await visible(page.getByText('Change Country')).waitFor();
-  await checkTexts(page, 'settings');
-  await saveScreenshot(page, 'wide-settings');
-  expect(problems).toEqual([]);
-  expect(errors).toEqual([]);
-  await context.close();
-});
+    await page.getByRole('tab', { name: /Resources/ }).click();
+    await visible(page.getByRole('button', { name: 'Settings', exact: true })).click();
+    await visible(page.getByText('Change Country')).waitFor();
+    await visible(page.getByText(theme, { exact: true })).waitFor();
+    await checkTexts(page, 'settings');
+    await saveScreenshot(page, shot(theme, 'wide-settings'));
+    expect(problems).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
 
-it('the walkthrough picture leaves its title and button clear in a wide window', async () => {
-  const walkthrough = { chooseCountry: true, firstOpenApp: true, welcomeScreen: false };
-  const { context, page, errors } = await openApp(DESKTOP, persistedRecord('Light', walkthrough));
-  const title = page.getByText('Select a category and the issue you have questions about...');
-  await title.waitFor({ timeout: 20000 });
-  const button = visible(page.getByRole('button', { name: 'Continue' })).first();
-  await settled(button);
-  const picture = page.locator('svg').filter({ visible: true }).first();
-  const [titleBox, buttonBox, pictureBox] = await Promise.all([
-    boxOf(title),
-    boxOf(button),
-    boxOf(picture),
-  ]);
-  if (pictureBox.y < titleBox.y + titleBox.height) problems.push('the picture covers the title');
-  if (buttonBox.y < pictureBox.y + pictureBox.height)
-    problems.push('the picture covers the button');
-  if (buttonBox.y + buttonBox.height > DESKTOP.height) problems.push('the button is off the page');
-  // Its titles are display text, larger than body text by design.
-  await checkTexts(page, 'walkthrough', ANY_TEXT_MAX_PX);
-  await saveScreenshot(page, 'wide-walkthrough');
-  expect(problems).toEqual([]);
-  expect(errors).toEqual([]);
-  await context.close();
-});
+it.each(THEMES)(
+  'the walkthrough picture leaves its title and button clear in a wide window (%s)',
+  async (theme) => {
+    const walkthrough = { chooseCountry: true, firstOpenApp: true, welcomeScreen: false };
+    const { context, page, errors } = await openApp(DESKTOP, persistedRecord(theme, walkthrough));
+    const title = page.getByText('Select a category and the issue you have questions about...');
+    await title.waitFor({ timeout: 20000 });
+    const button = visible(page.getByRole('button', { name: 'Continue' })).first();
+    await settled(button);
+    const picture = page.locator('svg').filter({ visible: true }).first();
+    const [titleBox, buttonBox, pictureBox] = await Promise.all([
+      boxOf(title),
+      boxOf(button),
+      boxOf(picture),
+    ]);
+    if (pictureBox.y < titleBox.y + titleBox.height) problems.push('the picture covers the title');
+    if (buttonBox.y < pictureBox.y + pictureBox.height)
+      problems.push('the picture covers the button');
+    if (buttonBox.y + buttonBox.height > DESKTOP.height)
+      problems.push('the button is off the page');
+    // Its titles are display text, larger than body text by design.
+    await checkTexts(page, 'walkthrough', ANY_TEXT_MAX_PX);
+    await saveScreenshot(page, shot(theme, 'wide-walkthrough'));
+    expect(problems).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
 
-it('the overlays stay on the column of a wide window', async () => {
-  const page = await browser().newPage({ viewport: DESKTOP });
+it.each(THEMES)('the overlays stay on the column of a wide window (%s)', async (theme) => {
+  const context = await phoneContext(browser(), persistedRecord(theme));
+  const page = await context.newPage();
+  await page.setViewportSize(DESKTOP);
   const errors = watchErrors(page, (_text, url) => url.endsWith('/seed/missing.png'));
   await page.goto(`${appUrl()}/dev/kit`);
   await page.getByText('UI kit', { exact: true }).waitFor({ timeout: 20000 });
+  await page.getByText(`Theme: ${theme}`).waitFor();
   const button = (name: string) => page.getByRole('button', { name, exact: true });
 
   await button('Open alert').click();
@@ -250,18 +264,20 @@ it('the overlays stay on the column of a wide window', async () => {
   await page.getByText('Later', { exact: true }).click();
   expect(problems).toEqual([]);
   expect(errors).toEqual([]);
-  await page.close();
+  await context.close();
 });
 
-it.each([
+const SIZES = [
   [320, 568],
   [390, 844],
   [768, 1024],
   [1920, 1080],
-])(
-  'a %s × %s window: no text overflows on home, a category and settings',
-  async (width, height) => {
-    const { context, page, errors } = await openApp({ width, height });
+] as const;
+
+it.each(THEMES.flatMap((theme) => SIZES.map(([width, height]) => [width, height, theme] as const)))(
+  'a %s × %s window: no text overflows on home, a category and settings (%s)',
+  async (width, height, theme) => {
+    const { context, page, errors } = await openApp({ width, height }, persistedRecord(theme));
     const at = `${width} px`;
     await page.getByRole('button', { name: 'Writing' }).waitFor({ timeout: 20000 });
     await checkTexts(page, `${at} home`);
@@ -274,6 +290,8 @@ it.each([
     await goBack(page);
     await visible(page.getByRole('button', { name: 'Settings', exact: true })).click();
     await visible(page.getByText('Change Country')).waitFor();
+    // The theme's name beside its switch: the run is drawn in the theme it is named after.
+    await visible(page.getByText(theme, { exact: true })).waitFor();
     await checkTexts(page, `${at} settings`);
     expect(problems).toEqual([]);
     expect(errors).toEqual([]);

@@ -63,7 +63,7 @@ const experienceStyles = (theme: Readonly<Palette>) => ({
   card: {
     height: 60,
     borderRadius: 10,
-    backgroundColor: theme.btnLightSmoke,
+    backgroundColor: theme.backgroundCard,
     justifyContent: 'center' as const,
     paddingHorizontal: HS._16,
     marginBottom: VS._12,

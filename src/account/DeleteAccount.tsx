@@ -73,8 +73,10 @@ const deleteStyles = (theme: Readonly<Palette>) => ({
     marginTop: vs(16),
     padding: hs(12),
     borderRadius: hs(12),
-    color: theme.textDark,
-    backgroundColor: theme.backgroundTextInput,
+    color: theme.textOnField,
+    backgroundColor: theme.backgroundField,
+    borderWidth: 1,
+    borderColor: theme.borderField,
   },
   button: {
     height: vs(44),

@@ -105,8 +105,10 @@ const editTextStyles = (theme: Readonly<Palette>) => ({
     height: 44,
     borderRadius: 16,
     paddingHorizontal: MHS._16,
-    backgroundColor: theme.backgroundTextInput,
-    color: theme.textDark,
+    backgroundColor: theme.backgroundField,
+    borderWidth: 1,
+    borderColor: theme.borderField,
+    color: theme.textOnField,
     fontSize: TextScale.horizontalScale(16),
   },
 });

@@ -142,6 +142,9 @@ const genderAgeStyles = (theme: Readonly<Palette>) => ({
     height: MHS._16,
     borderRadius: MHS._16 / 2,
     backgroundColor: theme.backgroundMain,
+    // Edged in a shade of itself where the main colour alone is too faint on the screen.
+    borderWidth: 1.5,
+    borderColor: theme.partMain,
   },
   wheel: { marginTop: VS._12, alignItems: 'center' as const },
 });

@@ -19,7 +19,7 @@ const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 export function RowEditProfileComponent({ title, value, onChange }: RowEditProfileProps) {
   const { theme, styles } = useSystem(rowStyles);
   const pressed = useSharedValue(0);
-  const smoke = theme.btnLightSmoke;
+  const smoke = theme.backgroundCard;
   const background = useAnimatedStyle(() => ({
     backgroundColor: interpolateColor(pressed.value, [0, 1], ['transparent', smoke]),
   }));

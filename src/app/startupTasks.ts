@@ -1,4 +1,5 @@
 import { localChatStore } from '../chat/localChatStore';
+import { offlineShell } from '../platform/offlineShell';
 import { checkForUpdate } from '../services/updateCheck';
 
 /**
@@ -8,4 +9,5 @@ import { checkForUpdate } from '../services/updateCheck';
 export const firstDisplayTasks: readonly (() => void)[] = [
   () => localChatStore.createDB(),
   () => void checkForUpdate(),
+  () => offlineShell.start(),
 ];

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HIT_SLOP_EXPAND_10, webIconTarget } from '../theme/hitSlop';
 import { languages } from '../theme/languages';
 import type { Palette } from '../theme/palettes';
-import { RootColor } from '../theme/RootColor';
 import { HS, MHS, VS } from '../theme/scales';
 import { useSystem } from '../theme/useSystem';
 import { IconSend } from '../ui/icons';
@@ -85,7 +84,9 @@ const buildStyles = (theme: Readonly<Palette>) => ({
   box: {
     flexDirection: 'row' as const,
     alignItems: 'center' as const,
-    backgroundColor: RootColor.ComposerGray,
+    backgroundColor: theme.backgroundComposer,
+    borderWidth: 1,
+    borderColor: theme.borderField,
     borderRadius: MHS._20,
     paddingLeft: HS._14,
     paddingRight: HS._8,
@@ -94,7 +95,7 @@ const buildStyles = (theme: Readonly<Palette>) => ({
   input: {
     flex: 1,
     maxHeight: MHS._80,
-    color: theme.textDark,
+    color: theme.textOnField,
     fontSize: 15,
     paddingVertical: VS._6,
     marginRight: HS._8,

@@ -4,6 +4,7 @@ import { abandonRequest, functionSendMessage } from './completionClient';
 import { extractDelta } from './extractDelta';
 import type { TypingTextHandle } from './TypingTextComponent';
 import { logger } from '../logger';
+import { withCompletionCredential } from '../services/completionCredential';
 import { announce } from '../ui/LiveAnnouncer';
 
 /** ready: nothing in flight; waiting: sent, no text yet; streaming: text arriving. */
@@ -116,37 +117,46 @@ export function useAnswerStream(settings: AnswerStreamSettings) {
       latest.current.onNoAnswer({ mounted: mounted.current });
     }, latest.current.firstChunkTimeoutMs);
 
-    functionSendMessage({
-      chatgpt_key: key,
-      messageSendToChatGPT: messages,
-      eventName: request.eventName,
-      handleData: (text) => {
-        if (!isLive()) return;
-        clearTimeout(request.firstChunkTimer);
-        armStallTimer(request);
-        const delta = extractDelta(text);
-        if (!delta) return;
-        if (!request.answer) show('streaming');
-        request.answer += delta;
-        typing.current?.setText(request.answer);
-      },
-      handleDataGPT: () => {
-        if (!isLive()) return;
-        finish(request);
-        latest.current.onAnswer({
-          answer: request.answer,
-          cutShort: false,
-          mounted: mounted.current,
-        });
-        // Said once, whole: the growing text is not a live region.
-        if (mounted.current) announce(request.answer);
-        typing.current?.setDone();
-      },
-      handleError: (error) => {
-        if (!isLive()) return;
-        logger.warn('Answer stream broke off: ', error.message);
-        giveUp(request);
-      },
+    // The bearer is the stored key, or in proxy mode the user's ID token, fetched first.
+    const send = (credential: string) => {
+      if (!isLive()) return;
+      functionSendMessage({
+        chatgpt_key: credential,
+        messageSendToChatGPT: messages,
+        eventName: request.eventName,
+        handleData: (text) => {
+          if (!isLive()) return;
+          clearTimeout(request.firstChunkTimer);
+          armStallTimer(request);
+          const delta = extractDelta(text);
+          if (!delta) return;
+          if (!request.answer) show('streaming');
+          request.answer += delta;
+          typing.current?.setText(request.answer);
+        },
+        handleDataGPT: () => {
+          if (!isLive()) return;
+          finish(request);
+          latest.current.onAnswer({
+            answer: request.answer,
+            cutShort: false,
+            mounted: mounted.current,
+          });
+          // Said once, whole: the growing text is not a live region.
+          if (mounted.current) announce(request.answer);
+          typing.current?.setDone();
+        },
+        handleError: (error) => {
+          if (!isLive()) return;
+          logger.warn('Answer stream broke off: ', error.message);
+          giveUp(request);
+        },
+      });
+    };
+    withCompletionCredential(key, send, () => {
+      if (!isLive()) return;
+      logger.warn('No sign-in for the completion request');
+      giveUp(request);
     });
     return true;
   };

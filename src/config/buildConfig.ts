@@ -25,6 +25,8 @@ export type BuildConfig = {
   FIREBASE_AUTH_EMULATOR_HOST: string;
   /** "true": the web build also serves its development pages under /dev/. */
   DEV_PAGES: string;
+  /** "proxy": requests carry the user's ID token to the completion function; "direct": the key. */
+  COMPLETION_MODE: string;
 };
 
 export const BUILD_CONFIG_DEFAULTS: BuildConfig = {
@@ -49,6 +51,7 @@ export const BUILD_CONFIG_DEFAULTS: BuildConfig = {
   FIRESTORE_EMULATOR_HOST: '',
   FIREBASE_AUTH_EMULATOR_HOST: '',
   DEV_PAGES: '',
+  COMPLETION_MODE: 'proxy',
 };
 
 /** Settings given at build time override the defaults key by key; unknown keys are ignored. */

@@ -25,6 +25,7 @@ export {
   getAdditionalUserInfo,
   GoogleAuthProvider,
   signInWithCredential,
+  signInAnonymously,
   signInWithPopup,
   signOut,
 } from 'firebase/auth';

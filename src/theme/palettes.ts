@@ -1,5 +1,5 @@
 import { EnumTheme } from '../model/EnumTheme';
-import { LARGE_TEXT_RATIO, readableOn, shadeToReach, tint } from './readableOn';
+import { contrastRatio, LARGE_TEXT_RATIO, readableOn, shadeToReach, tint } from './readableOn';
 import { RootColor } from './RootColor';
 
 export type Palette = {
@@ -11,14 +11,25 @@ export type Palette = {
   textDark: string;
   textError: string;
   textInactive: string;
-  /** Placeholders and hints on the text fields' light surface, in both themes. */
+  /** Placeholders and hints on the text fields and the composer. */
   textPlaceholder: string;
+  /** What is typed into a text field or the composer. */
+  textOnField: string;
   /** Text on the filled surfaces: chosen by contrast, so that any `ROOT_COLOR` reads. */
   textOnMain: string;
   textOnInactive: string;
   textOnSmoke: string;
   textOnDetailed: string;
   backgroundTextInput: string;
+  /** The surfaces drawn in a light grey in both themes (`backgroundTextInput`, the composer's
+   * grey, `btnLightSmoke`), with their dark counterparts in the dark theme. */
+  backgroundField: string;
+  backgroundComposer: string;
+  backgroundCard: string;
+  /** A text field's edge: 3:1 against the screen, since its fill alone barely differs from it. */
+  borderField: string;
+  /** The main colour as a part of a control on the screen (a chosen radio's mark): 3:1. */
+  partMain: string;
   btnNegative: string;
   btnActive: string;
   btnInactive: string;
@@ -27,7 +38,7 @@ export type Palette = {
   btnDetailed: string;
   icon: string;
   iconActive: string;
-  /** The main colour as an icon on the text fields' light surface (a control part: 3:1). */
+  /** The main colour as an icon on the text fields and the composer (a control part: 3:1). */
   iconActiveOnField: string;
   iconInactive: string;
   iconLight: string;
@@ -52,6 +63,13 @@ export function createPalette(
 ): Readonly<Palette> {
   const tints = TINT_ALPHAS.map((alpha) => tint(RootColor.SpanishGray, alpha, background));
   const ownTexts = [text, RootColor.DarkText, RootColor.LightText];
+  // On a dark background the light greys would glare: fields take the light tint of the grey,
+  // cards the stronger one, as the cards and bubbles of the screens do.
+  const dark = contrastRatio(background, RootColor.DarkText) > contrastRatio(background, '#000000');
+  const [lightTint = background, strongTint = background] = tints;
+  const field = dark ? lightTint : RootColor.WhiteSmoke;
+  const composer = dark ? lightTint : RootColor.ComposerGray;
+  const card = dark ? strongTint : RootColor.Smoke;
   return Object.freeze({
     backgroundMain: mainColor,
     background,
@@ -61,15 +79,18 @@ export function createPalette(
     textDark: RootColor.LightText,
     textError: RootColor.RedNegative,
     textInactive: shadeToReach(RootColor.SpanishGray, [background, ...tints]),
-    textPlaceholder: shadeToReach(RootColor.SpanishGray, [
-      RootColor.WhiteSmoke,
-      RootColor.ComposerGray,
-    ]),
+    textPlaceholder: shadeToReach(RootColor.SpanishGray, [field, composer]),
+    textOnField: readableOn([field, composer], [RootColor.LightText, ...ownTexts]),
     textOnMain: readableOn(mainColor, ownTexts),
     textOnInactive: readableOn(RootColor.SpanishGray, ownTexts),
-    textOnSmoke: readableOn(RootColor.Smoke, ownTexts),
+    textOnSmoke: readableOn(card, ownTexts),
     textOnDetailed: readableOn(RootColor.Amber, ownTexts),
     backgroundTextInput: RootColor.WhiteSmoke,
+    backgroundField: field,
+    backgroundComposer: composer,
+    backgroundCard: card,
+    borderField: shadeToReach(RootColor.SpanishGray, [background], LARGE_TEXT_RATIO),
+    partMain: shadeToReach(mainColor, [background], LARGE_TEXT_RATIO),
     btnNegative: RootColor.RedNegative,
     btnActive: mainColor,
     btnInactive: RootColor.SpanishGray,
@@ -78,11 +99,7 @@ export function createPalette(
     btnDetailed: RootColor.Amber,
     icon: RootColor.LightText,
     iconActive: mainColor,
-    iconActiveOnField: shadeToReach(
-      mainColor,
-      [RootColor.WhiteSmoke, RootColor.ComposerGray],
-      LARGE_TEXT_RATIO,
-    ),
+    iconActiveOnField: shadeToReach(mainColor, [field, composer], LARGE_TEXT_RATIO),
     iconInactive: RootColor.SpanishGray,
     iconLight: RootColor.DarkText,
     iconDark: RootColor.LightText,

@@ -94,10 +94,11 @@ const surfaces: [string, Pair][] = [
   ],
   ['Detailed Answer', (p) => [p.btnDetailed, p.textOnDetailed]],
   ['Login, Logout, AI typing bar', (p) => [p.btnInactive, p.textOnInactive]],
-  ['experience cards', (p) => [p.btnLightSmoke, p.textOnSmoke]],
-  ['text fields', (p) => [p.backgroundTextInput, p.textDark]],
-  ['text field placeholders', (p) => [p.backgroundTextInput, p.textPlaceholder]],
-  ['composer placeholder', (p) => [RootColor.ComposerGray, p.textPlaceholder]],
+  ['experience cards', (p) => [p.backgroundCard, p.textOnSmoke]],
+  ['text fields', (p) => [p.backgroundField, p.textOnField]],
+  ['text field placeholders', (p) => [p.backgroundField, p.textPlaceholder]],
+  ['composer', (p) => [p.backgroundComposer, p.textOnField]],
+  ['composer placeholder', (p) => [p.backgroundComposer, p.textPlaceholder]],
   ['screen text', (p) => [p.background, p.text]],
   ['main colour as text, active tab', (p) => [p.background, p.textMain]],
   ['inactive text, inactive tab', (p) => [p.background, p.textInactive]],
@@ -112,10 +113,13 @@ describe.each(themes)('the %s palette', (_name, palette) => {
     expect(contrastRatio(text, surface)).toBeGreaterThanOrEqual(4.5);
   });
 
-  it("draws the composer's Send icon at 3:1 on the field", () => {
-    expect(contrastRatio(palette.iconActiveOnField, RootColor.ComposerGray)).toBeGreaterThanOrEqual(
-      3,
-    );
+  it.each<[string, Pair]>([
+    ["the composer's Send icon", (p) => [p.backgroundComposer, p.iconActiveOnField]],
+    ['a text field edge', (p) => [p.background, p.borderField]],
+    ["a chosen radio's mark", (p) => [p.background, p.partMain]],
+  ])('draws %s at 3:1', (_part, pair) => {
+    const [surface, part] = pair(palette);
+    expect(contrastRatio(part, surface)).toBeGreaterThanOrEqual(3);
   });
 });
 
@@ -124,9 +128,32 @@ describe('the default palettes', () => {
     [
       'light',
       LightPalette,
-      { textOnMain: '#000000', textMain: '#317C64', textInactive: '#606060' },
+      {
+        textOnMain: '#000000',
+        textMain: '#317C64',
+        textInactive: '#606060',
+        textPlaceholder: '#686868',
+        textOnSmoke: '#474747',
+        backgroundCard: '#D9D9D9',
+        backgroundField: '#E8E8E8',
+        backgroundComposer: '#EAEAEA',
+      },
     ],
-    ['dark', DarkPalette, { textOnMain: '#000000', textMain: '#46B18F', textInactive: '#A7A7A7' }],
+    [
+      'dark',
+      DarkPalette,
+      // The light greys have dark counterparts: the screens' tints of the grey.
+      {
+        textOnMain: '#000000',
+        textMain: '#46B18F',
+        textInactive: '#A7A7A7',
+        textPlaceholder: '#969696',
+        textOnSmoke: '#F3F3F3',
+        backgroundCard: '#3D3D3D',
+        backgroundField: '#2F2F2F',
+        backgroundComposer: '#2F2F2F',
+      },
+    ],
   ])('%s keeps every background and mends the text on it', (_name, palette, texts) => {
     expect(palette).toMatchObject({
       ...texts,
@@ -137,8 +164,6 @@ describe('the default palettes', () => {
       btnLightSmoke: '#D9D9D9',
       backgroundTextInput: '#E8E8E8',
       textOnDetailed: '#474747',
-      textOnSmoke: '#474747',
-      textPlaceholder: '#686868',
     });
   });
 });

@@ -52,6 +52,20 @@ describe('Switch', () => {
   });
 
   it.each([
+    // Light screen, on: the green track outlined in a darker green, the white thumb ringed.
+    [true, '#F5F5F5', 'rgba(62, 158, 127, 1)', 'rgba(36, 90, 73, 1)'],
+    // Dark screen, off: the faint track outlined in a lighter grey; the white thumb stands out.
+    [false, '#212121', 'rgba(108, 108, 108, 1)', 'rgba(255, 255, 255, 1)'],
+  ])(
+    'value %s on %s: outlines the track in %s and rings the thumb in %s',
+    async (value, surface, trackEdge, thumbEdge) => {
+      const { track, thumb } = await draw({ value, surface, trackColor: { true: '#46B18F' } });
+      expect(track()).toHaveAnimatedStyle({ borderColor: trackEdge });
+      expect(thumb()).toHaveAnimatedStyle({ borderColor: thumbEdge });
+    },
+  );
+
+  it.each([
     [1, -4],
     [0.6, -4],
     [0.5, 0],

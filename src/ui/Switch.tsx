@@ -10,6 +10,8 @@ import Animated, {
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
+import { switchEdges } from '../theme/controlParts';
+import { useSystem } from '../theme/useSystem';
 import { defaultTimingConfig } from './animation/animationConfig';
 import { useKeyActivation } from './keys';
 
@@ -22,6 +24,9 @@ export type SwitchProps = Omit<ViewProps, 'style'> & {
   size?: number;
   thumbColor?: string;
   trackColor?: SwitchTrackColor;
+  /** The colour the switch is drawn on (the screen's background unless told): its outlines
+   * are chosen to stand out from it. */
+  surface?: string;
   /** From 0 (off) to 1 (on); the switch keeps its own when none is given. */
   progress?: SharedValue<number>;
   style?: StyleProp<ViewStyle>;
@@ -29,6 +34,9 @@ export type SwitchProps = Omit<ViewProps, 'style'> & {
 
 const DEFAULT_SIZE = 27;
 const TRACK_COLOR = { true: '#3498db', false: 'rgba(120, 120, 120, 0.3)' };
+// The track's outline and the thumb's ring: a hairline in a shade of what they edge.
+const TRACK_EDGE = 1;
+const THUMB_EDGE = 1.5;
 
 export function switchGeometry(size: number, disabled: boolean) {
   const trackHeight = size + 4;
@@ -73,11 +81,19 @@ export function Switch({
   thumbColor = 'white',
   trackColor,
   progress: progressProp,
+  surface,
   style,
   ...rest
 }: SwitchProps) {
+  const { theme } = useSystem();
   const size = sizeProp || DEFAULT_SIZE;
   const colors = { ...TRACK_COLOR, ...trackColor };
+  // Neither the fills nor the thumb reach 3:1 against what is next to them in every theme.
+  const edges = switchEdges(
+    surface ?? theme.background,
+    { on: colors.true, off: colors.false },
+    thumbColor,
+  );
   const geometry = switchGeometry(size, disabled);
   const ownProgress = useSharedValue(value ? 1 : 0);
   const progress = progressProp ?? ownProgress;
@@ -108,8 +124,10 @@ export function Switch({
 
   const trackStyle = useAnimatedStyle(() => ({
     backgroundColor: interpolateColor(progress.value, [0, 1], [colors.false, colors.true]),
+    borderColor: interpolateColor(progress.value, [0, 1], [edges.trackOff, edges.trackOn]),
   }));
   const thumbStyle = useAnimatedStyle(() => ({
+    borderColor: interpolateColor(progress.value, [0, 1], [edges.thumbOff, edges.thumbOn]),
     width: thumbWidth.value,
     transform: [
       {
@@ -131,6 +149,7 @@ export function Switch({
             width: geometry.trackWidth,
             borderRadius: geometry.trackRadius,
             opacity: geometry.trackOpacity,
+            borderWidth: TRACK_EDGE,
             justifyContent: 'center',
           },
           trackStyle,
@@ -141,8 +160,10 @@ export function Switch({
           testID={rest.testID ? `${rest.testID}-thumb` : undefined}
           style={[
             {
-              marginLeft: 2,
+              // 2 from the track's outer edge, its outline included.
+              marginLeft: 2 - TRACK_EDGE,
               height: size,
+              borderWidth: THUMB_EDGE,
               borderRadius: size / 2,
               backgroundColor: thumbColor,
               shadowColor: '#000',

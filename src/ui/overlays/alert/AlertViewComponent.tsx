@@ -242,8 +242,10 @@ const alertStyles = (theme: Readonly<Palette>) => ({
     marginTop: VS._10,
     paddingVertical: VS._10,
     paddingHorizontal: HS._16,
-    color: theme.textDark,
-    backgroundColor: theme.backgroundTextInput,
+    color: theme.textOnField,
+    backgroundColor: theme.backgroundField,
+    borderWidth: 1,
+    borderColor: theme.borderField,
   },
   buttonRow: {
     flexDirection: 'row' as const,

@@ -1,0 +1,140 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { findFirebaseCli } from './authEmulator';
+import { freePort } from './freePort';
+import { waitForOutput } from './waitForOutput';
+
+/** The Cloud Functions package of this repository. */
+export const FUNCTIONS_DIR = resolve(__dirname, '..', 'functions');
+
+/** Settings of the completion function (its parameters) for a local run. */
+export type CompletionFunctionSettings = {
+  /** Where the function forwards to: a base address, without /v1/chat/completions. */
+  baseUrl: string;
+  /** The key it adds; a secret of the function in a real project. */
+  key: string;
+  model?: string;
+  perMinute?: number;
+  perDay?: number;
+  maxBodyBytes?: number;
+};
+
+export type FunctionsEmulator = {
+  /** "127.0.0.1:PORT" of the Authentication emulator run beside the functions. */
+  authHost: string;
+  /** Base address of the completion function, to which /v1/chat/completions is added. */
+  completionBaseUrl: string;
+  projectId: string;
+  stop(): Promise<void>;
+};
+
+/** Compiles the functions package into functions/lib, where the emulator loads it from. */
+export function buildFunctions(): void {
+  const tsc = require.resolve('typescript/bin/tsc');
+  const built = spawnSync(process.execPath, [tsc, '-p', FUNCTIONS_DIR], { encoding: 'utf8' });
+  if (built.status !== 0) throw new Error(`functions did not compile:\n${built.stdout}`);
+}
+
+const dotenv = (values: Record<string, string | number>) =>
+  Object.entries(values)
+    .map(([name, value]) => `${name}=${String(value)}\n`)
+    .join('');
+
+/**
+ * The Cloud Functions emulator and the Authentication emulator, in one firebase-tools run on free
+ * ports of 127.0.0.1, in a folder of its own (its config, logs and the function's parameters), so
+ * that runs side by side never meet. The functions talk to the Firestore emulator at
+ * `firestoreHost`, which the project runs itself.
+ */
+export async function startFunctionsEmulator(options: {
+  firestoreHost: string;
+  completion: CompletionFunctionSettings;
+  projectId?: string;
+  readyTimeoutMs?: number;
+}): Promise<FunctionsEmulator> {
+  const cli = findFirebaseCli();
+  if (!cli) throw new Error('firebase-tools not found: run npm install');
+  buildFunctions();
+  const projectId = options.projectId ?? 'demo-velnora';
+  const ports: number[] = [];
+  for (let i = 0; i < 4; i++) ports.push(await freePort());
+  const [authPort, functionsPort, hubPort, loggingPort] = ports as [number, number, number, number];
+  const dir = mkdtempSync(join(tmpdir(), 'velnora-functions-'));
+  writeFileSync(
+    join(dir, 'firebase.json'),
+    JSON.stringify({
+      functions: [{ source: relative(dir, FUNCTIONS_DIR), codebase: 'default', configDir: '.' }],
+      emulators: {
+        auth: { host: '127.0.0.1', port: authPort },
+        functions: { host: '127.0.0.1', port: functionsPort },
+        hub: { host: '127.0.0.1', port: hubPort },
+        logging: { host: '127.0.0.1', port: loggingPort },
+        ui: { enabled: false },
+        singleProjectMode: false,
+      },
+    }),
+  );
+  const { completion } = options;
+  // The function's parameters; the emulator reads .env.local of the config folder.
+  writeFileSync(
+    join(dir, '.env.local'),
+    dotenv({
+      COMPLETION_BASE_URL: completion.baseUrl,
+      COMPLETION_MODEL: completion.model ?? 'gpt-3.5-turbo',
+      COMPLETION_PER_MINUTE: completion.perMinute ?? 20,
+      COMPLETION_PER_DAY: completion.perDay ?? 300,
+      COMPLETION_MAX_BODY_BYTES: completion.maxBodyBytes ?? 64 * 1024,
+    }),
+  );
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [cli, 'emulators:start', '--only', 'auth,functions', '--project', projectId],
+    {
+      cwd: dir,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        CI: 'true',
+        NO_UPDATE_NOTIFIER: '1',
+        // firebase-tools asks npm for the newest firebase-functions; offline that waits 10 s.
+        npm_config_offline: 'true',
+        TMPDIR: dir,
+        XDG_CONFIG_HOME: dir,
+        FIRESTORE_EMULATOR_HOST: options.firestoreHost,
+        // The secret, as the runtime reads it; a real project keeps it in Secret Manager.
+        COMPLETION_KEY: completion.key,
+      },
+    },
+  );
+  const removeDir = () => rmSync(dir, { recursive: true, force: true });
+  await waitForOutput(
+    child,
+    'All emulators ready',
+    'Functions emulator',
+    options.readyTimeoutMs ?? 60000,
+    removeDir,
+  );
+  const killChild = () => child.kill('SIGTERM');
+  process.once('exit', killChild);
+  child.stdout?.resume();
+  child.stderr?.resume();
+
+  return {
+    authHost: `127.0.0.1:${authPort}`,
+    completionBaseUrl: `http://127.0.0.1:${functionsPort}/${projectId}/us-central1/completions`,
+    projectId,
+    stop: () =>
+      new Promise<void>((stopped) => {
+        process.removeListener('exit', killChild);
+        const done = () => {
+          removeDir();
+          stopped();
+        };
+        if (child.exitCode !== null || child.signalCode !== null) return done();
+        child.once('exit', done);
+        child.kill('SIGTERM');
+      }),
+  };
+}
