@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { browserForFile } from './browser';
 import {
+  drawnStill,
   goBack,
   persistedRecord,
   phoneContext,
@@ -135,11 +136,17 @@ async function walk(theme: Theme): Promise<Found[]> {
     await visibleButton(page, 'Writing').waitFor({ timeout: 20000 });
     await openSettingsFromHome(page);
     await visibleButton(page, 'Setting system').click();
+    await visibleButton(page, 'Delete Account').waitFor();
+    await check(page, 'settings system', found);
     await visibleButton(page, 'Delete Account').click();
+    await page.getByRole('textbox', { name: 'Enter your reason' }).waitFor();
+    await check(page, 'delete account', found);
     await page.getByRole('textbox', { name: 'Enter your reason' }).fill('Checking the dialog');
     await visibleButton(page, 'Delete Account').click();
     const question = page.getByRole('dialog', { name: 'Delete Account' });
     await question.waitFor();
+    // Checked once drawn in full: halfway through its zoom its text is faded.
+    await drawnStill(question);
     await check(page, 'delete-account dialog', found);
     await expect(stopsOutside(page, question)).resolves.toEqual([]);
     await question.getByRole('button', { name: 'Cancel' }).click();
@@ -170,14 +177,46 @@ it.each(THEMES)('every screen of the walk passes axe (%s)', async (theme) => {
   expect(found.filter((item) => item.rule === 'region')).toEqual([]);
 });
 
+// The profile editor and the questionnaire, signed in.
+it.each(THEMES)('the profile screens pass axe (%s)', async (theme) => {
+  const found: Found[] = [];
+  const context = await phoneContext(browser(), persistedRecord(theme));
+  try {
+    const page = await context.newPage();
+    await page.goto(`${appUrl()}/dev/profile`);
+    await page.getByTestId('screen-NAVIGATION_EDIT_PROFILE').waitFor({ timeout: 20000 });
+    await check(page, 'profile', found);
+    await page.getByRole('button', { name: 'Display Name' }).click();
+    await page.getByRole('textbox', { name: 'Display Name' }).waitFor();
+    await check(page, 'edit text', found);
+    await goBack(page);
+    await page.getByRole('button', { name: 'Gender, birthday and experience' }).click();
+    await page.getByText('Select your gender').waitFor();
+    await check(page, 'gender and birthday', found);
+    await page.getByRole('radio', { name: 'Woman' }).click();
+    await page.getByLabel('Birthday', { exact: true }).fill('1990-03-05');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByRole('button', { name: 'Pony League' }).waitFor();
+    await check(page, 'experience', found);
+  } finally {
+    await context.close();
+  }
+  process.stdout.write(`axe profile ${theme}: ${JSON.stringify(byRule(found))}\n`);
+  expect(found.filter((item) => item.impact === 'serious' || item.impact === 'critical')).toEqual(
+    [],
+  );
+  expect(found.filter((item) => item.rule === 'region')).toEqual([]);
+});
+
 const galleryButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).first();
 
 // The overlays no screen of the walk opens yet (the action sheet), and the alert's other forms.
 it("the kit's dialogs pass axe and keep the focus inside while open", async () => {
   const found: Found[] = [];
-  const page = await browser().newPage({ viewport: { width: 390, height: 844 } });
+  const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
   try {
+    const page = await context.newPage();
     await page.goto(`${appUrl()}/dev/kit`);
     await page.getByText('UI kit', { exact: true }).waitFor({ timeout: 20000 });
     const dialogs: [string, string, string][] = [
@@ -189,6 +228,7 @@ it("the kit's dialogs pass axe and keep the focus inside while open", async () =
       await galleryButton(page, opener).click();
       const dialog = page.getByRole('dialog', { name });
       await dialog.waitFor();
+      await drawnStill(dialog);
       // The gallery page itself is a developer's page: only the dialog is checked.
       await check(page, name, found, '[role="dialog"]');
       expect(await stopsOutside(page, dialog)).toEqual([]);
@@ -196,7 +236,7 @@ it("the kit's dialogs pass axe and keep the focus inside while open", async () =
       await dialog.waitFor({ state: 'detached' });
     }
   } finally {
-    await page.close();
+    await context.close();
   }
   process.stdout.write(`axe kit dialogs: ${JSON.stringify(byRule(found))}\n`);
   expect(found.filter((item) => item.impact === 'serious' || item.impact === 'critical')).toEqual(

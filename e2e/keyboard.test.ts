@@ -196,7 +196,7 @@ it.each(THEMES)(
       await focusReaches(page, 'button', 'Sign in with Google');
       await press(page, 'Enter');
       await chooser.waitFor();
-      await tabTo(page, 'button', 'ben@example.com');
+      await tabTo(page, 'button', /ben@example\.com$/);
       await press(page, 'Enter');
       await chooser.waitFor({ state: 'detached' });
 
@@ -263,6 +263,83 @@ it('Escape closes the topmost layer only: an alert over a notice, then the notic
     await press(page, 'Escape');
     await banner.waitFor({ state: 'detached' });
     await focusReaches(page, 'button', 'Notice that stays');
+    expect(errors).toEqual([]);
+  } finally {
+    await page.close();
+  }
+});
+
+it.each(THEMES)(
+  'the questionnaire with the keyboard: gender by arrows, birthday typed, experience (%s)',
+  async (theme) => {
+    const context = await phoneContext(browser(), persistedRecord(theme));
+    try {
+      const page = await context.newPage();
+      const errors = watchErrors(page);
+      await page.goto(`${appUrl()}/dev/profile`);
+      await page.getByTestId('screen-NAVIGATION_EDIT_PROFILE').waitFor({ timeout: 20000 });
+      await tabTo(page, 'button', /^Gender, birthday and experience/);
+      await press(page, 'Enter');
+      await page.getByText('Select your gender').waitFor();
+
+      // Two radios, one Tab stop: the arrows move the choice with the focus, round the ends.
+      const checkedOf = (name: string) =>
+        page.getByRole('radio', { name, exact: true }).getAttribute('aria-checked');
+      await tabTo(page, 'radio', /^(Man|Woman)$/);
+      const first = (await focused(page)).name;
+      const second = first === 'Man' ? 'Woman' : 'Man';
+      await press(page, 'ArrowRight');
+      await focusReaches(page, 'radio', second);
+      expect([await checkedOf(second), await checkedOf(first)]).toEqual(['true', 'false']);
+      await press(page, 'ArrowRight');
+      await focusReaches(page, 'radio', first);
+      expect([await checkedOf(first), await checkedOf(second)]).toEqual(['true', 'false']);
+      await press(page, 'ArrowLeft');
+      await focusReaches(page, 'radio', second);
+      await press(page, 'Space');
+      expect(await checkedOf(second)).toBe('true');
+
+      // Out of the group in one step, to the birthday, typed as the browser's date field takes it.
+      await tabTo(page, 'textbox', 'Birthday', { max: 1 });
+      await page.keyboard.type('03051990');
+      expect(await page.getByLabel('Birthday', { exact: true }).inputValue()).toBe('1990-03-05');
+      // Back over the group in one step to the header's Confirm (Shift+Tab first goes back
+      // through the date field's own parts: month, day, year).
+      const inField = await tabTo(page, 'radio', second, { back: true, max: 4 });
+      expect(inField.filter((stop) => stop.name !== 'Birthday')).toEqual([]);
+      await tabTo(page, 'button', 'Confirm', { back: true, max: 1 });
+      await press(page, 'Enter');
+      const level = page.getByRole('button', { name: 'Pony League' });
+      await level.waitFor();
+      await tabTo(page, 'button', 'Pony League');
+      await press(page, 'Enter');
+      await level.waitFor({ state: 'detached' });
+      await page.getByTestId('screen-NAVIGATION_EDIT_PROFILE').waitFor();
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  },
+);
+
+// Each overlay of the kit opened from the keyboard closes on Escape, focus back on its opener.
+it.each([
+  ['Open alert', 'Delete this room?'],
+  ['Open alert with field', 'Rename'],
+  ['Open action sheet', 'Picture'],
+])('Escape closes what "%s" opens and gives the focus back', async (opener, name) => {
+  const page = await browser().newPage({ viewport: { width: 390, height: 844 } });
+  try {
+    const errors = watchErrors(page, (_text, url) => url.endsWith('/seed/missing.png'));
+    await page.goto(`${appUrl()}/dev/kit`);
+    await page.getByText('UI kit', { exact: true }).waitFor({ timeout: 20000 });
+    await tabTo(page, 'button', opener);
+    await press(page, 'Enter');
+    const dialog = page.getByRole('dialog', { name });
+    await dialog.waitFor();
+    await press(page, 'Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await focusReaches(page, 'button', opener);
     expect(errors).toEqual([]);
   } finally {
     await page.close();
