@@ -16,6 +16,7 @@ const transformable = [
   'redux-persist',
   'nitro-core',
   'uuid',
+  'marked',
 ];
 
 /** Components and logic, under the React Native preset with platform test doubles. */

@@ -19,6 +19,8 @@ export type Fault =
   | { kind: 'detailError'; status: number; detail: string }
   /** This request's answer deltas. */
   | { kind: 'deltas'; deltas: string[] }
+  /** This request's answer is the Markdown one: a heading, a list, a table, a code block. */
+  | { kind: 'markdown' }
   /** The answer starts with content: no role-only first chunk. */
   | { kind: 'noRoleChunk' }
   /** The role and the first content in one chunk. */
@@ -100,9 +102,51 @@ const SERVER_ERROR = {
   },
 };
 
-/** A readable answer made from the last question, one word a chunk. */
+const lastQuestion = (messages: Message[]) =>
+  [...messages].reverse().find((m) => m.role === 'user')?.content ?? '';
+
+/** Cut as a model streams: a word, its space or line end with it. */
+const inWords = (text: string) => text.split(/(?<=[ \n])/);
+
+/** The code of the Markdown answer, as its block's copy must give it. */
+// Its second line is wider than a phone, so its surface scrolls.
+export const MARKDOWN_ANSWER_CODE =
+  'npm ci\nOPENAI_BASE_URL=http://127.0.0.1:8081 OPENAI_MODEL=qwen2.5-0.5b-instruct npm start';
+
+/** An answer in Markdown, made from the last question: what a real model's formatted one holds. */
+export function markdownAnswer(messages: Message[]): string[] {
+  const question = lastQuestion(messages).replace(/\s+/g, ' ').slice(0, 200);
+  const text = [
+    '## A formatted answer',
+    '',
+    `You asked: *${question}*. The local completion server answers in **Markdown** when a ` +
+      'question mentions it, so the formatting can be tried while you develop.',
+    '',
+    '1. **Plan** the week',
+    '2. Shop ~~twice~~ once',
+    '3. Cook with `one pot`',
+    '',
+    '| Day | Dish |',
+    '| --- | ---- |',
+    '| Monday | Soup |',
+    '| Tuesday | Pasta |',
+    '',
+    '```sh',
+    MARKDOWN_ANSWER_CODE,
+    '```',
+    '',
+    '> Keep it simple. More at [the guide](https://example.com/guide).',
+  ].join('\n');
+  return inWords(text);
+}
+
+/**
+ * A readable answer made from the last question, one word a chunk; in Markdown when the question
+ * mentions Markdown (try it in the development room).
+ */
 export function defaultAnswer(messages: Message[]): string[] {
-  const question = [...messages].reverse().find((m) => m.role === 'user')?.content ?? '';
+  const question = lastQuestion(messages);
+  if (/\bmarkdown\b/i.test(question)) return markdownAnswer(messages);
   const text =
     `You asked: "${question.slice(0, 200)}". This answer comes from the local completion ` +
     'server, which stands in for the real service while you develop. It streams word by word, ' +
@@ -285,7 +329,10 @@ export async function startCompletionServer(
       const delay = faults.get('delayFirstChunk');
       if (delay) await sleep(delay.ms);
 
-      const deltas = faults.get('deltas')?.deltas ?? answer(parsed.messages ?? []);
+      const messages = parsed.messages ?? [];
+      const deltas =
+        faults.get('deltas')?.deltas ??
+        (faults.has('markdown') ? markdownAnswer(messages) : answer(messages));
       const events = chunkEvents(id, deltas, faults, options.stampDeltas === true);
       const style = faults.get('lineEndings')?.style ?? 'lf';
       const end = lineEnds(style);

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import isEqual from 'react-fast-compare';
 import { Pressable, View } from 'react-native';
 import { Device } from '../theme/Device';
@@ -8,6 +8,8 @@ import type { Palette } from '../theme/palettes';
 import { HS, MHS, VS } from '../theme/scales';
 import { useSystem } from '../theme/useSystem';
 import { IconCopy } from '../ui/icons';
+import { lexMarkdown, markdownPlainText } from '../ui/markdown/markdownBlocks';
+import { MarkdownText } from '../ui/markdown/MarkdownText';
 import { ShowMore, useShownPart } from '../ui/ShowMore';
 import { TextBase } from '../ui/TextBase';
 import { isFromAssistant } from './chatRequest';
@@ -42,6 +44,11 @@ function Bubble({ chatHistory, content, onResend }: BubbleProps) {
   const textColor = fromAssistant ? theme.text : theme.textOnMain;
   // A stored message may be far longer than anyone reads in a bubble; the copy takes it whole.
   const { shown, showMore } = useShownPart(content);
+  // Read out as words, without the answer's Markdown markers.
+  const said = useMemo(
+    () => (fromAssistant ? markdownPlainText(lexMarkdown(shown)) : shown),
+    [fromAssistant, shown],
+  );
 
   return (
     <View
@@ -53,14 +60,19 @@ function Bubble({ chatHistory, content, onResend }: BubbleProps) {
     >
       <View style={[styles.bubble, fromAssistant ? styles.assistant : styles.own]}>
         {/* One element per message, read as who said it and what. */}
+        {/* An answer's blocks (lists, tables, a code block's copy) stay reachable one by one. */}
         <View
-          accessible
+          accessible={!fromAssistant}
           role="article"
-          accessibilityLabel={`${fromAssistant ? languages.chatScreen.assistant : languages.chatScreen.you}: ${shown}${
+          accessibilityLabel={`${fromAssistant ? languages.chatScreen.assistant : languages.chatScreen.you}: ${said}${
             chatHistory.cut_short ? `. ${texts.cutShort}` : ''
           }`}
         >
-          <TextBase fontSize={15} color={textColor} selectable title={shown} />
+          {fromAssistant ? (
+            <MarkdownText text={shown} color={textColor} onCopyCode={copyToClipboard} />
+          ) : (
+            <TextBase fontSize={15} color={textColor} selectable title={shown} />
+          )}
           {chatHistory.cut_short && (
             <TextBase
               fontSize={12}

@@ -8,6 +8,7 @@ import { HS, MHS } from '../theme/scales';
 import { showToast } from '../theme/showToast';
 import { useSystem } from '../theme/useSystem';
 import { IconCopy } from '../ui/icons';
+import { MarkdownText } from '../ui/markdown/MarkdownText';
 import { ShowMore, TEXT_PART, useShownPart } from '../ui/ShowMore';
 import { TextBase } from '../ui/TextBase';
 import { cutText } from '../ui/utils/cutText';
@@ -70,9 +71,12 @@ export function TypingTextComponent({ hasCopy = false, ref }: TypingTextComponen
   // Drawn a part at a time like a stored message; the copy takes the whole answer.
   const body = (
     <>
-      <TextBase fontSize={15} color={theme.text} selectable>
-        {drawn}
-      </TextBase>
+      <MarkdownText
+        text={drawn}
+        streaming={!done}
+        color={theme.text}
+        onCopyCode={copyToClipboard}
+      />
       {showMore && <ShowMore onPress={showMore} />}
     </>
   );

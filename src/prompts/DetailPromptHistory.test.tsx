@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { doc, setDoc } from 'firebase/firestore';
+import { StyleSheet } from 'react-native';
 import { makeMessagePair } from '../chat/ChatMessage';
 import { roomTableName } from '../chat/chatStore';
 import { localChatStore } from '../chat/localChatStore';
@@ -257,5 +258,30 @@ describe('a record of texts longer than a screen', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
     expect(copy).toHaveBeenCalledWith(item.answer);
+  });
+});
+
+describe('an answer in Markdown', () => {
+  it('draws its formatting and a copy of its code block alone; the question stays as written', async () => {
+    const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    const item = record({
+      question: 'Write **a poem** about the `sea`',
+      answer: '## The sea\n\n- **Waves** fold the light\n- ~~Salt~~ foam\n\n```\ntide()\n```',
+    });
+    await openDetail(item, 'The sea');
+    expect(screen.getByRole('heading', { name: 'The sea' })).toBeOnTheScreen();
+    expect(StyleSheet.flatten(screen.getByText('Waves').props.style)).toMatchObject({
+      fontWeight: '700',
+    });
+    expect(StyleSheet.flatten(screen.getByText('Salt').props.style)).toMatchObject({
+      textDecorationLine: 'line-through',
+    });
+    expect(drawnText().text).not.toMatch(/##|\*\*Waves|~~|```/);
+    expect(screen.getByText('Write **a poem** about the `sea`')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy code' }));
+    expect(copy).toHaveBeenLastCalledWith('tide()');
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    expect(copy).toHaveBeenLastCalledWith(item.answer);
   });
 });

@@ -10,6 +10,7 @@ import { HS, MHS, VS } from '../theme/scales';
 import { showToast } from '../theme/showToast';
 import { useSystem } from '../theme/useSystem';
 import { IconCopy } from '../ui/icons';
+import { MarkdownText } from '../ui/markdown/MarkdownText';
 import { ShowMore, useShownPart } from '../ui/ShowMore';
 import { TextBase } from '../ui/TextBase';
 import type { HistoryRecord } from './historyRecords';
@@ -20,13 +21,20 @@ import { useHistoryRoom } from './useHistoryRoom';
 
 type DetailRoute = RouteProp<MainStackParamList, 'NAVIGATION_DETAIL_PROMPT_HISTORY_SCREEN'>;
 
+function copyCode(code: string): void {
+  Clipboard.setStringAsync(code).then(
+    () => showToast(languages.homeScreen.copySuccess),
+    () => undefined,
+  );
+}
+
 // Any client may have written the record: its texts are drawn a part at a time.
 function AnswerBubble({ text, onCopy }: { text: string; onCopy: () => void }) {
   const { theme, styles } = useSystem(detailStyles);
   const { shown, showMore } = useShownPart(text);
   return (
     <View style={[styles.bubble, styles.answer]}>
-      <TextBase title={shown} />
+      <MarkdownText text={shown} color={theme.text} fontSize={14} onCopyCode={copyCode} />
       {showMore && <ShowMore onPress={showMore} />}
       <Pressable
         accessibilityRole="button"

@@ -1,12 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
-import { startCompletionServer, type CompletionServer } from '../../dev/completionServer';
+import * as Clipboard from 'expo-clipboard';
+import { ScrollView, StyleSheet } from 'react-native';
+import {
+  MARKDOWN_ANSWER_CODE,
+  startCompletionServer,
+  type CompletionServer,
+} from '../../dev/completionServer';
 import { roomTableName } from '../chat/chatStore';
 import { localChatStore } from '../chat/localChatStore';
 import { getRouteName, goBack, navigate, navigationRef } from '../navigation/navigationRef';
 import type { PromptCategory, PromptTemplate, UserDocument } from '../services/cloudRecords';
 import { setChatGPTKey } from '../store/systemSlice';
 import type { UserCloud } from '../store/userThunks';
+import { drawnText } from '../testing/drawnText';
 import { setCompletionUrlForTest } from '../testing/liveCompletionUrl';
 import { installNodeXMLHttpRequest } from '../testing/nodeXMLHttpRequest';
 import { GlobalPopupHelper } from '../ui/overlays';
@@ -231,6 +237,29 @@ describe('selected prompt: the template and asking', () => {
     await waitFor(() => expect(getRouteName()).toBe('NAVIGATION_CATEGORY_DETAIL_SCREEN'));
     expect(screen.getByRole('button', { name: 'Write a genre story set in place' })).toBeTruthy();
     expect(template.placeholder).toEqual(['genre', 'place']);
+  });
+
+  it('draws an answer in Markdown as formatted text, copies its code alone and records it raw', async () => {
+    const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    const { written } = await openPrompt(prompt({}));
+    server.injectFault({ kind: 'markdown' });
+    await press('Send');
+    await screen.findByRole('button', { name: 'Detailed Answer' });
+    expect(screen.getByRole('heading', { name: 'A formatted answer' })).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('Plan').props.style)).toMatchObject({
+      fontWeight: '700',
+    });
+    expect(screen.getByText(MARKDOWN_ANSWER_CODE)).toBeTruthy();
+    expect(drawnText().text).not.toMatch(/##|\*\*|```|\| --- \|/);
+
+    await press('Copy code');
+    expect(copy).toHaveBeenLastCalledWith(MARKDOWN_ANSWER_CODE);
+    await press('Copy');
+    const raw = copy.mock.lastCall?.[0];
+    expect(raw).toMatch(/^## A formatted answer\n\nYou asked: \*Tell a genre story in place\.\*/);
+    expect(raw).toContain(`\`\`\`sh\n${MARKDOWN_ANSWER_CODE}\n\`\`\``);
+    await waitFor(() => expect(written).toHaveLength(1));
+    expect(written[0]!.record.answer).toBe(raw);
   });
 });
 

@@ -1,0 +1,395 @@
+import type { MarkedToken, Token, Tokens } from 'marked';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Platform, Pressable, ScrollView, Text, View, type TextStyle } from 'react-native';
+import { HIT_SLOP_EXPAND_10 } from '../../theme/hitSlop';
+import { languages } from '../../theme/languages';
+import type { Palette } from '../../theme/palettes';
+import { HS, MHS, TextScale, VS } from '../../theme/scales';
+import { useSystem } from '../../theme/useSystem';
+import { IconCopy } from '../icons';
+import { fontFileFor } from '../TextBase';
+import { GROUP, MAX_DEPTH, MarkdownStream, plainBlock, type MarkdownView } from './markdownBlocks';
+import { MarkdownLink } from './MarkdownLink';
+import { safeHref } from './safeHref';
+
+export type MarkdownTextProps = {
+  /** The Markdown source, already cut to what is drawn. */
+  text: string;
+  /** The text still grows: its last block is read again on each change, the others kept. */
+  streaming?: boolean;
+  color: string;
+  fontSize?: number;
+  /** Puts a code block's text on the clipboard. */
+  onCopyCode: (code: string) => void;
+};
+
+type Look = {
+  color: string;
+  fontSize: number;
+  theme: Readonly<Palette>;
+  styles: ReturnType<typeof buildStyles>;
+  onCopyCode: (code: string) => void;
+};
+
+const LookContext = createContext<Look | null>(null);
+
+const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
+const asMarked = (tokens: readonly Token[] | undefined) => (tokens ?? []) as MarkedToken[];
+
+/** The blocks of a Markdown text, drawn with the app's own views; the text itself is never run. */
+export function MarkdownText({
+  text,
+  streaming = false,
+  color,
+  fontSize = 15,
+  onCopyCode,
+}: MarkdownTextProps) {
+  const { theme, styles } = useSystem(buildStyles);
+  const [stream] = useState(() => new MarkdownStream());
+  const view = useMemo(() => stream.update(text, streaming), [stream, text, streaming]);
+  const look = useMemo(
+    () => ({ color, fontSize, theme, styles, onCopyCode }),
+    [color, fontSize, theme, styles, onCopyCode],
+  );
+  return (
+    <LookContext.Provider value={look}>
+      <View style={styles.blocks}>
+        {bands(view).map((band, i) => (
+          <Band key={i} tokens={band} />
+        ))}
+      </View>
+    </LookContext.Provider>
+  );
+}
+
+function useLook(): Look {
+  const look = useContext(LookContext);
+  if (!look) throw new Error('A Markdown block is drawn outside MarkdownText');
+  return look;
+}
+
+function Blocks({ tokens, depth }: { tokens: readonly MarkedToken[]; depth: number }) {
+  return tokens.map((token, i) => <Block key={i} token={token} depth={depth} />);
+}
+
+/**
+ * The blocks in bands of a fixed size by their place in the text, so that a block keeps its place
+ * (and its view) when it settles: full settled bands keep their identity, and only the band being
+ * written is drawn again (its blocks that did not change are skipped).
+ */
+function bands(view: MarkdownView): (readonly MarkedToken[])[] {
+  const { settled, open } = view;
+  const last = settled[settled.length - 1];
+  const full = last && last.length < GROUP ? settled.slice(0, -1) : [...settled];
+  const rest = last && last.length < GROUP ? [...last, ...open] : open;
+  for (let i = 0; i < rest.length; i += GROUP) full.push(rest.slice(i, i + GROUP));
+  return full;
+}
+
+const Band = memo(function Band({ tokens }: { tokens: readonly MarkedToken[] }) {
+  return <Blocks tokens={tokens} depth={0} />;
+});
+
+type BlockProps = { token: MarkedToken; depth: number };
+
+// A block read again from the same source draws the same: only a changed one is drawn again.
+const sameSource = (a: BlockProps, b: BlockProps) =>
+  a.depth === b.depth && (a.token === b.token || a.token.raw === b.token.raw);
+
+/** One block. */
+const Block = memo(function Block({ token, depth }: BlockProps) {
+  const look = useLook();
+  const { styles } = look;
+  if (depth > MAX_DEPTH) return <Paragraph tokens={[plainBlock(token.raw)]} />;
+  switch (token.type) {
+    case 'space':
+    case 'def':
+      return null;
+    case 'paragraph':
+      return <Paragraph tokens={asMarked(token.tokens)} />;
+    case 'text':
+      return <Paragraph tokens={token.tokens ? asMarked(token.tokens) : [token]} />;
+    case 'html':
+      // Shown as it was written, never interpreted.
+      return <Paragraph tokens={[{ type: 'text', raw: token.raw, text: token.text.trimEnd() }]} />;
+    case 'heading':
+      return (
+        <Text
+          role="heading"
+          aria-level={token.depth}
+          style={textStyle(look, { weight: '700', scale: HEADING_SCALE[token.depth] ?? 1 })}
+        >
+          {inline(asMarked(token.tokens), look)}
+        </Text>
+      );
+    case 'code':
+      return <CodeBlock code={token.text} />;
+    case 'blockquote':
+      return (
+        <View style={styles.quote}>
+          <Blocks tokens={asMarked(token.tokens)} depth={depth + 1} />
+        </View>
+      );
+    case 'list':
+      return <List list={token} depth={depth} />;
+    case 'table':
+      return <Table table={token} />;
+    case 'hr':
+      return <View style={styles.rule} />;
+    default:
+      return <Paragraph tokens={[token]} />;
+  }
+}, sameSource);
+
+const HEADING_SCALE: Record<number, number> = { 1: 1.4, 2: 1.25, 3: 1.1 };
+
+type TextLook = { weight?: TextStyle['fontWeight']; scale?: number; mono?: boolean };
+
+function textStyle(look: Look, { weight = '400', scale = 1, mono = false }: TextLook): TextStyle {
+  return {
+    color: look.color,
+    fontSize: TextScale.horizontalScale(look.fontSize * (mono ? 0.9 : scale)),
+    fontWeight: weight,
+    fontFamily: mono ? MONOSPACE : fontFileFor(weight),
+  };
+}
+
+function Paragraph({ tokens }: { tokens: readonly MarkedToken[] }) {
+  const look = useLook();
+  return (
+    <Text selectable style={textStyle(look, {})}>
+      {inline(tokens, look)}
+    </Text>
+  );
+}
+
+/** The words of a block with their emphasis, code and links, as nested texts. */
+function inline(tokens: readonly MarkedToken[], look: Look): ReactNode[] {
+  return tokens.map((token, i) => {
+    switch (token.type) {
+      case 'strong':
+        return (
+          <Text key={i} style={{ fontWeight: '700', fontFamily: fontFileFor('700') }}>
+            {inline(asMarked(token.tokens), look)}
+          </Text>
+        );
+      case 'em':
+        return (
+          <Text key={i} style={{ fontStyle: 'italic' }}>
+            {inline(asMarked(token.tokens), look)}
+          </Text>
+        );
+      case 'del':
+        return (
+          <Text key={i} style={{ textDecorationLine: 'line-through' }}>
+            {inline(asMarked(token.tokens), look)}
+          </Text>
+        );
+      case 'codespan':
+        return (
+          <Text key={i} style={[textStyle(look, { mono: true }), look.styles.inlineCode]}>
+            {token.text}
+          </Text>
+        );
+      case 'br':
+        return '\n';
+      case 'link':
+        return <Link key={i} link={token} look={look} />;
+      case 'image':
+        // Never fetched: an answer must not make the app load addresses on its own.
+        return token.text;
+      case 'checkbox':
+        return token.checked ? '☑ ' : '☐ ';
+      case 'text':
+        // A single line end stays one, as in GitHub's comments: a poem or an address in an
+        // answer keeps its lines.
+        return token.tokens ? inline(asMarked(token.tokens), look) : token.text;
+      case 'html':
+      case 'escape':
+        return token.text;
+      default:
+        return token.raw;
+    }
+  });
+}
+
+function Link({ link, look }: { link: Tokens.Link; look: Look }) {
+  const words = inline(asMarked(link.tokens), look);
+  const href = safeHref(link.href);
+  if (!href) return <Text>{words}</Text>;
+  return (
+    <MarkdownLink href={href} style={look.styles.link}>
+      {words}
+    </MarkdownLink>
+  );
+}
+
+function List({ list, depth }: { list: Tokens.List; depth: number }) {
+  const look = useLook();
+  const start = typeof list.start === 'number' ? list.start : 1;
+  return (
+    <View role="list" style={look.styles.list}>
+      {list.items.map((item, i) => (
+        <ListItem key={i} item={item} marker={list.ordered ? `${start + i}.` : '•'} depth={depth} />
+      ))}
+    </View>
+  );
+}
+
+type ListItemProps = { item: Tokens.ListItem; marker: string; depth: number };
+
+const ListItem = memo(
+  function ListItem({ item, marker, depth }: ListItemProps) {
+    const look = useLook();
+    return (
+      <View role="listitem" style={look.styles.item}>
+        <Text style={[textStyle(look, {}), look.styles.marker]}>{marker}</Text>
+        <View style={look.styles.itemBody}>
+          <Blocks tokens={asMarked(item.tokens)} depth={depth + 1} />
+        </View>
+      </View>
+    );
+  },
+  (a, b) => a.marker === b.marker && a.depth === b.depth && a.item.raw === b.item.raw,
+);
+
+// A surface that scrolls sideways takes the keyboard's focus, so that the arrow keys can scroll it.
+const scrollSurface = (label: string) =>
+  ({ focusable: true, role: 'group', accessibilityLabel: label }) as const;
+
+function Table({ table }: { table: Tokens.Table }) {
+  const { styles } = useLook();
+  return (
+    <ScrollView horizontal {...scrollSurface(languages.tableBlock)} style={styles.tableScroll}>
+      <View role="table" style={styles.table}>
+        <TableRow cells={table.header} header />
+        {table.rows.map((row, r) => (
+          <TableRow key={r} cells={row} header={false} />
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+type TableRowProps = { cells: Tokens.TableCell[]; header: boolean };
+
+const sameCells = (a: Tokens.TableCell[], b: Tokens.TableCell[]) =>
+  a.length === b.length && a.every((cell, i) => cell.text === b[i]!.text);
+
+const TableRow = memo(
+  function TableRow({ cells, header }: TableRowProps) {
+    const look = useLook();
+    const { styles } = look;
+    return (
+      <View role="row" style={styles.row}>
+        {cells.map((c, i) => (
+          <View key={i} role={header ? 'columnheader' : 'cell'} style={styles.cell}>
+            <Text selectable style={textStyle(look, { weight: header ? '700' : '400' })}>
+              {inline(asMarked(c.tokens), look)}
+            </Text>
+          </View>
+        ))}
+      </View>
+    );
+  },
+  (a, b) => a.header === b.header && sameCells(a.cells, b.cells),
+);
+
+function CodeBlock({ code }: { code: string }) {
+  const look = useLook();
+  const { styles, theme, onCopyCode } = look;
+  // The copy reads the code when pressed, so the button is not drawn again as the code grows.
+  const shown = useRef(code);
+  useEffect(() => {
+    shown.current = code;
+  }, [code]);
+  const copy = useCallback(() => onCopyCode(shown.current), [onCopyCode]);
+  return (
+    <View style={styles.code}>
+      <ScrollView
+        horizontal
+        {...scrollSurface(languages.codeBlock)}
+        contentContainerStyle={styles.codeScroll}
+      >
+        <Text selectable style={textStyle({ ...look, color: theme.text }, { mono: true })}>
+          {code}
+        </Text>
+      </ScrollView>
+      <CopyCode onPress={copy} />
+    </View>
+  );
+}
+
+const CopyCode = memo(function CopyCode({ onPress }: { onPress: () => void }) {
+  const look = useLook();
+  const { styles, theme } = look;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={languages.copyCode}
+      hitSlop={HIT_SLOP_EXPAND_10}
+      onPress={onPress}
+      style={styles.copy}
+    >
+      <IconCopy size={MHS._16} color={theme.text} />
+      <Text style={textStyle({ ...look, color: theme.text, fontSize: 12 }, {})}>
+        {languages.copyCode}
+      </Text>
+    </Pressable>
+  );
+});
+
+// The code surface is the screen's own background: its text reads as the page's does, in
+// either theme.
+const buildStyles = (theme: Readonly<Palette>) => ({
+  blocks: { gap: VS._6 },
+  quote: {
+    borderLeftWidth: 3,
+    borderLeftColor: theme.btnInactive,
+    paddingLeft: HS._8,
+    gap: VS._4,
+  },
+  list: { gap: VS._2 },
+  item: { flexDirection: 'row' as const },
+  marker: { minWidth: HS._16, marginRight: HS._4 },
+  itemBody: { flex: 1, gap: VS._4 },
+  rule: { height: 1, backgroundColor: theme.btnInactive },
+  link: { color: theme.text, textDecorationLine: 'underline' as const },
+  inlineCode: { backgroundColor: theme.background },
+  tableScroll: { flexGrow: 0 },
+  table: { borderWidth: 1, borderColor: theme.btnInactive, borderRadius: MHS._4 },
+  row: { flexDirection: 'row' as const },
+  cell: {
+    width: HS._120,
+    paddingHorizontal: HS._6,
+    paddingVertical: VS._4,
+    borderWidth: 0.5,
+    borderColor: theme.btnInactive,
+  },
+  code: {
+    backgroundColor: theme.background,
+    borderWidth: 1,
+    borderColor: theme.btnInactive,
+    borderRadius: MHS._8,
+  },
+  codeScroll: { paddingHorizontal: HS._10, paddingVertical: VS._8 },
+  copy: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    alignSelf: 'flex-end' as const,
+    gap: HS._4,
+    minHeight: 24,
+    paddingHorizontal: HS._8,
+    marginBottom: VS._4,
+  },
+});
