@@ -198,6 +198,15 @@ it.each(THEMES)('the profile screens pass axe (%s)', async (theme) => {
     await page.getByRole('button', { name: 'Confirm' }).click();
     await page.getByRole('button', { name: 'Pony League' }).waitFor();
     await check(page, 'experience', found);
+
+    await page.goto(`${appUrl()}/dev/phone`);
+    await page.getByRole('button', { name: /^Country / }).waitFor({ timeout: 20000 });
+    await check(page, 'phone number', found);
+    await page.getByRole('button', { name: /^Country / }).click();
+    const picker = page.getByRole('dialog', { name: 'Select Country' });
+    await picker.waitFor();
+    await drawnStill(picker);
+    await check(page, 'country picker', found);
   } finally {
     await context.close();
   }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { browserForFile } from './browser';
 import { persistedRecord, phoneContext, THEMES } from './journey';
-import { focused, tabStops, tabTo } from './keys';
+import { focused, stopsOutside, tabStops, tabTo } from './keys';
 import { appUrl, watchErrors } from './pageWatch';
 
 // The keyboard alone: Tab, Shift+Tab, arrows, Space, Enter and Escape; no mouse, no clicks.
@@ -345,3 +345,28 @@ it.each([
     await page.close();
   }
 });
+
+it.each(THEMES)(
+  'the country picker opens from the keyboard and Escape closes it, focus back on its opener (%s)',
+  async (theme) => {
+    const context = await phoneContext(browser(), persistedRecord(theme));
+    try {
+      const page = await context.newPage();
+      const errors = watchErrors(page);
+      // The phone number's editor, the one screen with the picker.
+      await page.goto(`${appUrl()}/dev/phone`);
+      await page.getByRole('button', { name: /^Country / }).waitFor({ timeout: 20000 });
+      await tabTo(page, 'button', /^Country /);
+      await press(page, 'Enter');
+      const picker = page.getByRole('dialog', { name: 'Select Country' });
+      await picker.waitFor();
+      await expect(stopsOutside(page, picker)).resolves.toEqual([]);
+      await press(page, 'Escape');
+      await picker.waitFor({ state: 'detached' });
+      await focusReaches(page, 'button', /^Country /);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  },
+);
