@@ -285,7 +285,9 @@ it.each(THEMES)(
       // Two radios, one Tab stop: the arrows move the choice with the focus, round the ends.
       const checkedOf = (name: string) =>
         page.getByRole('radio', { name, exact: true }).getAttribute('aria-checked');
-      await tabTo(page, 'radio', /^(Man|Woman)$/);
+      const beforeGroup = await tabTo(page, 'radio', /^(Man|Woman)$/);
+      // The check button confirms the form: it comes after it, not before.
+      expect(beforeGroup.filter((stop) => stop.name === 'Confirm')).toEqual([]);
       const first = (await focused(page)).name;
       const second = first === 'Man' ? 'Woman' : 'Man';
       await press(page, 'ArrowRight');
@@ -303,11 +305,20 @@ it.each(THEMES)(
       await tabTo(page, 'textbox', 'Birthday', { max: 1 });
       await page.keyboard.type('03051990');
       expect(await page.getByLabel('Birthday', { exact: true }).inputValue()).toBe('1990-03-05');
-      // Back over the group in one step to the header's Confirm (Shift+Tab first goes back
-      // through the date field's own parts: month, day, year).
+      // Shift+Tab goes back through the date field's own parts (month, day, year), then to the
+      // group; Tab from the group through the field's parts to Confirm.
       const inField = await tabTo(page, 'radio', second, { back: true, max: 4 });
       expect(inField.filter((stop) => stop.name !== 'Birthday')).toEqual([]);
-      await tabTo(page, 'button', 'Confirm', { back: true, max: 1 });
+      const toConfirm = await tabTo(page, 'button', 'Confirm', { max: 5 });
+      expect(toConfirm.filter((stop) => stop.name !== 'Birthday')).toEqual([]);
+      // Drawn where it always was, on top, at the right end of the header.
+      const confirm = page.getByRole('button', { name: 'Confirm' });
+      const onTop = await confirm.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return element.contains(hit) && box.top < 100;
+      });
+      expect(onTop).toBe(true);
       await press(page, 'Enter');
       const level = page.getByRole('button', { name: 'Pony League' });
       await level.waitFor();

@@ -12,7 +12,7 @@ import { languages } from '../theme/languages';
 import { useSystem } from '../theme/useSystem';
 import { radioTabStop, useRadioGroup, type RadioGroup } from '../ui/keys';
 import { TextBase } from '../ui/TextBase';
-import { CONFIRM_AFTER_LIST, CONFIRM_PLACE_ID, ConfirmAfterList } from './ConfirmAfterList';
+import { CONFIRM_AFTER_LIST, ConfirmAfterList } from './ConfirmAfterList';
 import { countryCode, type Country } from './countryCode';
 import { HeaderCheckButton } from './HeaderCheckButton';
 
@@ -40,6 +40,7 @@ function ConfirmCountryButton() {
 }
 
 const CHECK_SIZE = 28;
+const CONFIRM_PLACE_ID = 'country-confirm-place';
 
 /** Holds the check button's place in the header while the screen draws the button itself. */
 function ConfirmPlace() {
@@ -102,7 +103,7 @@ export function ChooseCountry() {
         removeClippedSubviews
         accessibilityRole="radiogroup"
       />
-      <ConfirmAfterList>
+      <ConfirmAfterList placeId={CONFIRM_PLACE_ID}>
         <ConfirmCountryButton />
       </ConfirmAfterList>
     </View>
