@@ -12,6 +12,7 @@ const BUILD_KEYS = [
   'GPT_KEY_FALLBACK',
   'OPENAI_BASE_URL',
   'OPENAI_MODEL',
+  'OPENAI_FIRST_CHUNK_TIMEOUT',
   'FIREBASE_API_KEY',
   'FIREBASE_AUTH_DOMAIN',
   'FIREBASE_PROJECT_ID',
@@ -23,6 +24,7 @@ const BUILD_KEYS = [
   'FIREBASE_AUTH_EMULATOR_HOST',
   'DEV_PAGES',
   'COMPLETION_MODE',
+  'FUNCTIONS_BASE_URL',
 ] as const;
 
 function readBuildSettings(): Record<string, string> {
@@ -50,6 +52,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'com.velnora.app' },
   ios: { bundleIdentifier: 'com.velnora.app', buildNumber: '1' },
   web: { bundler: 'metro', output: 'single', name: 'velnora' },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-splash-screen', 'expo-status-bar'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-splash-screen',
+    'expo-status-bar',
+    // The message search uses FTS5 on devices (the browser's build has none: word pairs there).
+    ['expo-sqlite', { enableFTS: true }],
+  ],
   extra: { buildSettings: readBuildSettings() },
 });

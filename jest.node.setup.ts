@@ -17,6 +17,8 @@ export default async function setup(): Promise<void> {
     startFunctionsEmulator({
       firestoreHost: `127.0.0.1:${firestorePort}`,
       completion: { baseUrl: `http://127.0.0.1:${completionPort}`, key: devSettings.completionKey },
+      // Small, so that a test sees a deletion stop part-way and a second call finish it.
+      deletion: { batchSize: 4, maxBatches: 2 },
     }),
   ]);
   globalThis.__FIRESTORE_EMULATOR__ = emulator;
@@ -24,6 +26,7 @@ export default async function setup(): Promise<void> {
   process.env.FIRESTORE_TEST_HOST = emulator.host;
   process.env.AUTH_TEST_HOST = functions.authHost;
   process.env.COMPLETION_FUNCTION_URL = functions.completionBaseUrl;
+  process.env.FUNCTIONS_TEST_URL = functions.functionsBaseUrl;
   process.env.COMPLETION_FUNCTION_UPSTREAM_PORT = String(completionPort);
   process.env.COMPLETION_FUNCTION_PROJECT = functions.projectId;
 }

@@ -25,7 +25,7 @@ describe('the Authentication emulator', () => {
     const emulator = await startAuthEmulator({ projectId: 'demo-own-run' });
     expect(emulator.host).toMatch(/^127\.0\.0\.1:\d+$/);
     const { session, close } = openTestAuth('demo-own-run', emulator.host);
-    await session.signInWithCredential(
+    await session.signInWithGoogleCredential(
       await session.googleCredential(fakeGoogleIdToken({ sub: 'u-1', email: 'u1@example.com' })),
     );
     expect(await accountCount(emulator.host, 'demo-own-run')).toBe(1);

@@ -78,7 +78,7 @@ describe('the same-origin completion route', () => {
     upstream.injectFault({ kind: 'deltas', deltas: Array.from({ length: 60 }, () => 'w ') });
     const { transport, outcome } = ask(app.url, 'abandoned');
     await eventually(() => outcome.data.length > 0, 5000);
-    transport.abandon('abandoned');
+    await transport.abandon('abandoned');
     const request = upstream.requests[upstream.requests.length - 1]!;
     await eventually(() => request.outcome !== 'streaming', 2000);
     expect(request.outcome).toBe('closed by client');

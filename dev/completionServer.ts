@@ -14,7 +14,8 @@ export type Fault =
   | { kind: 'malformedChunk'; at: number }
   /** An event of the given data in place of chunk `at`. */
   | { kind: 'rawEvent'; at: number; data: string }
-  | { kind: 'httpError'; status: number }
+  /** An OpenAI error body, `{"error": {"message": …}}`, with `message` or a general one. */
+  | { kind: 'httpError'; status: number; message?: string }
   /** FastAPI's error body, `{"detail": …}`, as transformers serve answers a refused model. */
   | { kind: 'detailError'; status: number; detail: string }
   /** This request's answer deltas. */
@@ -74,6 +75,8 @@ export type ServedRequest = {
   headers: Record<string, string | string[] | undefined>;
   /** Answer events written. */
   written: number;
+  /** Earlier requests whose connection was still open when this one came. */
+  openWhenArrived: number;
   outcome: 'streaming' | 'complete' | 'cut by server' | 'closed by client';
 };
 
@@ -282,26 +285,47 @@ export async function startCompletionServer(
         res.writeHead(204, CORS).end();
         return;
       }
+      // Browser tests read here what the server saw of each request (never a key or a body).
+      if (req.method === 'GET' && req.url === '/dev/requests') {
+        sendJson(
+          res,
+          200,
+          requests.map(({ written, outcome }) => ({ written, outcome })),
+          cors,
+        );
+        return;
+      }
       if (req.method !== 'POST' || req.url !== '/v1/chat/completions') {
         sendError(res, 404, 'Not found', 'not_found', cors);
         return;
       }
       const body = await readBody(req);
       const { authorization: _key, ...headers } = req.headers;
-      const record: ServedRequest = { body, headers, written: 0, outcome: 'streaming' };
+      const openWhenArrived = requests.filter((r) => r.outcome === 'streaming').length;
+      const record: ServedRequest = {
+        body,
+        headers,
+        written: 0,
+        openWhenArrived,
+        outcome: 'streaming',
+      };
       requests.push(record);
       if (req.headers.authorization !== `Bearer ${options.key}`) {
+        record.outcome = 'complete';
         sendError(res, 401, 'Incorrect API key provided.', 'invalid_api_key', cors);
         return;
       }
       const faults = faultSet(queued.shift() ?? []);
       const httpError = faults.get('httpError');
       if (httpError) {
-        sendError(res, httpError.status, 'The server had an error.', 'server_error', cors);
+        record.outcome = 'complete';
+        const message = httpError.message ?? 'The server had an error.';
+        sendError(res, httpError.status, message, 'server_error', cors);
         return;
       }
       const detail = faults.get('detailError');
       if (detail) {
+        record.outcome = 'complete';
         sendJson(res, detail.status, { detail: detail.detail }, cors);
         return;
       }
@@ -309,6 +333,7 @@ export async function startCompletionServer(
       try {
         parsed = JSON.parse(body) as typeof parsed;
       } catch {
+        record.outcome = 'complete';
         sendError(res, 400, 'Request body is not JSON.', 'invalid_json', cors);
         return;
       }

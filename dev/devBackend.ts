@@ -1,6 +1,7 @@
 import { completionRouting, createCompletionProxy, type RequestHandler } from './completionProxy';
 import { startAuthEmulator } from './authEmulator';
 import { startCompletionServer } from './completionServer';
+import { rulesFileFor } from './completionModeRules';
 import { resolve } from 'node:path';
 import { devSettings } from './devSettings';
 import { readEnv } from './env';
@@ -15,6 +16,8 @@ export type DevBackend = {
   authEmulator: { host: string };
   /** The chat-completions server the app's requests reach first: the function in proxy mode. */
   completionUrl: string;
+  /** The local completion server itself, whatever stands in front of it (tests read its log). */
+  localCompletionUrl: string;
   /** What the web server serves beside the app: the demo library's pictures, the completion route. */
   staticMounts: Record<string, string | RequestHandler>;
   /** Build settings that point the web app at this backend. */
@@ -41,7 +44,8 @@ export async function startDevBackend(appUrl: string): Promise<DevBackend> {
   const firestorePort = await freePort();
   // Side by side: the functions need only the Firestore emulator's address to start.
   const [emulator, firebase] = await Promise.all([
-    startFirestoreEmulator({ port: firestorePort }),
+    // Direct mode hands clients the key; the proxy's rules refuse it.
+    startFirestoreEmulator({ port: firestorePort, rulesFile: rulesFileFor(completionMode) }),
     proxy
       ? startFunctionsEmulator({
           projectId,
@@ -55,6 +59,7 @@ export async function startDevBackend(appUrl: string): Promise<DevBackend> {
       : startAuthEmulator({ projectId }).then((auth) => ({
           authHost: auth.host,
           completionBaseUrl: undefined,
+          functionsBaseUrl: undefined,
           stop: () => auth.stop(),
         })),
   ]);
@@ -71,6 +76,7 @@ export async function startDevBackend(appUrl: string): Promise<DevBackend> {
     emulator,
     authEmulator: { host: firebase.authHost },
     completionUrl: functionUrl ?? routing.target,
+    localCompletionUrl: completion.url,
     staticMounts: {
       '/seed': resolve(__dirname, 'seed', 'images'),
       ...(functionUrl ? { '/v1': createCompletionProxy(functionUrl) } : routing.mounts),
@@ -82,6 +88,7 @@ export async function startDevBackend(appUrl: string): Promise<DevBackend> {
       FIREBASE_AUTH_EMULATOR_HOST: firebase.authHost,
       OPENAI_BASE_URL: functionUrl ? appUrl : routing.buildBaseUrl,
       COMPLETION_MODE: completionMode,
+      ...(firebase.functionsBaseUrl ? { FUNCTIONS_BASE_URL: firebase.functionsBaseUrl } : {}),
       DEV_PAGES: 'true',
     },
     stop: async () => {

@@ -21,11 +21,16 @@ export type CompletionFunctionSettings = {
   maxBodyBytes?: number;
 };
 
+/** Settings of the account deletion function: how much one call deletes before it stops. */
+export type DeletionFunctionSettings = { batchSize?: number; maxBatches?: number };
+
 export type FunctionsEmulator = {
   /** "127.0.0.1:PORT" of the Authentication emulator run beside the functions. */
   authHost: string;
   /** Base address of the completion function, to which /v1/chat/completions is added. */
   completionBaseUrl: string;
+  /** Base address of the functions: a function's name is added to it. */
+  functionsBaseUrl: string;
   projectId: string;
   stop(): Promise<void>;
 };
@@ -51,6 +56,7 @@ const dotenv = (values: Record<string, string | number>) =>
 export async function startFunctionsEmulator(options: {
   firestoreHost: string;
   completion: CompletionFunctionSettings;
+  deletion?: DeletionFunctionSettings;
   projectId?: string;
   readyTimeoutMs?: number;
 }): Promise<FunctionsEmulator> {
@@ -76,7 +82,7 @@ export async function startFunctionsEmulator(options: {
       },
     }),
   );
-  const { completion } = options;
+  const { completion, deletion = {} } = options;
   // The function's parameters; the emulator reads .env.local of the config folder.
   writeFileSync(
     join(dir, '.env.local'),
@@ -86,6 +92,8 @@ export async function startFunctionsEmulator(options: {
       COMPLETION_PER_MINUTE: completion.perMinute ?? 20,
       COMPLETION_PER_DAY: completion.perDay ?? 300,
       COMPLETION_MAX_BODY_BYTES: completion.maxBodyBytes ?? 64 * 1024,
+      DELETE_BATCH_SIZE: deletion.batchSize ?? 400,
+      DELETE_MAX_BATCHES: deletion.maxBatches ?? 50,
     }),
   );
   const child: ChildProcess = spawn(
@@ -121,9 +129,11 @@ export async function startFunctionsEmulator(options: {
   child.stdout?.resume();
   child.stderr?.resume();
 
+  const functionsBaseUrl = `http://127.0.0.1:${functionsPort}/${projectId}/us-central1`;
   return {
     authHost: `127.0.0.1:${authPort}`,
-    completionBaseUrl: `http://127.0.0.1:${functionsPort}/${projectId}/us-central1/completions`,
+    completionBaseUrl: `${functionsBaseUrl}/completions`,
+    functionsBaseUrl,
     projectId,
     stop: () =>
       new Promise<void>((stopped) => {

@@ -21,6 +21,7 @@ export default async function globalSetup(): Promise<void> {
   const server = await startStaticServer(outDir, port, backend.staticMounts);
   globalThis.__E2E_SERVER__ = server;
   process.env.E2E_APP_URL = server.url;
+  process.env.E2E_COMPLETION_URL = backend.localCompletionUrl;
   process.env.E2E_FIRESTORE_HOST = backend.emulator.host;
   process.env.E2E_AUTH_HOST = backend.authEmulator.host;
   process.env.E2E_PROJECT_ID = backend.buildSettings.FIREBASE_PROJECT_ID;

@@ -5,6 +5,7 @@ import { devSettings } from '../dev/devSettings';
 import { readEnv } from '../dev/env';
 import { eventually } from '../src/testing/eventually';
 import { browserForFile } from './browser';
+import { browserUid } from './browserUser';
 import { appUrl, saveScreenshot, watchErrors } from './pageWatch';
 
 const browser = browserForFile();
@@ -17,8 +18,9 @@ const RETURNING_RECORD = JSON.stringify({
   }),
 });
 
-// 45 records, newest last, in runs of three written in the same second; one of another phone.
-beforeAll(async () => {
+// 45 records of the browser's user, newest last, in runs of three written in the same second; one
+// of another phone and one of another user of this browser.
+async function seedHistory(owner: string) {
   const client = openEmulatorClient(
     readEnv('E2E_FIRESTORE_HOST') ?? '',
     readEnv('E2E_PROJECT_ID') ?? '',
@@ -29,6 +31,7 @@ beforeAll(async () => {
     const id = `e2e-history-${String(i).padStart(2, '0')}`;
     batch.set(doc(client.db, 'UserPrompts', id), {
       device_id: DEVICE,
+      owner_uid: owner,
       app_type: devSettings.appType,
       question: `Question ${i}`,
       answer: `Answer ${i}`,
@@ -41,13 +44,21 @@ beforeAll(async () => {
   }
   batch.set(doc(client.db, 'UserPrompts', 'e2e-history-elsewhere'), {
     device_id: 'another-phone',
+    owner_uid: owner,
     app_type: devSettings.appType,
     question: 'Asked on another phone',
     createdAt: Timestamp.fromMillis(Date.UTC(2026, 2, 5)),
   });
+  batch.set(doc(client.db, 'UserPrompts', 'e2e-history-signed-out'), {
+    device_id: DEVICE,
+    owner_uid: 'a-user-signed-out-since',
+    app_type: devSettings.appType,
+    question: 'Asked by an account signed out since',
+    createdAt: Timestamp.fromMillis(Date.UTC(2026, 2, 5)),
+  });
   await batch.commit();
   await client.close();
-});
+}
 
 const rows = (page: Page) => page.getByRole('button', { name: /^Question \d+ / });
 const shownQuestions = async (page: Page) =>
@@ -80,6 +91,8 @@ it('lists what was asked newest first, pages on scrolling, and both actions of t
   const page = await context.newPage();
   const errors = watchErrors(page);
   await page.goto(appUrl());
+  // The records are the user's the app signed in as at its start.
+  await seedHistory(await browserUid(page));
 
   await page.getByTestId('tab-NAVIGATION_LIST_USER_PROMPT_SCREEN').click({ timeout: 20000 });
   // The first read opens the cloud client's channel, which can take a while on a cold start.
@@ -92,6 +105,7 @@ it('lists what was asked newest first, pages on scrolling, and both actions of t
   const expected = Array.from({ length: 45 }, (_, i) => `Question ${45 - i}`);
   expect(await shownQuestions(page)).toEqual(expected);
   expect(await page.getByText('Asked on another phone').count()).toBe(0);
+  expect(await page.getByText('Asked by an account signed out since').count()).toBe(0);
 
   // A tap on the tab that is showing brings the newest back to the top.
   const newest = page.getByRole('button', { name: /^Question 45 / });

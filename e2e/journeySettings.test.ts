@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { readEnv } from '../dev/env';
-import { eventually } from '../src/testing/eventually';
 import { browserForFile } from './browser';
 import {
   deviceIdOf,
@@ -141,17 +140,20 @@ it.each(THEMES)(
       await page.waitForTimeout(600);
       await snap(page, theme, 'delete-account-confirm');
       await page.getByText('Confirm', { exact: true }).click();
+      const report = page.getByText(/^Deleted from the cloud: your profile, /);
+      await report.waitFor({ timeout: 30000 });
+      await page.getByText('Confirm', { exact: true }).click();
+      await report.waitFor({ state: 'detached' });
 
       await openSettingsFromHome(page);
       await page.getByRole('button', { name: 'Login' }).waitFor();
       expect(await page.getByText('Setting system').count()).toBe(0);
 
-      // Nothing is deleted in the cloud: the profile document and both accounts remain.
-      await eventually(
-        async () => (await userDocument(deviceId))?.display_name?.stringValue === 'Ben Okafor',
-      );
-      const emails = (await authAccounts()).map((account) => account.email).sort();
-      expect(emails).toEqual(expect.arrayContaining(['ana@example.com', 'ben@example.com']));
+      // Ben's profile and account are gone from the cloud; Ana's account stays.
+      expect((await userDocument(deviceId))?.display_name?.stringValue).not.toBe('Ben Okafor');
+      const emails = (await authAccounts()).map((account) => account.email);
+      expect(emails).toContain('ana@example.com');
+      expect(emails).not.toContain('ben@example.com');
 
       // The log names users by id only, never by a token.
       expect(logged.some((line) => line.startsWith('signInWithCredential '))).toBe(true);

@@ -11,7 +11,10 @@ type RestValue = { stringValue?: string; integerValue?: string };
 
 async function userDocument(deviceId: string): Promise<Record<string, RestValue> | undefined> {
   const base = `http://${readEnv('E2E_FIRESTORE_HOST')}/v1/projects/${readEnv('E2E_PROJECT_ID')}`;
-  const response = await fetch(`${base}/databases/(default)/documents/Users/${deviceId}`);
+  // As the operators: the rules show the document to its owner alone.
+  const response = await fetch(`${base}/databases/(default)/documents/Users/${deviceId}`, {
+    headers: { Authorization: 'Bearer owner' },
+  });
   if (response.status === 404) return undefined;
   return ((await response.json()) as { fields: Record<string, RestValue> }).fields;
 }

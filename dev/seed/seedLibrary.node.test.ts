@@ -34,10 +34,11 @@ it('loads a library that holds every kind of template the screens draw', async (
   ).toBe(true);
   expect(all.some((p) => blanks(p.text_to_view) > p.placeholder.length)).toBe(true);
 
-  const configs = await cloud.readCollection('Configs');
-  expect(configs.find((c) => c.id === 'gpt_key')?.data).toBe('local-key');
+  // The key is for direct mode, whose rules alone hand it to clients: read as the operators.
+  const key = await createCloud(client.ownerDb()).readDocument('Configs', 'gpt_key');
+  expect(key?.data).toBe('local-key');
   const companions = buildCompanionList(
-    configs.find((c) => c.id === 'eco_system_ads'),
+    await cloud.readDocument('Configs', 'eco_system_ads'),
     'com.velnora.app',
   );
   expect(companions).toHaveLength(3);

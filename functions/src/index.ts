@@ -132,3 +132,5 @@ export const completions = onRequest(
     await forward(messages, res);
   },
 );
+export { deleteAccount } from './deleteAccount';
+export { claimDeviceRecords, moveDeviceRecords } from './claimRecords';

@@ -13,8 +13,9 @@ import { countryCode, type Country } from './countryCode';
 import { countryLabel, searchCountries } from './countrySearch';
 import { languages } from '../theme/languages';
 
-/** The search runs this long after the last change of the text, once. */
-export const SEARCH_PAUSE_MS = 300;
+import { SEARCH_PAUSE_MS } from '../ui/searchPause';
+
+export { SEARCH_PAUSE_MS };
 
 export type CountryPickerProps = {
   renderFlagButton: (props: { onOpen: () => void }) => ReactNode;

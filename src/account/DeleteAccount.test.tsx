@@ -1,5 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { localChatStore } from '../chat/localChatStore';
+import { makeMessagePair } from '../chat/ChatMessage';
+import { roomTableName } from '../chat/chatStore';
 import { Routes } from '../navigation/routes';
+import { AccountDeletionError, type AccountDeletion } from '../services/accountDeletion';
 import type { UserCloud } from '../store/userThunks';
 import { createFakeAuthSession, type FakeAuthSession } from '../testing/fakeAuthSession';
 import { renderNavigationHost, RETURNING_USER } from '../testing/renderNavigationHost';
@@ -7,6 +11,11 @@ import { createMemoryKeyValueStore, createTestStore, encodeRecord } from '../tes
 
 let mockSession: FakeAuthSession;
 jest.mock('../services/appAuthSession', () => ({ getAuthSession: () => mockSession }));
+// The cloud's part runs on the emulators in accountDeletion.node.test.ts.
+const mockCloudDeletion = jest.fn<ReturnType<AccountDeletion>, []>();
+jest.mock('../services/appAccountDeletion', () => ({
+  appAccountDeletion: () => mockCloudDeletion(),
+}));
 
 const REASON = 'Enter your reason';
 
@@ -64,13 +73,28 @@ describe('DeleteAccount', () => {
     expect(mockSession.calls).toEqual([]);
   });
 
-  it('"Confirm" signs out, shows the tabs and leaves settings below in the signed-out layout', async () => {
+  it('"Confirm" deletes the account and the rooms, says what went, shows the tabs and leaves settings below signed out', async () => {
     const { route, store, mainRoutes, cloudCalls, goTo } = await openDeletion();
+    await localChatStore.insertMessages(makeMessagePair('r-1', 'q', 'a', 1), roomTableName('r-1'));
+    mockCloudDeletion.mockResolvedValueOnce({
+      deletedRecords: 5,
+      deletedProfiles: 1,
+      deletedUser: true,
+    });
     await fireEvent.changeText(screen.getByPlaceholderText(REASON), 'Too many apps');
     await pressDelete();
     await fireEvent.press(await screen.findByText('Confirm'));
 
+    expect(
+      await screen.findByText(
+        'Deleted from the cloud: your profile, 5 history records and your sign-in account. Deleted on this device: 1 conversation.',
+      ),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByText('Confirm'));
     await waitFor(() => expect(route()).toBe(Routes.NAVIGATION_HOME_SCREEN));
+    expect(mockCloudDeletion).toHaveBeenCalledTimes(1);
+    expect(await localChatStore.checkTableIsExists(roomTableName('r-1'))).toBe(false);
+    // Signed out, and with that signed in afresh as a new anonymous user.
     expect(mockSession.calls).toEqual(['signOut']);
     expect(store.getState().user).toEqual({ isAuthenticated: false });
     expect(mainRoutes()).toEqual([
@@ -79,7 +103,7 @@ describe('DeleteAccount', () => {
       Routes.NAVIGATION_SETTINGS_SYSTEM,
       Routes.NAVIGATION_TAB,
     ]);
-    // Nothing is written or removed in the cloud; the reason goes nowhere.
+    // The reason goes nowhere.
     expect(cloudCalls).toEqual([]);
 
     await goTo(Routes.NAVIGATION_SETTINGS_SCREEN);
@@ -88,16 +112,28 @@ describe('DeleteAccount', () => {
     expect(screen.queryByText('Ana Lima')).toBeNull();
   });
 
-  it('a failed sign-out leaves the deletion screen open and changes nothing', async () => {
+  it('a deletion the cloud stops shows why and changes nothing on the device', async () => {
     const { route, store } = await openDeletion();
-    mockSession.failSignOut();
+    await localChatStore.insertMessages(makeMessagePair('r-2', 'q', 'a', 1), roomTableName('r-2'));
+    let stop: (failure: Error) => void = () => undefined;
+    mockCloudDeletion.mockReturnValueOnce(new Promise((_, reject) => (stop = reject)));
     await fireEvent.changeText(screen.getByPlaceholderText(REASON), 'Too many apps');
     await pressDelete();
     await fireEvent.press(await screen.findByText('Confirm'));
 
-    await waitFor(() => expect(mockSession.calls).toEqual(['signOut']));
-    await waitFor(() => expect(screen.queryByText(dialogMessage)).toBeNull());
+    // While the cloud works the button says so, and a second press asks nothing.
+    const busy = await screen.findByRole('button', { name: 'Delete Account', busy: true });
+    expect(within(busy).getByText('Deleting…')).toBeTruthy();
+    await fireEvent.press(busy);
+    expect(screen.queryByText(dialogMessage)).toBeNull();
+
+    const why = '8 history records deleted, 2 remain: try again to finish.';
+    stop(new AccountDeletionError(why, 2));
+    expect(await screen.findByText(why)).toBeTruthy();
     expect(route()).toBe(Routes.NAVIGATION_DELETE_ACCOUNT);
     expect(store.getState().user.isAuthenticated).toBe(true);
+    expect(mockSession.calls).toEqual([]);
+    expect(await localChatStore.checkTableIsExists(roomTableName('r-2'))).toBe(true);
+    expect(screen.getByRole('button', { name: 'Delete Account', busy: false })).toBeTruthy();
   });
 });

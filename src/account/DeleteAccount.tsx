@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView } from 'react-native';
 import { replace } from '../navigation/navigationRef';
 import { Routes } from '../navigation/routes';
+import { appAccountDeletion } from '../services/appAccountDeletion';
 import { getAuthSession } from '../services/appAuthSession';
 import { useAppDispatch } from '../store/hooks';
 import { FontWeights } from '../theme/fonts';
@@ -12,19 +13,46 @@ import { useSystem } from '../theme/useSystem';
 import { GlobalPopupHelper } from '../ui/overlays';
 import { TextBase } from '../ui/TextBase';
 import { TextInputBase } from '../ui/TextInputBase';
-import { deleteAccount } from './accountActions';
+import { deleteAccount, type AccountDeletionSteps } from './accountActions';
 
 const { hs, vs } = LayoutScale;
 const texts = languages.settingScreen;
 
-/** The reason is asked for but neither sent nor kept; deleting signs out and deletes nothing. */
-export function DeleteAccount() {
+const showResult = (message: string) =>
+  GlobalPopupHelper.alertRef.current?.alert({
+    title: texts.deleteAccount,
+    message,
+    actions: [{ text: languages.confirm }],
+  });
+
+/**
+ * The reason is asked for but neither sent nor kept. Deleting removes the account in the cloud and
+ * the conversations in `localRooms`, then says what was deleted, or why nothing was.
+ */
+export function DeleteAccount({ localRooms }: Pick<AccountDeletionSteps, 'localRooms'>) {
   const { styles, theme } = useSystem(deleteStyles);
   const dispatch = useAppDispatch();
   const [reason, setReason] = useState('');
+  const [deleting, setDeleting] = useState(false);
+
+  const runDeletion = async () => {
+    setDeleting(true);
+    try {
+      await deleteAccount({
+        session: getAuthSession(),
+        deleteCloudAccount: appAccountDeletion,
+        localRooms,
+        dispatch,
+        openTabs: () => replace(Routes.NAVIGATION_TAB),
+        report: showResult,
+      });
+    } finally {
+      setDeleting(false);
+    }
+  };
 
   const onDelete = () => {
-    if (!reason.trim()) return;
+    if (!reason.trim() || deleting) return;
     GlobalPopupHelper.alertRef.current?.alert({
       title: texts.deleteAccount,
       message: texts.deleteAccountConfirm,
@@ -32,12 +60,7 @@ export function DeleteAccount() {
         { text: languages.cancel },
         {
           text: languages.confirm,
-          onPress: () =>
-            void deleteAccount({
-              session: getAuthSession(),
-              dispatch,
-              openTabs: () => replace(Routes.NAVIGATION_TAB),
-            }),
+          onPress: () => void runDeletion(),
         },
       ],
     });
@@ -56,8 +79,18 @@ export function DeleteAccount() {
         textAlignVertical="top"
         style={styles.reason}
       />
-      <Pressable accessibilityRole="button" onPress={onDelete} style={styles.button}>
-        <TextBase title={texts.deleteAccount} fontWeight="600" color={theme.textOnMain} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={texts.deleteAccount}
+        accessibilityState={{ busy: deleting, disabled: deleting }}
+        onPress={onDelete}
+        style={styles.button}
+      >
+        <TextBase
+          title={deleting ? 'Deleting…' : texts.deleteAccount}
+          fontWeight="600"
+          color={theme.textOnMain}
+        />
       </Pressable>
     </ScrollView>
   );

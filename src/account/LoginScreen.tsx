@@ -7,6 +7,7 @@ import { replace } from '../navigation/navigationRef';
 import { Routes } from '../navigation/routes';
 import { googleSignIn } from '../platform/googleSignIn';
 import { getAuthSession } from '../services/appAuthSession';
+import { appDeviceRecordsMove } from '../services/appDeviceRecordsMove';
 import { useAppDispatch } from '../store/hooks';
 import { Device } from '../theme/Device';
 import { HIT_SLOP_EXPAND_20 } from '../theme/hitSlop';
@@ -65,6 +66,7 @@ export function LoginScreen() {
             message: languages.somethingWentWrong,
           }),
         confirmLogin: onConfirmLogin,
+        moveDeviceRecords: appDeviceRecordsMove(),
       }),
     [dispatch],
   );

@@ -5,14 +5,14 @@ import {
   encodeRecord,
   waitForRestore,
 } from '../testing/storeFixtures';
-import { deleteAccount, runAccountAction } from './accountActions';
+import { runAccountAction } from './accountActions';
 
 const testAuth = openTestAuth(`demo-account-actions-${process.pid}`);
 afterAll(() => testAuth.close());
 
 async function signedInStore() {
   const { session, auth } = testAuth;
-  await session.signInWithCredential(
+  await session.signInWithGoogleCredential(
     await session.googleCredential(
       fakeGoogleIdToken({ sub: 'acct-ana', email: 'ana@example.com' }),
     ),
@@ -38,19 +38,5 @@ describe('signing out on the Authentication emulator', () => {
     expect(testAuth.auth.currentUser).toBeNull();
     expect(store.getState().user).toEqual({ isAuthenticated: false });
     expect(openLogin).toHaveBeenCalledTimes(1);
-  });
-
-  it('deleting the account signs out and opens the tabs; the account itself stays', async () => {
-    const store = await signedInStore();
-    const uid = testAuth.auth.currentUser?.uid;
-    const openTabs = jest.fn();
-    await deleteAccount({ session: testAuth.session, dispatch: store.dispatch, openTabs });
-    expect(testAuth.auth.currentUser).toBeNull();
-    expect(store.getState().user.isAuthenticated).toBe(false);
-    expect(openTabs).toHaveBeenCalledTimes(1);
-
-    // Signing in again finds the same account.
-    await signedInStore();
-    expect(testAuth.auth.currentUser?.uid).toBe(uid);
   });
 });

@@ -14,6 +14,10 @@ import {
   PHONE_KEY,
   storedBirthday,
 } from './profileFields';
+import { TEST_UID } from '../testing/cloudFixtures';
+
+// The user the test's clients are signed in as.
+const testOwner = () => Promise.resolve(TEST_UID);
 
 // The emulator's listen stream under the Node client sometimes breaks down (see the start-up
 // sync's tests); a test that follows a document through a listener is tried again.
@@ -35,10 +39,17 @@ afterEach(async () => {
 async function syncedStore(deviceId: string) {
   const device = createFakeDeviceIdentity({ uniqueId: deviceId });
   const made = createTestStore({
-    services: { cloud: createUserCloud(() => client.cloud), device, appType: 'test' },
+    services: { cloud: createUserCloud(() => client.cloud, testOwner), device, appType: 'test' },
   });
   await waitForRestore(made.persistor);
-  await startupSync({ cloud: client.cloud, store: made.store, device, gptKeyFallback: '' });
+  await startupSync({
+    cloud: client.cloud,
+    ownerUid: testOwner,
+    store: made.store,
+    device,
+    gptKeyFallback: '',
+    readsCompletionKey: false,
+  });
   return made.store;
 }
 

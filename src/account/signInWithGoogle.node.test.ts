@@ -6,7 +6,9 @@ import { createUserCloud } from '../services/userCloud';
 import { fakeGoogleIdToken, openTestAuth } from '../testing/authFixtures';
 import { openTestCloud, serverDocument } from '../testing/cloudFixtures';
 import { createTestStore, waitForRestore } from '../testing/storeFixtures';
-import { signInWithGoogle } from './signInWithGoogle';
+import { signInWithGoogle, type GoogleSignInSteps } from './signInWithGoogle';
+import { captureLogs } from '../testing/captureLogs';
+import { doc, getDoc } from 'firebase/firestore';
 
 const client = openTestCloud();
 const testAuth = openTestAuth(client.projectId);
@@ -16,20 +18,26 @@ afterAll(async () => {
 });
 afterEach(() => testAuth.session.signOut());
 
+// The Authentication emulator is shared by the run's files: accounts of their own here.
+const unique = `${process.pid}-${Date.now()}`;
 const ana = {
-  sub: 'google-ana',
-  email: 'ana@example.com',
+  sub: `google-ana-${unique}`,
+  email: `ana-${unique}@example.com`,
   name: 'Ana Lima',
   picture: 'http://127.0.0.1/ana.png',
 };
 
 let devices = 0;
 
-async function setUp(options: { webClientId?: string; session?: AuthSession } = {}) {
+async function setUp(
+  options: { webClientId?: string; session?: AuthSession; moved?: string[] } = {},
+) {
   const deviceId = `device-${++devices}`;
+  // As at the app's start: an anonymous user.
+  const anonymousUid = await testAuth.session.ensureSignedIn();
   const { store, persistor } = createTestStore({
     services: {
-      cloud: createUserCloud(() => client.cloud),
+      cloud: createUserCloud(() => testAuth.cloud, testAuth.ownerUid),
       device: createFakeDeviceIdentity({ uniqueId: deviceId }),
       appType: 'writing',
     },
@@ -38,24 +46,36 @@ async function setUp(options: { webClientId?: string; session?: AuthSession } = 
   const googleSignIn = createFakeGoogleSignIn();
   const events: string[] = [];
   const logged: string[] = [];
-  const run = () =>
-    signInWithGoogle({
-      googleSignIn,
-      session: options.session ?? testAuth.session,
-      webClientId: options.webClientId ?? 'web-client-id',
-      dispatch: store.dispatch,
-      showLoading: () => events.push('showLoading'),
-      hideLoading: () => events.push('hideLoading'),
-      showLoginError: () => events.push('Login Error'),
-      confirmLogin: () => events.push('confirmLogin'),
-      log: (...line) => logged.push(line.map(String).join(' ')),
-    });
-  return { deviceId, store, googleSignIn, events, logged, run };
+  const steps: GoogleSignInSteps = {
+    googleSignIn,
+    session: options.session ?? testAuth.session,
+    webClientId: options.webClientId ?? 'web-client-id',
+    dispatch: store.dispatch,
+    showLoading: () => events.push('showLoading'),
+    hideLoading: () => events.push('hideLoading'),
+    showLoginError: () => events.push('Login Error'),
+    confirmLogin: () => events.push('confirmLogin'),
+    log: (...line) => logged.push(line.map(String).join(' ')),
+    moveDeviceRecords: (from, toUid) => {
+      options.moved?.push(`${from.uid} -> ${toUid}`);
+      return Promise.resolve();
+    },
+  };
+  return {
+    deviceId,
+    anonymousUid,
+    store,
+    googleSignIn,
+    events,
+    logged,
+    steps,
+    run: () => signInWithGoogle(steps),
+  };
 }
 
 describe('signing in with Google on the Authentication emulator', () => {
-  it('signs in, copies the profile into the user document and marks the user authenticated', async () => {
-    const { deviceId, store, googleSignIn, events, logged, run } = await setUp();
+  it('links Google to the anonymous user, copies the profile into its document and marks it authenticated', async () => {
+    const { deviceId, anonymousUid, store, googleSignIn, events, logged, run } = await setUp();
     const idToken = fakeGoogleIdToken(ana);
     googleSignIn.willSignIn({ idToken });
 
@@ -67,11 +87,15 @@ describe('signing in with Google on the Authentication emulator', () => {
     expect(store.getState().user.isAuthenticated).toBe(true);
     const user = testAuth.auth.currentUser;
     expect(user?.email).toBe(ana.email);
+    // Linked, not replaced: the uid, and what it owns, stays.
+    expect(user?.uid).toBe(anonymousUid);
+    expect(user?.isAnonymous).toBe(false);
 
-    const data = await serverDocument(client.db, COLLECTION_USERS, deviceId);
+    const data = await serverDocument(client.ownerDb(), COLLECTION_USERS, deviceId);
     expect(data).toMatchObject({
+      owner_uid: anonymousUid,
       display_name: 'Ana Lima',
-      user_email: 'ana@example.com',
+      user_email: ana.email,
       user_avatar: 'http://127.0.0.1/ana.png',
     });
     expect(typeof data.updatedAt).toBe('string');
@@ -86,30 +110,48 @@ describe('signing in with Google on the Authentication emulator', () => {
     }
   });
 
-  it('signs out a user who is still signed in, then signs in with the new credential', async () => {
-    await testAuth.session.signInWithCredential(
-      await testAuth.session.googleCredential(
-        fakeGoogleIdToken({ sub: 'google-ben', email: 'ben@example.com' }),
-      ),
-    );
-    expect(testAuth.auth.currentUser?.email).toBe('ben@example.com');
-    const order: string[] = [];
-    const watched: AuthSession = {
-      ...testAuth.session,
-      signOut: () => (order.push('signOut'), testAuth.session.signOut()),
-      signInWithCredential: (credential) => {
-        order.push(`signIn while signed in: ${testAuth.auth.currentUser !== null}`);
-        return testAuth.session.signInWithCredential(credential);
-      },
-    };
-    const { googleSignIn, events, run } = await setUp({ session: watched });
-    googleSignIn.willSignIn({ idToken: fakeGoogleIdToken(ana) });
+  it("signs in as the account's own user when it already has one, and hands the replaced session on", async () => {
+    // The account signed in on another device first: it has a user of its own.
+    const elsewhere = openTestAuth(client.projectId);
+    await elsewhere.session.ensureSignedIn();
+    const ben = { sub: `google-ben-${unique}`, email: `ben-${unique}@example.com`, name: 'Ben' };
+    const bensUid = (
+      await elsewhere.session.signInWithGoogleCredential(
+        await elsewhere.session.googleCredential(fakeGoogleIdToken(ben)),
+      )
+    ).uid;
+    await elsewhere.close();
+
+    const moved: string[] = [];
+    const { anonymousUid, store, googleSignIn, events, run } = await setUp({ moved });
+    googleSignIn.willSignIn({ idToken: fakeGoogleIdToken(ben) });
 
     await run();
 
-    expect(order).toEqual(['signOut', 'signIn while signed in: false']);
-    expect(testAuth.auth.currentUser?.email).toBe(ana.email);
+    expect(testAuth.auth.currentUser?.uid).toBe(bensUid);
+    expect(moved).toEqual([`${anonymousUid} -> ${bensUid}`]);
     expect(events).toContain('confirmLogin');
+    expect(store.getState().user.isAuthenticated).toBe(true);
+  });
+
+  it('without a record move, logs that the records stay with the replaced session', async () => {
+    const elsewhere = openTestAuth(client.projectId);
+    await elsewhere.session.ensureSignedIn();
+    const cai = { sub: `google-cai-${unique}`, email: `cai-${unique}@example.com`, name: 'Cai' };
+    await elsewhere.session.signInWithGoogleCredential(
+      await elsewhere.session.googleCredential(fakeGoogleIdToken(cai)),
+    );
+    await elsewhere.close();
+    const { anonymousUid, googleSignIn, steps } = await setUp();
+    googleSignIn.willSignIn({ idToken: fakeGoogleIdToken(cai) });
+    const logs = captureLogs();
+
+    await signInWithGoogle({ ...steps, moveDeviceRecords: undefined });
+
+    expect(logs.calls()).toContainEqual([
+      'records of the replaced session are not moved',
+      { from: anonymousUid, to: testAuth.auth.currentUser?.uid },
+    ]);
   });
 
   it.each([
@@ -128,8 +170,10 @@ describe('signing in with Google on the Authentication emulator', () => {
 
       expect(events).toEqual(['showLoading', 'hideLoading', ...notices]);
       expect(store.getState().user.isAuthenticated).toBe(false);
-      expect(testAuth.auth.currentUser).toBeNull();
-      expect(await client.cloud.readDocument(COLLECTION_USERS, deviceId)).toBeUndefined();
+      expect(testAuth.auth.currentUser?.isAnonymous).toBe(true);
+      expect((await getDoc(doc(client.ownerDb(), COLLECTION_USERS, deviceId))).exists()).toBe(
+        false,
+      );
       // The failure is logged as JSON, without the token it was given.
       expect(logged).toHaveLength(1);
       expect(() => JSON.parse(logged[0]!) as unknown).not.toThrow();
@@ -141,8 +185,8 @@ describe('signing in with Google on the Authentication emulator', () => {
   it('stays on login without a notice when the result carries no profile', async () => {
     const withoutProfile: AuthSession = {
       ...testAuth.session,
-      signInWithCredential: async (credential) => ({
-        uid: (await testAuth.session.signInWithCredential(credential)).uid,
+      signInWithGoogleCredential: async (credential) => ({
+        uid: (await testAuth.session.signInWithGoogleCredential(credential)).uid,
       }),
     };
     const { store, googleSignIn, events, run } = await setUp({ session: withoutProfile });

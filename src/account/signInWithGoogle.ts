@@ -1,6 +1,7 @@
 import type { GoogleSignIn } from '../platform/googleSignIn/types';
 import type { AuthSession, GoogleProfile } from '../services/authSession';
 import type { UserDocument } from '../services/cloudRecords';
+import { deviceRecordsStay, type DeviceRecordsMove } from '../services/deviceRecordsMove';
 import type { AppDispatch } from '../store/store';
 import { setIsAuthenticated } from '../store/userSlice';
 import { updateProfileUser } from '../store/userThunks';
@@ -19,6 +20,8 @@ export type GoogleSignInSteps = {
   /** Leaves the login screen for the tabs. */
   confirmLogin(): void;
   log?: (...line: unknown[]) => void;
+  /** Hands the records of an anonymous session that the sign-in replaced to the signed-in user. */
+  moveDeviceRecords?: DeviceRecordsMove;
 };
 
 /** The profile fields a sign-in copies into the user document; one the profile lacks is left alone. */
@@ -30,7 +33,10 @@ export function profileFields(profile: GoogleProfile): UserDocument {
   return fields;
 }
 
-/** Google's chooser, then Firebase Authentication with its ID token, then the profile copy. */
+/**
+ * Google's chooser, then Firebase Authentication with its ID token (linked to the anonymous user,
+ * or that account's own user when it has one), then the profile copy.
+ */
 export async function signInWithGoogle(steps: GoogleSignInSteps): Promise<void> {
   const { googleSignIn, session, dispatch, log = logger.info } = steps;
   steps.showLoading();
@@ -41,16 +47,15 @@ export async function signInWithGoogle(steps: GoogleSignInSteps): Promise<void> 
     await googleSignIn.hasPlayServices();
     idToken = await googleSignIn.signIn();
     const credential = await session.googleCredential(idToken);
-    if (await session.hasCurrentUser()) {
-      try {
-        await session.signOut();
-      } catch (failure) {
-        log('signOut', failureJson(failure, [idToken]));
-      }
-    }
-    const result = await session.signInWithCredential(credential);
+    const result = await session.signInWithGoogleCredential(credential);
     // The user id only: the result holds the user's tokens.
     log('signInWithCredential', result.uid);
+    if (result.replaced) {
+      const move = steps.moveDeviceRecords ?? deviceRecordsStay;
+      move(result.replaced, result.uid).catch((failure: unknown) =>
+        log('moveDeviceRecords', failureJson(failure, [idToken, result.replaced?.idToken ?? ''])),
+      );
+    }
     if (result.profile) {
       void dispatch(updateProfileUser(profileFields(result.profile)));
       dispatch(setIsAuthenticated());

@@ -2,7 +2,7 @@ import { buildConfig } from '../config/buildConfig';
 import { deviceIdentity } from '../platform/deviceIdentity';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
-import { getCloud } from '../services/appCloud';
+import { getCloud, ownerUid } from '../services/appCloud';
 import { createUserCloud } from '../services/userCloud';
 import { createAppStore, type AppStoreInstance } from '../store/store';
 
@@ -18,7 +18,7 @@ export function getAppStore(): AppStoreInstance {
     keyValueStore,
     secureStore,
     services: {
-      cloud: createUserCloud(getCloud),
+      cloud: createUserCloud(getCloud, ownerUid),
       device: deviceIdentity,
       appType: buildConfig.APP_TYPE,
     },

@@ -22,8 +22,13 @@ import { openEmulatorClient } from '../../dev/emulatorClient';
 import { laterReachable } from '../testing/laterReachable';
 import { COLLECTION_CONFIGS, COLLECTION_USERS, type Cloud } from '../services/cloud';
 import { createCloud } from '../services/firestoreCloud';
+import { loadRules } from '../../dev/completionModeRules';
 import { startupSync } from './startupSync';
 import { captureLogs } from '../testing/captureLogs';
+import { TEST_UID } from '../testing/cloudFixtures';
+
+// The user the test's clients are signed in as.
+const testOwner = () => Promise.resolve(TEST_UID);
 
 // The emulator's listen stream sometimes breaks down under the Node client (a garbled frame,
 // "RESOURCE_EXHAUSTED: Received message larger than max", then a minute of back-off), and a
@@ -39,6 +44,8 @@ let other: ReturnType<typeof openTestCloud>;
 beforeEach(async () => {
   client = openTestCloud();
   other = openTestCloud(client.projectId);
+  // The key tests are of direct completion mode, whose rules hand clients the key.
+  await loadRules(client.host, client.projectId, 'direct');
   await Promise.all([client.warmUp(), other.warmUp()]);
 });
 afterEach(async () => {
@@ -65,27 +72,44 @@ async function syncedStore(
 const configs = (id: string, data: Record<string, unknown>) =>
   setDoc(doc(client.ownerDb(), COLLECTION_CONFIGS, id), data);
 
-it('creates the user document with updatedAt alone on a first start and follows it', async () => {
+it('creates the user document with updatedAt and its owner alone on a first start and follows it', async () => {
   const { store, device } = await syncedStore('device-first');
   const copies: unknown[] = [];
   store.subscribe(() => copies.push(store.getState().user.accountAnonymous));
-  await startupSync({ cloud: client.cloud, store, device, gptKeyFallback: 'fallback' });
+  await startupSync({
+    cloud: client.cloud,
+    ownerUid: testOwner,
+    store,
+    device,
+    gptKeyFallback: 'fallback',
+    readsCompletionKey: true,
+  });
 
   const stored = await serverDocument(other.db, COLLECTION_USERS, 'device-first');
-  expect(Object.keys(stored)).toEqual(['updatedAt']);
+  expect(Object.keys(stored).sort()).toEqual(['owner_uid', 'updatedAt']);
   expect(stored.updatedAt).toMatch(TIME_TEXT);
   // The emulator may report a document created under a fresh listener as missing again
   // afterwards, which the real service never does: look for it among the copies the store held.
-  await eventually(() => copies.some((copy) => JSON.stringify(copy) === JSON.stringify(stored)));
+  // The store keeps the profile fields; the owner is the cloud's business.
+  const { owner_uid: _owner, ...profile } = stored;
+  await eventually(() => copies.some((copy) => JSON.stringify(copy) === JSON.stringify(profile)));
 });
 
 it('refreshes updatedAt of an existing document and keeps its other fields', async () => {
   await setDoc(doc(client.db, COLLECTION_USERS, 'device-known'), {
+    owner_uid: TEST_UID,
     display_name: 'Ana',
     updatedAt: 'Mon, 01 Jan 2024 00:00:00 GMT',
   });
   const { store, device } = await syncedStore('device-known');
-  await startupSync({ cloud: client.cloud, store, device, gptKeyFallback: '' });
+  await startupSync({
+    cloud: client.cloud,
+    ownerUid: testOwner,
+    store,
+    device,
+    gptKeyFallback: '',
+    readsCompletionKey: true,
+  });
   await eventually(
     () =>
       store.getState().user.accountAnonymous?.updatedAt !== 'Mon, 01 Jan 2024 00:00:00 GMT' &&
@@ -94,9 +118,20 @@ it('refreshes updatedAt of an existing document and keeps its other fields', asy
 });
 
 it('lets a change written by another client reach accountAnonymous', async () => {
-  await setDoc(doc(other.db, COLLECTION_USERS, 'device-live'), { updatedAt: 'earlier' });
+  // Another client of the same user: a second window, say.
+  await setDoc(doc(other.db, COLLECTION_USERS, 'device-live'), {
+    updatedAt: 'earlier',
+    owner_uid: TEST_UID,
+  });
   const { store, device } = await syncedStore('device-live');
-  await startupSync({ cloud: client.cloud, store, device, gptKeyFallback: '' });
+  await startupSync({
+    cloud: client.cloud,
+    ownerUid: testOwner,
+    store,
+    device,
+    gptKeyFallback: '',
+    readsCompletionKey: true,
+  });
   await eventually(() => store.getState().user.accountAnonymous?.updatedAt !== 'earlier');
 
   await updateDoc(doc(other.db, COLLECTION_USERS, 'device-live'), { display_name: 'From afar' });
@@ -105,6 +140,7 @@ it('lets a change written by another client reach accountAnonymous', async () =>
 
 it('keeps a fuller restored copy over an older cached one until the server answers', async () => {
   await setDoc(doc(other.db, COLLECTION_USERS, 'device-cached'), {
+    owner_uid: TEST_UID,
     display_name: 'Old',
     updatedAt: 'Mon, 01 Jan 2024 00:00:00 GMT',
   });
@@ -124,7 +160,14 @@ it('keeps a fuller restored copy over an older cached one until the server answe
     if (snapshot.metadata.hasPendingWrites) sawStartWrite = true;
   });
   try {
-    void startupSync({ cloud: client.cloud, store, device, gptKeyFallback: '' });
+    void startupSync({
+      cloud: client.cloud,
+      ownerUid: testOwner,
+      store,
+      device,
+      gptKeyFallback: '',
+      readsCompletionKey: true,
+    });
     // The start's own write of updatedAt is in the cached copy the sync is shown.
     await eventually(() => sawStartWrite);
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -145,9 +188,17 @@ it('leaves out fields of another kind that a user document holds', async () => {
     user_gender: '1',
     user_email: 'ana@example.com',
     updatedAt: 'earlier',
+    owner_uid: TEST_UID,
   });
   const { store, device } = await syncedStore('device-damaged');
-  await startupSync({ cloud: client.cloud, store, device, gptKeyFallback: '' });
+  await startupSync({
+    cloud: client.cloud,
+    ownerUid: testOwner,
+    store,
+    device,
+    gptKeyFallback: '',
+    readsCompletionKey: true,
+  });
   await eventually(() => store.getState().user.accountAnonymous?.user_email === 'ana@example.com');
   const copy = store.getState().user.accountAnonymous;
   expect(copy).not.toHaveProperty('display_name');
@@ -164,9 +215,36 @@ describe('the completion key and the companion list', () => {
       bundleId: 'com.notes#com.velnora.app#com.tasks',
     });
     const { store, device } = await syncedStore('device-configs');
-    await startupSync({ cloud: client.cloud, store, device, gptKeyFallback: 'fallback' });
+    await startupSync({
+      cloud: client.cloud,
+      ownerUid: testOwner,
+      store,
+      device,
+      gptKeyFallback: 'fallback',
+      readsCompletionKey: true,
+    });
     expect(store.getState().system.chat_gpt_key).toBe('sk-remote');
     expect(store.getState().system.ecosystem.map((app) => app.name)).toEqual(['Notes', 'Tasks']);
+  });
+
+  it('in proxy mode reads the companions alone, under the rules that refuse the key', async () => {
+    await loadRules(client.host, client.projectId, 'proxy');
+    await configs('gpt_key', { data: 'sk-remote' });
+    await configs('eco_system_ads', { name: 'Notes', logo: 'l1', bundleId: 'com.notes' });
+    const { store, device } = await syncedStore('device-proxy', 'sk-restored');
+    const logs = captureLogs();
+    await startupSync({
+      cloud: client.cloud,
+      ownerUid: testOwner,
+      store,
+      device,
+      gptKeyFallback: 'fallback',
+      readsCompletionKey: false,
+    });
+    logs.stop();
+    expect(store.getState().system.ecosystem.map((app) => app.name)).toEqual(['Notes']);
+    expect(store.getState().system.chat_gpt_key).toBe('sk-restored');
+    expect(logs.calls()).not.toContainEqual(['read Configs failed', expect.anything()]);
   });
 
   it.each([
@@ -177,7 +255,14 @@ describe('the completion key and the companion list', () => {
   ])('uses GPT_KEY_FALLBACK when %s', async (_, gptKey) => {
     if (gptKey) await configs('gpt_key', gptKey);
     const { store, device } = await syncedStore('device-fallback');
-    await startupSync({ cloud: client.cloud, store, device, gptKeyFallback: 'fallback-key' });
+    await startupSync({
+      cloud: client.cloud,
+      ownerUid: testOwner,
+      store,
+      device,
+      gptKeyFallback: 'fallback-key',
+      readsCompletionKey: true,
+    });
     expect(store.getState().system.chat_gpt_key).toBe('fallback-key');
     expect(store.getState().system.ecosystem).toEqual([]);
   });
@@ -185,7 +270,14 @@ describe('the completion key and the companion list', () => {
   it('survives an eco_system_ads document of the wrong types', async () => {
     await configs('eco_system_ads', { name: 7, logo: ['a'], bundleId: { x: 1 } });
     const { store, device } = await syncedStore('device-bad');
-    await startupSync({ cloud: client.cloud, store, device, gptKeyFallback: 'k' });
+    await startupSync({
+      cloud: client.cloud,
+      ownerUid: testOwner,
+      store,
+      device,
+      gptKeyFallback: 'k',
+      readsCompletionKey: true,
+    });
     expect(store.getState().system.ecosystem).toEqual([]);
     expect(store.getState().system.chat_gpt_key).toBe('k');
   });
@@ -200,7 +292,14 @@ describe('the completion key and the companion list', () => {
         return () => undefined;
       },
     };
-    await startupSync({ cloud: failingCloud, store, device, gptKeyFallback: 'fallback' });
+    await startupSync({
+      cloud: failingCloud,
+      ownerUid: testOwner,
+      store,
+      device,
+      gptKeyFallback: 'fallback',
+      readsCompletionKey: true,
+    });
     expect(store.getState().system.chat_gpt_key).toBe('sk-restored');
     expect(logs.calls()).toContainEqual(['read Configs failed', expect.any(Error)]);
     logs.stop();
@@ -233,7 +332,7 @@ describe('a start without the backend', () => {
   // The real client against an address where nothing listens yet: it answers from its empty cache.
   async function offlineClient() {
     const backend = await laterReachable(client.host);
-    const opened = openEmulatorClient(backend.host, client.projectId);
+    const opened = openEmulatorClient(backend.host, client.projectId, { uid: client.uid });
     return { backend, cloud: createCloud(opened.db), close: () => opened.close() };
   }
 
@@ -242,7 +341,14 @@ describe('a start without the backend', () => {
     const { store, device } = await syncedStore('device-away', 'sk-restored', restored);
     const offline = await offlineClient();
     try {
-      await startupSync({ cloud: offline.cloud, store, device, gptKeyFallback: 'fallback' });
+      await startupSync({
+        cloud: offline.cloud,
+        ownerUid: testOwner,
+        store,
+        device,
+        gptKeyFallback: 'fallback',
+        readsCompletionKey: true,
+      });
       // Give the cached "missing" user document time to arrive.
       await new Promise((resolve) => setTimeout(resolve, 500));
       expect(store.getState().system.chat_gpt_key).toBe('sk-restored');
@@ -262,7 +368,14 @@ describe('a start without the backend', () => {
     const { store, device } = await syncedStore('device-away-new');
     const offline = await offlineClient();
     try {
-      await startupSync({ cloud: offline.cloud, store, device, gptKeyFallback: 'fallback' });
+      await startupSync({
+        cloud: offline.cloud,
+        ownerUid: testOwner,
+        store,
+        device,
+        gptKeyFallback: 'fallback',
+        readsCompletionKey: true,
+      });
       expect(store.getState().system.chat_gpt_key).toBe('fallback');
     } finally {
       await offline.close();
@@ -274,11 +387,23 @@ describe('a start without the backend', () => {
 describe('writes that must not replace the user document', () => {
   it('leaves a document alone whose update the rules refuse', async () => {
     // A field the rules do not know makes every update of this document a refusal.
-    const before = { legacy_field: 'kept', display_name: 'Ana', updatedAt: 'earlier' };
+    const before = {
+      legacy_field: 'kept',
+      display_name: 'Ana',
+      updatedAt: 'earlier',
+      owner_uid: TEST_UID,
+    };
     await setDoc(doc(client.ownerDb(), COLLECTION_USERS, 'device-refused'), before);
     const logs = captureLogs();
     const { store, device } = await syncedStore('device-refused');
-    await startupSync({ cloud: client.cloud, store, device, gptKeyFallback: '' });
+    await startupSync({
+      cloud: client.cloud,
+      ownerUid: testOwner,
+      store,
+      device,
+      gptKeyFallback: '',
+      readsCompletionKey: true,
+    });
     await eventually(() => logs.calls().some(([text]) => text === 'update user document failed'));
     logs.stop();
     expect(await serverDocument(other.db, COLLECTION_USERS, 'device-refused')).toEqual(before);
@@ -288,7 +413,14 @@ describe('writes that must not replace the user document', () => {
     await configs('gpt_key', { data: 'sk-remote' });
     const logs = captureLogs();
     const { store, device } = await syncedStore('');
-    await startupSync({ cloud: client.cloud, store, device, gptKeyFallback: 'fallback' });
+    await startupSync({
+      cloud: client.cloud,
+      ownerUid: testOwner,
+      store,
+      device,
+      gptKeyFallback: 'fallback',
+      readsCompletionKey: true,
+    });
     expect(store.getState().system.chat_gpt_key).toBe('sk-remote');
     expect(logs.calls()).toContainEqual(['no device identifier: the user document is left out']);
     logs.stop();

@@ -11,26 +11,45 @@ import {
   COLLECTION_USERS,
   type Cloud,
   type CloudRecord,
+  type SnapshotSource,
 } from '../services/cloud';
 import { updateOrCreate } from '../services/cloudRecords';
+import { OWNER_FIELD } from '../services/userCloud';
 import { logger } from '../logger';
 
 export type StartupSyncDependencies = {
   cloud: Cloud;
+  /** The signed-in user's uid, the owner of a user document this start creates. */
+  ownerUid: () => Promise<string>;
   store: AppStore;
   device: DeviceIdentity;
   gptKeyFallback: string;
+  /**
+   * Direct completion mode: the key is read from `Configs`. Otherwise the completion function
+   * holds it, the rules refuse it, and only the companion list is read.
+   */
+  readsCompletionKey: boolean;
+  /** Claims for the signed-in user what this device wrote before records had owners. */
+  claimUnowned?: (deviceId: string) => Promise<void>;
 };
 
 const GPT_KEY = 'gpt_key';
 const ECO_SYSTEM_ADS = 'eco_system_ads';
 
-function makeSureOfUserDocument(cloud: Cloud, deviceId: string): void {
+function makeSureOfUserDocument(
+  cloud: Cloud,
+  deviceId: string,
+  ownerUid: () => Promise<string>,
+): void {
   updateOrCreate(
     {
       update: (fields) => cloud.updateDocument(COLLECTION_USERS, deviceId, fields),
       // Merged: a profile write queued offline may have created the document first.
-      create: (fields) => cloud.mergeDocument(COLLECTION_USERS, deviceId, fields),
+      create: async (fields) =>
+        cloud.mergeDocument(COLLECTION_USERS, deviceId, {
+          ...fields,
+          [OWNER_FIELD]: await ownerUid(),
+        }),
     },
     () => ({ updatedAt: timeText() }),
     {
@@ -73,16 +92,25 @@ const remoteKeyOf = (record: CloudRecord | undefined): string | undefined =>
  */
 export async function startupSync({
   cloud,
+  ownerUid,
   store,
   device,
   gptKeyFallback,
+  readsCompletionKey,
+  claimUnowned,
 }: StartupSyncDependencies): Promise<void> {
   const deviceId = await device.getUniqueId();
 
   if (deviceId) {
+    // A user document written before owners is refused to everyone until it is claimed.
+    const claimed = (claimUnowned?.(deviceId) ?? Promise.resolve()).catch((error: unknown) =>
+      logger.warn('claim of the device records failed', error),
+    );
     // Not awaited: offline, the update waits in the client's queue.
-    makeSureOfUserDocument(cloud, deviceId);
-    followUserDocument(cloud, store, deviceId);
+    void claimed.then(() => {
+      makeSureOfUserDocument(cloud, deviceId, ownerUid);
+      followUserDocument(cloud, store, deviceId);
+    });
   } else {
     logger.warn('no device identifier: the user document is left out');
   }
@@ -92,6 +120,7 @@ export async function startupSync({
     // The cache may simply not hold a document: only the server's answer says it is missing.
     if (ecosystem || !fromCache)
       store.dispatch(setEcoSystem(buildCompanionList(ecosystem, device.getBundleId())));
+    if (!readsCompletionKey) return;
 
     const remoteKey = remoteKeyOf(configs.find((record) => record.id === GPT_KEY));
     if (remoteKey !== undefined) store.dispatch(setChatGPTKey(remoteKey));
@@ -106,21 +135,27 @@ export async function startupSync({
       done = true;
       queueMicrotask(() => stop());
     };
-    const stop = cloud.subscribeCollection(
-      COLLECTION_CONFIGS,
-      (configs, { fromCache }) => {
-        if (done) return;
-        if (fromCache) logger.info('Configs answered from the offline cache');
-        apply(configs, fromCache);
-        if (!fromCache) finish();
-        firstAnswer();
-      },
-      (error) => {
-        // The key restored at start stays in force.
-        logger.warn('read Configs failed', error);
-        finish();
-        firstAnswer();
-      },
-    );
+    const onConfigs = (configs: CloudRecord[], { fromCache }: SnapshotSource) => {
+      if (done) return;
+      if (fromCache) logger.info('Configs answered from the offline cache');
+      apply(configs, fromCache);
+      if (!fromCache) finish();
+      firstAnswer();
+    };
+    const onError = (error: Error) => {
+      // The key restored at start stays in force.
+      logger.warn('read Configs failed', error);
+      finish();
+      firstAnswer();
+    };
+    // Configs is listed only where the rules let clients have the key; a listing carries it.
+    const stop = readsCompletionKey
+      ? cloud.subscribeCollection(COLLECTION_CONFIGS, onConfigs, onError)
+      : cloud.subscribeDocument(
+          COLLECTION_CONFIGS,
+          ECO_SYSTEM_ADS,
+          (data, source) => onConfigs(data ? [{ ...data, id: ECO_SYSTEM_ADS }] : [], source),
+          onError,
+        );
   });
 }

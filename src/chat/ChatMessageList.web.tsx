@@ -1,5 +1,5 @@
-import { useImperativeHandle, useMemo, useRef } from 'react';
-import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { ChatMessage } from './ChatMessage';
 import { keyOf, type ChatMessageListProps } from './chatMessageListTypes';
 import { MessageBubble } from './MessageBubble';
@@ -18,9 +18,20 @@ export function ChatMessageList({
   footer,
   onLoadOlder,
   onResend,
+  focusId,
   ref,
 }: ChatMessageListProps) {
   const scrollRef = useRef<ScrollView>(null);
+  // On the web a view is its element: the one found is scrolled to the middle, once.
+  const focused = useRef<View>(null);
+  const scrolledTo = useRef<number | undefined>(undefined);
+  const holdsFocus = focusId !== undefined && messages.some((m) => m._id === focusId);
+  useEffect(() => {
+    const element = focused.current as unknown as HTMLElement | null;
+    if (!holdsFocus || !element || scrolledTo.current === focusId) return;
+    scrolledTo.current = focusId;
+    element.scrollIntoView({ block: 'center' });
+  }, [holdsFocus, focusId]);
   useImperativeHandle(
     ref,
     // In a bottom-up box the newest end is offset 0.
@@ -44,14 +55,20 @@ export function ChatMessageList({
       onScroll={onScroll}
       scrollEventThrottle={100}
     >
-      {oldestFirst.map((message: ChatMessage) => (
-        <MessageBubble
-          key={keyOf(message)}
-          chatHistory={message}
-          isGroup={false}
-          onResend={onResend}
-        />
-      ))}
+      {oldestFirst.map((message: ChatMessage) =>
+        message._id === focusId ? (
+          <View key={keyOf(message)} ref={focused}>
+            <MessageBubble chatHistory={message} isGroup={false} onResend={onResend} />
+          </View>
+        ) : (
+          <MessageBubble
+            key={keyOf(message)}
+            chatHistory={message}
+            isGroup={false}
+            onResend={onResend}
+          />
+        ),
+      )}
       {footer}
     </ScrollView>
   );

@@ -162,7 +162,7 @@ describe('ChatScreen sending', () => {
     expect(analyticsClient.logEvent).toHaveBeenCalledWith('user_send_chat', {});
   });
 
-  it('a send while the answer streams shows "AI is responding", sends nothing, keeps the text', async () => {
+  it('while the answer streams "Stop" stands in for "Send"; a text typed then waits in the field', async () => {
     answer = Array.from({ length: 40 }, (_, i) => `w${i} `);
     server.setChunkInterval(20);
     const roomId = await seedRoom(2);
@@ -171,13 +171,17 @@ describe('ChatScreen sending', () => {
     await screen.findByText(/^w0 w1 /);
     const sent = server.requests.length;
 
-    await send('Second');
-    expect(toast.show).toHaveBeenCalledWith('AI is responding');
+    await act(() => fireEvent.changeText(field(), 'Second'));
+    expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Stop' })).toBeTruthy();
     // Kept in the field, not in the conversation, to be sent once the answer is in.
     expect(field().props.value).toBe('Second');
     expect(screen.queryByText('Second')).toBeNull();
     await waitFor(async () => expect(await storedRows(roomId)).toHaveLength(4));
     expect(server.requests).toHaveLength(sent);
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+    expect(screen.getByText('Second')).toBeTruthy();
+    await waitFor(() => expect(server.requests).toHaveLength(sent + 1));
   });
 
   it('an answer without text adds and stores an empty assistant message, and the screen is ready', async () => {
@@ -197,20 +201,35 @@ describe('ChatScreen sending', () => {
 
 describe('ChatScreen failures', () => {
   it.each([
-    ['no first chunk in time', { kind: 'delayFirstChunk', ms: 2000 } as const],
-    ['an HTTP error', { kind: 'httpError', status: 500 } as const],
-    ['a stall before any text', { kind: 'stallAfter', chunks: 1 } as const],
+    [
+      'no first chunk in time',
+      { kind: 'delayFirstChunk', ms: 2000 } as const,
+      'Server internal error. Please try again.',
+    ],
+    [
+      'an HTTP error',
+      { kind: 'httpError', status: 500 } as const,
+      'The service failed (500): The server had an error.',
+    ],
+    [
+      'too many requests',
+      { kind: 'httpError', status: 429, message: 'Slow down.' } as const,
+      'Too many requests (429): Slow down.',
+    ],
+    [
+      'a stall before any text',
+      { kind: 'stallAfter', chunks: 1 } as const,
+      'Server internal error. Please try again.',
+    ],
   ])(
     '%s: the question stays marked "Not sent", its text back in the composer, nothing stored, a toast, the next send works',
-    async (_, fault) => {
+    async (_, fault, said) => {
       const roomId = await seedRoom(2);
       await open(roomId);
       server.injectFault(fault);
       await send('Lost question');
       expect(field().props.value).toBe('');
-      await waitFor(() =>
-        expect(toast.show).toHaveBeenCalledWith('Server internal error. Please try again.'),
-      );
+      await waitFor(() => expect(toast.show).toHaveBeenCalledWith(said));
       expect(screen.getByText('Lost question')).toBeTruthy();
       expect(
         screen.getByRole('button', { name: 'Not sent: try again: Lost question' }),
@@ -312,6 +331,208 @@ describe('ChatScreen failures', () => {
     await act(() => unmount());
     await waitFor(async () => expect(await storedRows(roomId)).toHaveLength(4));
     expect((await storedRows(roomId))[0]!.chat_content).toBe('The moon is bright tonight.');
+  });
+});
+
+describe('ChatScreen: stop, regenerate, edit', () => {
+  const press = (name: string) => act(() => fireEvent.press(screen.getByRole('button', { name })));
+  const contents = async (roomId: string) => (await storedRows(roomId)).map((m) => m.chat_content);
+  const slowAnswer = () => {
+    answer = Array.from({ length: 40 }, (_, i) => `w${i} `);
+    server.setChunkInterval(20);
+  };
+
+  it('"Stop" mid-stream keeps the partial answer marked "Stopped.", stores it so and closes the request', async () => {
+    slowAnswer();
+    const roomId = await seedRoom(2);
+    await open(roomId);
+    await send('Go on');
+    await screen.findByText(/^w0 w1 /);
+    await press('Stop');
+    await screen.findByText('Stopped.');
+    const request = server.requests[server.requests.length - 1]!;
+    await waitFor(() => expect(request.outcome).toBe('closed by client'));
+    expect(request.written).toBeLessThan(40);
+    await waitFor(async () => expect(await storedRows(roomId)).toHaveLength(4));
+    const [stored] = await storedRows(roomId);
+    expect(stored).toMatchObject({ cut_short: true, stopped: true });
+    expect(stored!.chat_content).toMatch(/^w0 w1 /);
+    expect(screen.getByText(stored!.chat_content)).toBeTruthy();
+    expect(screen.queryByText('The answer was cut short.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
+    expect(toast.show).not.toHaveBeenCalled();
+  });
+
+  it('"Stop" before any text takes the question back into the composer and stores nothing', async () => {
+    const roomId = await seedRoom(2);
+    await open(roomId);
+    server.injectFault({ kind: 'stallAfter', chunks: 0 });
+    await send('Never mind');
+    expect(screen.getByText('Never mind')).toBeTruthy();
+    await press('Stop');
+    expect(screen.queryByText('Never mind')).toBeNull();
+    expect(field().props.value).toBe('Never mind');
+    const request = server.requests[server.requests.length - 1]!;
+    await waitFor(() => expect(request.outcome).toBe('closed by client'));
+    await new Promise((resolve) => setTimeout(resolve, 800)); // past the first-chunk time-out
+    expect(toast.show).not.toHaveBeenCalled();
+    expect(await contents(roomId)).toEqual(['m2', 'm1']);
+  });
+
+  it('"Regenerate" asks the last question again with the same context; the new answer takes the old one\'s place', async () => {
+    const roomId = await seedRoom(4);
+    await open(roomId);
+    answer = ['A ', 'second ', 'answer.'];
+    await press('Regenerate the last answer');
+    await screen.findByText('A second answer.');
+    expect(screen.queryByText('m4')).toBeNull();
+    expect(lastRequest().messages).toEqual([
+      { role: 'user', content: 'm1' },
+      { role: 'assistant', content: 'm2' },
+      { role: 'user', content: 'm3' },
+    ]);
+    await waitFor(async () =>
+      expect(await contents(roomId)).toEqual(['A second answer.', 'm3', 'm2', 'm1']),
+    );
+    expect(screen.getAllByText('m3')).toHaveLength(1);
+  });
+
+  it('"Regenerate" after "Stop" replaces the stopped answer', async () => {
+    slowAnswer();
+    const roomId = await seedRoom(2);
+    await open(roomId);
+    await send('Go on');
+    await screen.findByText(/^w0 w1 /);
+    await press('Stop');
+    await waitFor(async () => expect(await storedRows(roomId)).toHaveLength(4));
+    answer = ANSWER;
+    server.setChunkInterval(0);
+    await press('Regenerate the last answer');
+    await screen.findByText('The moon is bright tonight.');
+    expect(screen.queryByText('Stopped.')).toBeNull();
+    await waitFor(async () =>
+      expect(await contents(roomId)).toEqual(['The moon is bright tonight.', 'Go on', 'm2', 'm1']),
+    );
+    expect((await storedRows(roomId))[0]!.stopped).toBeUndefined();
+  });
+
+  it('a "Regenerate" that fails puts the old answer back and leaves the store as it was', async () => {
+    const roomId = await seedRoom(4);
+    await open(roomId);
+    server.injectFault({ kind: 'httpError', status: 500 });
+    await press('Regenerate the last answer');
+    await waitFor(() =>
+      expect(toast.show).toHaveBeenCalledWith('The service failed (500): The server had an error.'),
+    );
+    expect(screen.getByText('m4')).toBeTruthy();
+    expect(field().props.value).toBe('');
+    expect(await contents(roomId)).toEqual(['m4', 'm3', 'm2', 'm1']);
+  });
+
+  it('"Edit" puts the last question into the composer; sending replaces it and its answer', async () => {
+    const roomId = await seedRoom(4);
+    await open(roomId);
+    await press('Edit: m3');
+    expect(field().props.value).toBe('m3');
+    await send('m3, said better');
+    await screen.findByText('The moon is bright tonight.');
+    expect(screen.queryByText('m3')).toBeNull();
+    expect(screen.queryByText('m4')).toBeNull();
+    expect(lastRequest().messages.map((m) => m.content)).toEqual(['m1', 'm2', 'm3, said better']);
+    await waitFor(async () =>
+      expect(await contents(roomId)).toEqual([
+        'The moon is bright tonight.',
+        'm3, said better',
+        'm2',
+        'm1',
+      ]),
+    );
+    // after the edit, a send is a new question again
+    await send('And then?');
+    await waitFor(async () => expect(await storedRows(roomId)).toHaveLength(6));
+  });
+
+  it('an edit whose send is refused puts the old turn back, keeps the edited text, and its next send still replaces', async () => {
+    const roomId = await seedRoom(4);
+    await open(roomId);
+    await press('Edit: m3');
+    server.injectFault({ kind: 'httpError', status: 401, message: 'Invalid API Key' });
+    await send('m3 again');
+    await waitFor(() =>
+      expect(toast.show).toHaveBeenCalledWith('The service refused the key (401): Invalid API Key'),
+    );
+    expect(screen.getByText('m3')).toBeTruthy();
+    expect(screen.getByText('m4')).toBeTruthy();
+    expect(screen.queryByText('m3 again')).toBeNull();
+    expect(field().props.value).toBe('m3 again');
+    expect(await contents(roomId)).toEqual(['m4', 'm3', 'm2', 'm1']);
+
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+    await screen.findByText('The moon is bright tonight.');
+    expect(lastRequest().messages.map((m) => m.content)).toEqual(['m1', 'm2', 'm3 again']);
+    await waitFor(async () =>
+      expect(await contents(roomId)).toEqual([
+        'The moon is bright tonight.',
+        'm3 again',
+        'm2',
+        'm1',
+      ]),
+    );
+  });
+
+  it('"Stop" before any text of a "Regenerate" puts the old answer back', async () => {
+    const roomId = await seedRoom(4);
+    await open(roomId);
+    server.injectFault({ kind: 'stallAfter', chunks: 0 });
+    await press('Regenerate the last answer');
+    expect(screen.queryByText('m4')).toBeNull();
+    await press('Stop');
+    expect(screen.getByText('m4')).toBeTruthy();
+    expect(field().props.value).toBe('');
+    const request = server.requests[server.requests.length - 1]!;
+    await waitFor(() => expect(request.outcome).toBe('closed by client'));
+    expect(await contents(roomId)).toEqual(['m4', 'm3', 'm2', 'm1']);
+    expect(toast.show).not.toHaveBeenCalled();
+  });
+
+  it('emptying the composer after "Edit" gives the edit up: the next text is a new question', async () => {
+    const roomId = await seedRoom(4);
+    await open(roomId);
+    await press('Edit: m3');
+    await act(() => fireEvent.changeText(field(), ''));
+    await send('Something else');
+    await screen.findByText('The moon is bright tonight.');
+    expect(screen.getByText('m3')).toBeTruthy();
+    expect(screen.getByText('m4')).toBeTruthy();
+    await waitFor(async () =>
+      expect(await contents(roomId)).toEqual([
+        'The moon is bright tonight.',
+        'Something else',
+        'm4',
+        'm3',
+        'm2',
+        'm1',
+      ]),
+    );
+  });
+
+  it('"Edit" of a question just sent replaces the rows that were stored for it', async () => {
+    const roomId = await seedRoom(2);
+    await open(roomId);
+    await send('Frist question');
+    await screen.findByText('The moon is bright tonight.');
+    await waitFor(async () => expect(await storedRows(roomId)).toHaveLength(4));
+    await press('Edit: Frist question');
+    await send('First question');
+    await waitFor(async () =>
+      expect(await contents(roomId)).toEqual([
+        'The moon is bright tonight.',
+        'First question',
+        'm2',
+        'm1',
+      ]),
+    );
+    expect(screen.queryByText('Frist question')).toBeNull();
   });
 });
 

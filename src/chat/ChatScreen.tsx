@@ -12,8 +12,9 @@ import type { ChatMessage } from './ChatMessage';
 import { ChatMessageList } from './ChatMessageList';
 import type { ChatMessageListHandle } from './chatMessageListTypes';
 import { KeyboardInput, type KeyboardInputHandle } from './KeyboardInput';
+import { LastTurnActions } from './LastTurnActions';
 import { useChatRoom } from './useChatRoom';
-import { useChatSend } from './useChatSend';
+import { lastTurn, useChatSend } from './useChatSend';
 
 type ChatRoute = RouteProp<MainStackParamList, 'NAVIGATION_CHAT_SCREEN'>;
 
@@ -23,14 +24,17 @@ export function ChatScreen() {
   const navigation = useNavigation();
   const roomId = params?.chat_room_id ?? '';
   const title = params?.title ?? '';
+  // From an address the id comes as its digits.
+  const openAt = Number(params?.message_id);
+  const focusId = params?.message_id !== undefined && Number.isFinite(openAt) ? openAt : undefined;
   const { theme, styles } = useSystem(buildStyles);
   const listRef = useRef<ChatMessageListHandle>(null);
-  const room = useChatRoom(roomId);
+  const room = useChatRoom(roomId, focusId);
   const showNewest = useCallback(() => listRef.current?.showNewest(), []);
   const composer = useRef<KeyboardInputHandle>(null);
   const giveBack = useCallback((text: string) => composer.current?.giveBack(text), []);
   const stream = useChatSend(roomId, room, showNewest, giveBack);
-  const { resend } = stream;
+  const { resend, regenerate, edit } = stream;
   const onResend = useCallback(
     (message: ChatMessage) => {
       composer.current?.clearIf(message.chat_content);
@@ -47,9 +51,24 @@ export function ChatScreen() {
     });
   }, [navigation, title]);
 
+  const onEdit = useCallback(() => {
+    const text = edit();
+    if (text !== undefined) composer.current?.take(text);
+  }, [edit]);
+  const turn = lastTurn(room.messages);
   const footer = useMemo(
-    () => <AnswerInProgress phase={stream.phase} typingRef={stream.typingRef} />,
-    [stream.phase, stream.typingRef],
+    () =>
+      stream.phase === 'ready' ? (
+        <LastTurnActions
+          question={turn.question?.chat_content}
+          canRegenerate={turn.question !== undefined && turn.answer !== undefined}
+          onEdit={onEdit}
+          onRegenerate={regenerate}
+        />
+      ) : (
+        <AnswerInProgress phase={stream.phase} typingRef={stream.typingRef} />
+      ),
+    [stream.phase, stream.typingRef, turn.question, turn.answer, onEdit, regenerate],
   );
 
   if (room.loading) {
@@ -69,11 +88,18 @@ export function ChatScreen() {
       <ChatMessageList
         ref={listRef}
         messages={room.messages}
+        focusId={focusId}
         footer={footer}
         onLoadOlder={room.loadOlder}
         onResend={onResend}
       />
-      <KeyboardInput ref={composer} onUserSendText={stream.send} />
+      <KeyboardInput
+        ref={composer}
+        onUserSendText={stream.send}
+        busy={stream.phase !== 'ready'}
+        onStop={stream.stop}
+        onEmptied={stream.dropEdit}
+      />
     </KeyboardAvoidingView>
   );
 }

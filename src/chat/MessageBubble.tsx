@@ -44,6 +44,7 @@ function Bubble({ chatHistory, content, onResend }: BubbleProps) {
   const textColor = fromAssistant ? theme.text : theme.textOnMain;
   // A stored message may be far longer than anyone reads in a bubble; the copy takes it whole.
   const { shown, showMore } = useShownPart(content);
+  const endMark = chatHistory.stopped ? texts.stopped : texts.cutShort;
   // Read out as words, without the answer's Markdown markers.
   const said = useMemo(
     () => (fromAssistant ? markdownPlainText(lexMarkdown(shown)) : shown),
@@ -65,7 +66,7 @@ function Bubble({ chatHistory, content, onResend }: BubbleProps) {
           accessible={!fromAssistant}
           role="article"
           accessibilityLabel={`${fromAssistant ? languages.chatScreen.assistant : languages.chatScreen.you}: ${said}${
-            chatHistory.cut_short ? `. ${texts.cutShort}` : ''
+            chatHistory.cut_short ? `. ${endMark}` : ''
           }`}
         >
           {fromAssistant ? (
@@ -78,7 +79,7 @@ function Bubble({ chatHistory, content, onResend }: BubbleProps) {
               fontSize={12}
               color={theme.textInactive}
               style={styles.cutShort}
-              title={texts.cutShort}
+              title={endMark}
             />
           )}
         </View>

@@ -11,6 +11,8 @@ export type ChatMessageListProps = {
   onLoadOlder: () => void;
   /** Sends again a question that was not sent. */
   onResend: (message: ChatMessage) => void;
+  /** A message scrolled into view once it is in the list (the one a search found). */
+  focusId?: number;
   ref?: Ref<ChatMessageListHandle>;
 };
 

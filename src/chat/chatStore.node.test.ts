@@ -189,6 +189,29 @@ it('clearDB leaves only an empty TABLE_LIST_CHAT', async () => {
   expect(logged()).toContain('Drop table SUCCESS');
 });
 
+it('deleteAllRooms drops every room, empties the lists, counts the rooms and fails when it fails', async () => {
+  const store = newStore();
+  store.createDB();
+  for (const room of ['r-1', 'r-2'])
+    await store.insertMessages(makeMessagePair(room, 'q', 'a', 1), roomTableName(room));
+  await store.insertUserPrompt([{ _id: 7 }]);
+  expect(await store.deleteAllRooms()).toBe(2);
+  const raw = new Database(file);
+  const tables = raw.prepare("SELECT name FROM sqlite_master WHERE type='table'").all();
+  const rows = raw.prepare(`SELECT count(*) AS n FROM ${TABLE_LIST_CHAT}`).get();
+  raw.close();
+  expect(tables).toEqual([{ name: TABLE_LIST_CHAT }, { name: 'USER_PROMPT_TABLE' }]);
+  expect(rows).toEqual({ n: 0 });
+  expect(await store.getUserPrompt()).toEqual([]);
+  // A room written after the deletion is a room again.
+  await store.insertMessages(makeMessagePair('r-3', 'q', 'a', 1), roomTableName('r-3'));
+  expect(await store.getMessagesOfRoomPerPage(roomTableName('r-3'))).toHaveLength(2);
+  expect(await store.deleteAllRooms()).toBe(1);
+
+  const broken = createChatStore(() => Promise.reject(new Error('disk gone')));
+  await expect(broken.deleteAllRooms()).rejects.toThrow('disk gone');
+});
+
 it('runs create, insert and read in the order started, without waiting between them', async () => {
   const store = newStore();
   const table = roomTableName(ROOM);
@@ -332,5 +355,63 @@ describe('where opening is costly', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(open).toHaveBeenCalledTimes(1);
     expect(logged()).toContain('Populated database OK');
+  });
+});
+
+describe('replacing messages of a room', () => {
+  const contents = async (store: ReturnType<typeof newStore>, table: string) =>
+    (await store.getMessagesOfRoomPerPage(table)).map((m) => m.chat_content);
+
+  it('takes the old rows out and puts the new ones in, in order', async () => {
+    const store = newStore();
+    const table = roomTableName(ROOM);
+    const stored = pairs(2);
+    await store.insertMessages(stored, table);
+    const lastAnswer = stored[3]!;
+    const [, fresh] = makeMessagePair(ROOM, 'q1', 'a1 again', lastAnswer._id + 5000);
+    await store.replaceMessages(table, [lastAnswer._id], [fresh]);
+    expect(await contents(store, table)).toEqual(['a1 again', 'q1', 'a0', 'q0']);
+
+    const [question, answer] = makeMessagePair(ROOM, 'q1 edited', 'a1 edited', fresh._id + 5000);
+    await store.replaceMessages(table, [stored[2]!._id, fresh._id], [question, answer]);
+    expect(await contents(store, table)).toEqual(['a1 edited', 'q1 edited', 'a0', 'q0']);
+    // a quote in the room's table name stays part of the name
+    const odd = 'CHAT_ROOM_a"b';
+    await store.insertMessages(pairs(1), odd);
+    await store.replaceMessages(odd, [pairs(1)[1]!._id], []);
+    expect(await contents(store, odd)).toEqual(['q0']);
+  });
+
+  it('keeps the search index in step: the replaced words are gone, the new ones found', async () => {
+    const store = newStore();
+    const table = roomTableName(ROOM);
+    const [question, answer] = makeMessagePair(ROOM, 'Which tea?', 'Try jasmine tea.', 1_000);
+    await store.insertMessages([question, answer], table);
+    const found = async (typed: string) =>
+      (await store.searchMessages(typed)).map((hit) => hit.message.chat_content);
+    // built before the replacement, so that it has to follow the change
+    expect(await found('jasmine')).toEqual(['Try jasmine tea.']);
+    const [, fresh] = makeMessagePair(ROOM, 'Which tea?', 'Try oolong tea.', 6_000);
+    await store.replaceMessages(table, [answer._id], [fresh]);
+    expect(await found('jasmine')).toEqual([]);
+    expect(await found('oolong')).toEqual(['Try oolong tea.']);
+    expect(await found('tea')).toEqual(['Try oolong tea.', 'Which tea?']);
+  });
+
+  it('changes nothing when the new rows cannot be written', async () => {
+    const store = newStore();
+    const table = roomTableName(ROOM);
+    const stored = pairs(2);
+    await store.insertMessages(stored, table);
+    const [, broken] = makeMessagePair(ROOM, 'q1', 'never', stored[3]!._id + 5000);
+    Object.defineProperty(broken, 'chat_content', {
+      enumerable: true,
+      get: () => {
+        throw new Error('unwritable');
+      },
+    });
+    await store.replaceMessages(table, [stored[3]!._id], [broken]);
+    expect(await contents(store, table)).toEqual(['a1', 'q1', 'a0', 'q0']);
+    expect(logged()).toContainEqual(expect.stringContaining(`Replace ${table} ERROR: unwritable`));
   });
 });

@@ -8,6 +8,8 @@ import {
   type RecordSchema,
 } from '../model/records';
 import type { ChatMessage } from './ChatMessage';
+import { createSearchIndex, type BuildProgress, type SearchIndexOptions } from './chatSearchIndex';
+import { parseSearchQuery } from './searchText';
 import { logger } from '../logger';
 
 export const DATABASE_NAME = 'ai_chat.db';
@@ -15,6 +17,11 @@ export const TABLE_CHAT_ROOM = 'CHAT_ROOM';
 export const TABLE_LIST_CHAT = 'TABLE_LIST_CHAT';
 const USER_PROMPT_TABLE = 'USER_PROMPT_TABLE';
 const PAGE_SIZE = 20;
+/** How many messages a search brings back at most, newest first. */
+export const SEARCH_LIMIT = 50;
+
+/** A stored message that holds every word searched for, and the room table it is in. */
+export type MessageHit = { table: string; message: ChatMessage };
 
 /** The table of a room: "CHAT_ROOM_" and the room id with "-" made "_". */
 export function roomTableName(roomId: string): string {
@@ -60,12 +67,14 @@ export type ChatStoreOptions = {
    * operation needs the database (where opening is costly, as on the web).
    */
   setupWaitsForUse?: boolean;
+  search?: SearchIndexOptions;
 };
 
 export function createChatStore(
   open: () => Promise<SqlDatabase>,
-  { setupWaitsForUse = false }: ChatStoreOptions = {},
+  { setupWaitsForUse = false, search: searchOptions }: ChatStoreOptions = {},
 ) {
+  const searchIndex = createSearchIndex(searchOptions);
   // Opened by the first operation; one that failed to open is opened again by the next.
   const database = onceRetrying(() =>
     open().then(
@@ -112,19 +121,35 @@ export function createChatStore(
     return Promise.resolve(true);
   }
 
-  // One transaction inserting every record as (id, its JSON text). Completes when it has been
-  // written, or has failed and said so: a write is never reported done before it is.
-  function queueInserts(
+  // One transaction writing every record. Completes when it has been written, or has failed and
+  // said so: a write is never reported done before it is.
+  function queueInserts<R>(
     label: string,
-    insertSql: string,
-    records: readonly { _id: number }[],
+    records: readonly R[],
+    write: (tx: Parameters<Work<unknown>>[0], record: R) => Promise<void>,
   ): Promise<void> {
     return transaction(async (tx) => {
-      for (const record of records) await tx.run(insertSql, [record._id, JSON.stringify(record)]);
+      for (const record of records) await write(tx, record);
     }).then(
       () => logger.info(`Insert ${label} SUCCESS`),
       (error: unknown) => logger.warn(`Insert ${label} ERROR: ${messageOf(error)}`),
     );
+  }
+
+  // A room's row and its words in the search index, in the caller's transaction. Every write of
+  // a room's rows goes through here, and every delete through `searchIndex.removeMessages` first:
+  // the index never disagrees with the rooms.
+  async function insertRoomRow(
+    tx: Parameters<Work<unknown>>[0],
+    table: string,
+    message: ChatMessage,
+  ) {
+    await tx.run(`INSERT INTO ${quoteIdentifier(table)} (id, message) VALUES (?, ?)`, [
+      message._id,
+      JSON.stringify(message),
+    ]);
+    const text = typeof message.chat_content === 'string' ? message.chat_content : '';
+    await searchIndex.addLastRow(tx, table, text);
   }
 
   async function readMessages(
@@ -219,18 +244,47 @@ export function createChatStore(
      */
     insertMessages(messages: ChatMessage[], table: string): Promise<void> {
       try {
-        const insertSql = `INSERT INTO ${quoteIdentifier(table)} (id, message) VALUES (?, ?)`;
         void store.createTableChatRoom(table);
-        return queueInserts(table, insertSql, messages);
+        return queueInserts(table, messages, (tx, message) => insertRoomRow(tx, table, message));
       } catch (error) {
         logger.warn(`Insert ${table} ERROR: ${messageOf(error)}`);
         return Promise.resolve();
       }
     },
 
+    /**
+     * Takes messages out of a room and puts others in, in one transaction: a regenerated answer,
+     * an edited question and its answer. Completes once written, or once the failure is logged;
+     * a failure leaves the room as it was.
+     */
+    replaceMessages(
+      table: string,
+      removedIds: readonly number[],
+      messages: ChatMessage[],
+    ): Promise<void> {
+      try {
+        const name = quoteIdentifier(table);
+        return transaction(async (tx) => {
+          // The words of the rows leave the search index before the rows themselves.
+          await searchIndex.removeMessages(tx, table, removedIds);
+          for (const id of removedIds) await tx.run(`DELETE FROM ${name} WHERE id = ?`, [id]);
+          for (const message of messages) await insertRoomRow(tx, table, message);
+        }).then(
+          () => logger.info(`Replace ${table} SUCCESS`),
+          (error: unknown) => logger.warn(`Replace ${table} ERROR: ${messageOf(error)}`),
+        );
+      } catch (error) {
+        logger.warn(`Replace ${table} ERROR: ${messageOf(error)}`);
+        return Promise.resolve();
+      }
+    },
+
     async deleteDataTable(table: string): Promise<boolean> {
       try {
-        await transaction((tx) => tx.run(`DROP TABLE IF EXISTS ${quoteIdentifier(table)}`));
+        await transaction(async (tx) => {
+          await searchIndex.dropRoom(tx, table);
+          await tx.run(`DROP TABLE IF EXISTS ${quoteIdentifier(table)}`);
+        });
         indexed.delete(table);
         logger.info(`DELETE OK ${table}`);
         return true;
@@ -244,7 +298,10 @@ export function createChatStore(
       try {
         await transaction(async (tx) => {
           indexed.clear();
-          const tables = await tx.all("SELECT name FROM sqlite_master WHERE type='table'");
+          // A virtual table first: dropping it takes its own tables with it.
+          const tables = await tx.all(
+            "SELECT name FROM sqlite_master WHERE type='table' ORDER BY sql LIKE 'CREATE VIRTUAL%' DESC",
+          );
           try {
             for (const { name } of tables)
               await tx.run(`DROP TABLE IF EXISTS ${quoteIdentifier(String(name))}`);
@@ -263,6 +320,67 @@ export function createChatStore(
       }
     },
 
+    /**
+     * The newest stored messages (at most SEARCH_LIMIT) holding every word typed, the last one
+     * perhaps only begun; accents and case do not count. The first search builds the index over
+     * the rooms there are, telling `onBuild` of each room done.
+     */
+    async searchMessages(
+      typed: string,
+      onBuild?: (progress: BuildProgress) => void,
+    ): Promise<MessageHit[]> {
+      const query = parseSearchQuery(typed);
+      try {
+        const rows = await transaction<SqlRow[]>(async (tx) => {
+          await searchIndex.ensureBuilt(tx, onBuild);
+          const hits = await searchIndex.search(tx, query, SEARCH_LIMIT);
+          if (hits.length === 0) return [];
+          // The messages themselves, from their rooms, in the order found.
+          const parts = hits.map(
+            ({ table }, i) =>
+              `SELECT ${i} AS at, ? AS room, message FROM ${quoteIdentifier(table)} WHERE rowid = ?`,
+          );
+          const found = await tx.all(
+            parts.join(' UNION ALL '),
+            hits.flatMap(({ table, source }) => [table, source]),
+          );
+          return found.sort((a, b) => Number(a.at) - Number(b.at));
+        });
+        const hits: MessageHit[] = [];
+        for (const row of rows) {
+          const [message] = parseRows([row], 'message', ChatMessageSchema);
+          if (message) hits.push({ table: String(row.room), message });
+        }
+        logger.info(`Search messages SUCCESS ${hits.length}`);
+        return hits;
+      } catch (error) {
+        logger.warn(`Search messages ERROR: ${messageOf(error)}`);
+        throw error;
+      }
+    },
+
+    /**
+     * Drops every conversation of the device (each room's table and the room list) and gives how
+     * many rooms there were. Unlike `clearDB` it fails when the drop fails, so that the caller can
+     * say so.
+     */
+    async deleteAllRooms(): Promise<number> {
+      const rooms = await transaction(async (tx) => {
+        const tables = (await tx.all("SELECT name FROM sqlite_master WHERE type = 'table'")).map(
+          ({ name }) => String(name),
+        );
+        const roomTables = tables.filter((name) => name.startsWith(`${TABLE_CHAT_ROOM}_`));
+        await searchIndex.dropAll(tx);
+        for (const table of roomTables) await tx.run(`DROP TABLE ${quoteIdentifier(table)}`);
+        if (tables.includes(TABLE_LIST_CHAT)) await tx.run(`DELETE FROM ${TABLE_LIST_CHAT}`);
+        if (tables.includes(USER_PROMPT_TABLE)) await tx.run(`DELETE FROM ${USER_PROMPT_TABLE}`);
+        return roomTables.length;
+      });
+      indexed.clear();
+      logger.info(`Deleted ${rooms} chat rooms`);
+      return rooms;
+    },
+
     createUserPromptTable(): Promise<true> {
       return queueCreate(
         () => `CREATE TABLE IF NOT EXISTS ${USER_PROMPT_TABLE} (id, user_prompt)`,
@@ -273,10 +391,11 @@ export function createChatStore(
 
     insertUserPrompt(records: { _id: number }[]): Promise<void> {
       void store.createUserPromptTable();
-      return queueInserts(
-        USER_PROMPT_TABLE,
-        `INSERT INTO ${USER_PROMPT_TABLE} (id, user_prompt) VALUES (?,?)`,
-        records,
+      return queueInserts(USER_PROMPT_TABLE, records, (tx, record) =>
+        tx.run(`INSERT INTO ${USER_PROMPT_TABLE} (id, user_prompt) VALUES (?,?)`, [
+          record._id,
+          JSON.stringify(record),
+        ]),
       );
     },
 

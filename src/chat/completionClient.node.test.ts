@@ -198,7 +198,7 @@ describe.each(transports)('$name', ({ make, extract }) => {
     server.setChunkInterval(20);
     const transport = make(server.url);
     const first = send(transport, extract, 'first');
-    transport.abandon('first');
+    void transport.abandon('first');
     const second = send(transport, extract, 'second');
     await settled(second);
     await quiet();
@@ -214,13 +214,32 @@ describe.each(transports)('$name', ({ make, extract }) => {
     const transport = make(server.url);
     const outcome = send(transport, extract, 'given-up');
     await eventually(() => outcome.data.length > 0, 5000);
-    transport.abandon('given-up');
+    await transport.abandon('given-up');
     const request = server.requests[server.requests.length - 1]!;
     await eventually(() => request.outcome !== 'streaming', 2000);
     expect(request.outcome).toBe('closed by client');
     expect(request.written).toBeLessThan(15);
     await quiet();
     expect(outcome.ends + outcome.errors.length).toBe(0);
+  });
+
+  it('abandoning before the first chunk closes the connection before the next request is sent', async () => {
+    server.injectFault({ kind: 'stallAfter', chunks: 0 });
+    const transport = make(server.url);
+    const before = server.requests.length;
+    const waiting = send(transport, extract, 'no-words-yet');
+    await eventually(() => server.requests.length > before, 2000);
+    // what "Stop" and a first-chunk time-out do: the next try goes out once this settles
+    await transport.abandon('no-words-yet');
+    const next = send(transport, extract, 'next-try');
+    await settled(next);
+    const [abandoned, retried] = server.requests.slice(before);
+    expect(abandoned?.outcome).toBe('closed by client');
+    expect(abandoned?.written).toBe(0);
+    expect(retried?.openWhenArrived).toBe(0);
+    expect(next.text()).toBe(ANSWER);
+    await quiet();
+    expect(waiting.data.length + waiting.ends + waiting.errors.length).toBe(0);
   });
 
   it.each([

@@ -6,7 +6,10 @@ export function functionSendMessage(args: SendArguments): void {
   completionTransport.send(args);
 }
 
-/** No event of the request named `eventName` reaches its callbacks any more. */
-export function abandonRequest(eventName: string): void {
-  completionTransport.abandon(eventName);
+/**
+ * No event of the request named `eventName` reaches its callbacks any more, and its connection is
+ * closed; settles once it is.
+ */
+export function abandonRequest(eventName: string): Promise<void> {
+  return completionTransport.abandon(eventName);
 }

@@ -48,11 +48,14 @@ export function safeMessage(text: string, key: string): string {
   return line.length > MAX_MESSAGE ? `${line.slice(0, MAX_MESSAGE - 1)}…` : line;
 }
 
+/** What `httpFailure` says when the server gave no reason. */
+export const fallbackReason = (status: number) => `the server answered ${status}`;
+
 /** A refused request: the status and the server's message, never its raw body. */
 export function httpFailure(status: number, body: string, key: string): CompletionError {
   const said = serverMessage(body);
   return {
     status,
-    message: said ? safeMessage(said, key) : `the server answered ${status}`,
+    message: said ? safeMessage(said, key) : fallbackReason(status),
   };
 }

@@ -18,6 +18,9 @@ export type SendArguments = {
 
 export type CompletionTransport = {
   send(args: SendArguments): void;
-  /** From now on no event of this request reaches its callbacks. */
-  abandon(eventName: string): void;
+  /**
+   * From now on no event of this request reaches its callbacks; its connection is closed. Settles
+   * once it is: a request sent after that does not queue behind this one.
+   */
+  abandon(eventName: string): Promise<void>;
 };

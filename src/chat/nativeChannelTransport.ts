@@ -45,5 +45,11 @@ export function createNativeChannelTransport(module: StreamingModule): Completio
     module.initURL(JSON.stringify(messageSendToChatGPT), chatgpt_key, eventName);
   }
 
-  return { send, abandon: drop };
+  // Dropping the subscribers is what ends the module's request; it says nothing more of it.
+  const abandon = (eventName: string) => {
+    drop(eventName);
+    return Promise.resolve();
+  };
+
+  return { send, abandon };
 }

@@ -7,14 +7,19 @@ import type { CompletionTransport, SendArguments } from './completionTypes';
 export function createSseTransport(baseUrl: string, model = MODEL_GPT): CompletionTransport {
   const open = new Map<string, CompletionStream>();
 
-  const abandon = (eventName: string) => {
+  const drop = (eventName: string) => {
     const stream = open.get(eventName);
     open.delete(eventName);
     stream?.close();
   };
+  // Closing aborts the request: the connection is gone when `close` returns.
+  const abandon = (eventName: string) => {
+    drop(eventName);
+    return Promise.resolve();
+  };
 
   function send({ chatgpt_key, messageSendToChatGPT, eventName, ...handlers }: SendArguments) {
-    abandon(eventName);
+    drop(eventName);
     const callbacks = requestCallbacks(handlers);
     const forget = () => {
       if (open.get(eventName) === stream) open.delete(eventName);

@@ -4,7 +4,7 @@ import { useAnswerStream, type AnswerStreamSettings } from './useAnswerStream';
 
 jest.mock('./completionClient', () => ({
   functionSendMessage: jest.fn(),
-  abandonRequest: jest.fn(),
+  abandonRequest: jest.fn(() => Promise.resolve()),
 }));
 
 const chunk = (content?: string) =>
@@ -17,6 +17,7 @@ async function setUp() {
     firstChunkTimeoutMs: 10000,
     stallTimeoutMs: 30000,
     onNoAnswer: jest.fn(),
+    onCancelled: jest.fn(),
     onAnswer: jest.fn(),
   };
   const hook = await renderHook(() => useAnswerStream(settings));
@@ -51,7 +52,10 @@ describe('useAnswerStream', () => {
     await fire(() => jest.advanceTimersByTime(9999));
     expect(settings.onNoAnswer).not.toHaveBeenCalled();
     await fire(() => jest.advanceTimersByTime(1));
-    expect(settings.onNoAnswer).toHaveBeenCalledWith({ mounted: true });
+    expect(settings.onNoAnswer).toHaveBeenCalledWith({
+      mounted: true,
+      closed: expect.any(Promise) as unknown,
+    });
     expect(abandonRequest).toHaveBeenLastCalledWith(sent().eventName);
     expect(hook.result.current.phase).toBe('ready');
     expect(hook.result.current.isBusy()).toBe(false);
@@ -86,6 +90,7 @@ describe('useAnswerStream', () => {
     expect(settings.onAnswer).toHaveBeenCalledWith({
       answer: 'Hello',
       cutShort: false,
+      stopped: false,
       mounted: true,
     });
     expect(typing.setDone).toHaveBeenCalledTimes(1);
@@ -114,6 +119,7 @@ describe('useAnswerStream', () => {
     expect(settings.onAnswer).toHaveBeenCalledWith({
       answer: 'Part',
       cutShort: true,
+      stopped: false,
       mounted: true,
     });
     expect(abandonRequest).toHaveBeenLastCalledWith(sent().eventName);
@@ -128,7 +134,53 @@ describe('useAnswerStream', () => {
     expect(settings.onAnswer).toHaveBeenCalledWith({
       answer: 'Late',
       cutShort: false,
+      stopped: false,
       mounted: false,
+    });
+  });
+
+  it('"Stop" after some text abandons the request and keeps the text as a stopped answer', async () => {
+    const { settings, hook, start, sent, fire, typing } = await setUp();
+    await start();
+    await fire(() => sent().handleData(chunk('Half')));
+    await fire(() => hook.result.current.stop());
+    expect(abandonRequest).toHaveBeenLastCalledWith(sent().eventName);
+    expect(settings.onAnswer).toHaveBeenCalledWith({
+      answer: 'Half',
+      cutShort: true,
+      stopped: true,
+      mounted: true,
+    });
+    expect(typing.setDone).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.phase).toBe('ready');
+    // what the abandoned request still sends goes nowhere
+    await fire(() => sent().handleData(chunk(' more')));
+    await fire(() => sent().handleDataGPT());
+    expect(settings.onAnswer).toHaveBeenCalledTimes(1);
+    expect(typing.setText).toHaveBeenLastCalledWith('Half');
+  });
+
+  it('"Stop" before any text cancels: no answer, no failure, and the time-out never fires', async () => {
+    const { settings, hook, start, sent, fire } = await setUp();
+    await start();
+    await fire(() => hook.result.current.stop());
+    expect(abandonRequest).toHaveBeenLastCalledWith(sent().eventName);
+    expect(settings.onCancelled).toHaveBeenCalledWith({ mounted: true });
+    expect(hook.result.current.isBusy()).toBe(false);
+    await fire(() => jest.advanceTimersByTime(20000));
+    expect(settings.onNoAnswer).not.toHaveBeenCalled();
+    expect(settings.onAnswer).not.toHaveBeenCalled();
+    expect(await start()).toBe(true);
+  });
+
+  it('a failure before any text hands its error on', async () => {
+    const { settings, start, sent, fire } = await setUp();
+    await start();
+    await fire(() => sent().handleError?.({ status: 401, message: 'Invalid API Key' }));
+    expect(settings.onNoAnswer).toHaveBeenCalledWith({
+      mounted: true,
+      error: { status: 401, message: 'Invalid API Key' },
+      closed: expect.any(Promise) as unknown,
     });
   });
 });

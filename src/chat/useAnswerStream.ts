@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { newEventName, type RequestMessage } from './chatRequest';
 import { abandonRequest, functionSendMessage } from './completionClient';
+import type { CompletionError } from './completionTypes';
 import { extractDelta } from './extractDelta';
 import type { TypingTextHandle } from './TypingTextComponent';
 import { logger } from '../logger';
@@ -14,15 +15,27 @@ export type AnswerOutcome = {
   answer: string;
   /** The stream broke off before its end; `answer` is what had arrived. */
   cutShort: boolean;
+  /** With `cutShort`: the user stopped it. */
+  stopped: boolean;
   /** False once the screen has gone: its state is then left alone. */
   mounted: boolean;
+};
+
+export type NoAnswerOutcome = {
+  mounted: boolean;
+  /** Why the request failed; undefined when the time-out ran out. */
+  error?: CompletionError;
+  /** Settles once the given-up request's connection is closed. */
+  closed: Promise<void>;
 };
 
 export type AnswerStreamSettings = {
   firstChunkTimeoutMs: number;
   stallTimeoutMs: number;
   /** No text came: the time-out ran out, or the request failed before any text. */
-  onNoAnswer: (outcome: { mounted: boolean }) => void;
+  onNoAnswer: (outcome: NoAnswerOutcome) => void;
+  /** "Stop" before any text: nothing arrived, nothing is to be kept. */
+  onCancelled?: (outcome: { mounted: boolean }) => void;
   /** The answer ended, or broke off after some text. */
   onAnswer: (outcome: AnswerOutcome) => void;
 };
@@ -77,19 +90,22 @@ export function useAnswerStream(settings: AnswerStreamSettings) {
     show('ready');
   };
 
-  const giveUp = (request: Request) => {
-    abandonRequest(request.eventName);
+  const giveUp = (request: Request, error?: CompletionError, stopped = false) => {
+    const closed = abandonRequest(request.eventName);
     finish(request);
     if (request.answer) {
       latest.current.onAnswer({
         answer: request.answer,
         cutShort: true,
+        stopped,
         mounted: mounted.current,
       });
       if (mounted.current) announce(request.answer);
       typing.current?.setDone();
+    } else if (stopped) {
+      latest.current.onCancelled?.({ mounted: mounted.current });
     } else {
-      latest.current.onNoAnswer({ mounted: mounted.current });
+      latest.current.onNoAnswer({ mounted: mounted.current, error, closed });
     }
   };
 
@@ -103,7 +119,7 @@ export function useAnswerStream(settings: AnswerStreamSettings) {
   /** Sends a request; false when one is already under way (nothing is sent then). */
   const start = (key: string, messages: RequestMessage[]): boolean => {
     if (current.current) return false;
-    abandonRequest(lastEventName.current);
+    void abandonRequest(lastEventName.current);
     const request: Request = { eventName: newEventName(), answer: '' };
     lastEventName.current = request.eventName;
     current.current = request;
@@ -112,9 +128,9 @@ export function useAnswerStream(settings: AnswerStreamSettings) {
     const isLive = () => current.current === request;
     request.firstChunkTimer = setTimeout(() => {
       if (!isLive()) return;
-      abandonRequest(request.eventName);
+      const closed = abandonRequest(request.eventName);
       finish(request);
-      latest.current.onNoAnswer({ mounted: mounted.current });
+      latest.current.onNoAnswer({ mounted: mounted.current, closed });
     }, latest.current.firstChunkTimeoutMs);
 
     // The bearer is the stored key, or in proxy mode the user's ID token, fetched first.
@@ -140,6 +156,7 @@ export function useAnswerStream(settings: AnswerStreamSettings) {
           latest.current.onAnswer({
             answer: request.answer,
             cutShort: false,
+            stopped: false,
             mounted: mounted.current,
           });
           // Said once, whole: the growing text is not a live region.
@@ -149,7 +166,7 @@ export function useAnswerStream(settings: AnswerStreamSettings) {
         handleError: (error) => {
           if (!isLive()) return;
           logger.warn('Answer stream broke off: ', error.message);
-          giveUp(request);
+          giveUp(request, error);
         },
       });
     };
@@ -166,6 +183,11 @@ export function useAnswerStream(settings: AnswerStreamSettings) {
     /** True while a request is under way; read at the moment, not from the last render. */
     isBusy: () => current.current !== null,
     start,
+    /** Ends the request under way: what arrived stays as a stopped answer, or nothing at all. */
+    stop: () => {
+      const request = current.current;
+      if (request) giveUp(request, undefined, true);
+    },
     typingRef,
   };
 }

@@ -15,8 +15,14 @@ export type ChatRoom = {
   loadOlder: () => void;
 };
 
-/** A room's stored messages, newest first: its last page on opening (or a new table), older pages on demand. */
-export function useChatRoom(roomId: string): ChatRoom {
+// Pages read at most to reach the message a room is opened at.
+const MAX_PAGES_TO_MESSAGE = 500;
+
+/**
+ * A room's stored messages, newest first: its last page on opening (or a new table), older pages
+ * on demand. Opened at a message (`openAt`, its id), the pages up to that message are read first.
+ */
+export function useChatRoom(roomId: string, openAt?: number): ChatRoom {
   const table = useMemo(() => roomTableName(roomId), [roomId]);
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [loading, setLoading] = useState(true);
@@ -41,8 +47,17 @@ export function useChatRoom(roomId: string): ChatRoom {
     let live = true;
     const open = async () => {
       if (await localChatStore.checkTableIsExists(table)) {
-        const page = await localChatStore.getMessagesOfRoomPerPage(table);
-        if (live) updateMessages(() => page);
+        let held = await localChatStore.getMessagesOfRoomPerPage(table);
+        for (
+          let page = held, pages = 1;
+          openAt !== undefined && page.length > 0 && pages < MAX_PAGES_TO_MESSAGE;
+          pages++
+        ) {
+          if (held.some((message) => message._id === openAt)) break;
+          page = await localChatStore.getMessagesOfRoomPerPage(table, held[held.length - 1]!._id);
+          held = [...held, ...page];
+        }
+        if (live) updateMessages(() => held);
       } else {
         await localChatStore.createTableChatRoom(table);
       }
@@ -55,7 +70,7 @@ export function useChatRoom(roomId: string): ChatRoom {
     return () => {
       live = false;
     };
-  }, [table, updateMessages]);
+  }, [table, updateMessages, openAt]);
 
   const loadOlder = useCallback(() => {
     const list = shown.current;

@@ -12,6 +12,8 @@ export type BuildConfig = {
   OPENAI_BASE_URL: string;
   /** The chat-completions model of every request. */
   OPENAI_MODEL: string;
+  /** Seconds to wait for an answer's first chunk; only a longer wait than the default counts. */
+  OPENAI_FIRST_CHUNK_TIMEOUT: string;
   FIREBASE_API_KEY: string;
   FIREBASE_AUTH_DOMAIN: string;
   FIREBASE_PROJECT_ID: string;
@@ -27,6 +29,11 @@ export type BuildConfig = {
   DEV_PAGES: string;
   /** "proxy": requests carry the user's ID token to the completion function; "direct": the key. */
   COMPLETION_MODE: string;
+  /**
+   * Base address of the project's Cloud Functions (a function's name is added to it); empty
+   * means the project's own in us-central1.
+   */
+  FUNCTIONS_BASE_URL: string;
 };
 
 export const BUILD_CONFIG_DEFAULTS: BuildConfig = {
@@ -41,6 +48,7 @@ export const BUILD_CONFIG_DEFAULTS: BuildConfig = {
   OPENAI_BASE_URL: 'https://api.openai.com',
   // MODEL_GPT of the completion client
   OPENAI_MODEL: 'gpt-3.5-turbo',
+  OPENAI_FIRST_CHUNK_TIMEOUT: '',
   FIREBASE_API_KEY: '',
   FIREBASE_AUTH_DOMAIN: '',
   FIREBASE_PROJECT_ID: '',
@@ -52,6 +60,7 @@ export const BUILD_CONFIG_DEFAULTS: BuildConfig = {
   FIREBASE_AUTH_EMULATOR_HOST: '',
   DEV_PAGES: '',
   COMPLETION_MODE: 'proxy',
+  FUNCTIONS_BASE_URL: '',
 };
 
 /** Settings given at build time override the defaults key by key; unknown keys are ignored. */

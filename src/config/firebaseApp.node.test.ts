@@ -33,7 +33,6 @@ beforeAll(async () => {
     FIRESTORE_EMULATOR_HOST: backend.host,
     FIREBASE_AUTH_EMULATOR_HOST: readEnv('AUTH_TEST_HOST'),
   });
-  await setDoc(doc(client.ownerDb(), COLLECTION_USERS, DEVICE), { updatedAt: 'earlier' });
   setLogLevel('silent');
 });
 afterAll(async () => {
@@ -44,15 +43,23 @@ afterAll(async () => {
   await backend.close();
 });
 
+const unique = `${process.pid}-${Date.now()}`;
 async function signIn(sub: string) {
-  const token = fakeGoogleIdToken({ sub, email: `${sub}@example.com`, name: sub });
-  await session.signInWithCredential(await session.googleCredential(token));
+  const account = `${sub}-${unique}`;
+  const token = fakeGoogleIdToken({ sub: account, email: `${account}@example.com`, name: sub });
+  return session.signInWithGoogleCredential(await session.googleCredential(token));
 }
 
-it('shows and sends the writes queued offline whoever signs in or out meanwhile', async () => {
+it('sends the writes queued offline across a Google sign-in; those of a signed-out user wait for them', async () => {
+  // As at a start: an anonymous user, who owns the device's document.
+  const anonymousUid = await session.ensureSignedIn();
+  await setDoc(doc(client.ownerDb(), COLLECTION_USERS, DEVICE), {
+    updatedAt: 'earlier',
+    owner_uid: anonymousUid,
+  });
   const { store, persistor } = createTestStore({
     services: {
-      cloud: createUserCloud(() => cloud),
+      cloud: createUserCloud(() => cloud, session.ensureSignedIn),
       device: createFakeDeviceIdentity({ uniqueId: DEVICE }),
       appType: 'writing',
     },
@@ -74,25 +81,34 @@ it('shows and sends the writes queued offline whoever signs in or out meanwhile'
     // Offline: each write waits in the client's queue and shows in the cached copy at once.
     const beforeSignIn = store.dispatch(updateProfileUser({ display_name: 'Ana' }));
     await eventually(() => shown?.display_name === 'Ana');
-    await signIn('ana');
+    // Linked: the same user, so the queue stays the one it was.
+    expect((await signIn('ana')).uid).toBe(anonymousUid);
     const signedIn = store.dispatch(updateProfileUser({ user_ex: 'Pony League' }));
     await eventually(() => shown?.user_ex === 'Pony League');
-    expect(shown).toMatchObject({ display_name: 'Ana' });
-    await session.signOut();
-    const signedOut = store.dispatch(updateProfileUser({ user_phone: '+8412' }));
-    await eventually(() => shown?.user_phone === '+8412');
-    expect(shown).toMatchObject({ display_name: 'Ana', user_ex: 'Pony League' });
 
+    // Logout: a fresh anonymous user, whose write the rules refuse; the signed-out user's
+    // writes wait in their own queue.
+    await session.signOut();
+    expect(await session.ensureSignedIn()).not.toBe(anonymousUid);
+    const signedOut = store.dispatch(updateProfileUser({ user_phone: '+8412' }));
     await backend.reach();
-    const results = await Promise.all([beforeSignIn, signedIn, signedOut]);
+    expect((await signedOut).type).toBe('user/updateProfileUser/rejected');
+
+    // Signing in again: the account's own user, and its queue is sent.
+    const again = await signIn('ana');
+    expect(again.uid).toBe(anonymousUid);
+    expect(again.replaced).toBeDefined();
+    const results = await Promise.all([beforeSignIn, signedIn]);
     expect(results.map((result) => result.type)).toEqual(
-      Array(3).fill('user/updateProfileUser/fulfilled'),
+      Array(2).fill('user/updateProfileUser/fulfilled'),
     );
-    expect(await serverDocument(client.db, COLLECTION_USERS, DEVICE)).toMatchObject({
+    const stored = await serverDocument(client.ownerDb(), COLLECTION_USERS, DEVICE);
+    expect(stored).toMatchObject({
       display_name: 'Ana',
       user_ex: 'Pony League',
-      user_phone: '+8412',
+      owner_uid: anonymousUid,
     });
+    expect(stored.user_phone).toBeUndefined();
   } finally {
     stop();
   }

@@ -214,6 +214,8 @@ export type ChatMessage = {
   createBy: { user_id: string };
   /** Only on an answer whose stream broke off before its end; written after the others. */
   cut_short?: true;
+  /** With `cut_short`, when the user stopped the answer himself. */
+  stopped?: true;
   /** Only on a question on screen whose send failed; such a question is never stored. */
   not_sent?: true;
 };
@@ -226,6 +228,7 @@ export const ChatMessageSchema: RecordSchema<ChatMessage> = record({
   send_at: text,
   createBy: fallback(record({ user_id: text }), { user_id: '' }),
   cut_short: fallback(optional(literal(true)), undefined),
+  stopped: fallback(optional(literal(true)), undefined),
 });
 
 const reasonOf = (issues: readonly BaseIssue<unknown>[]): string =>

@@ -2,7 +2,7 @@
 // time one of them is shown: screens split one by one would share most of their code, and the web
 // build loads code shared between bundles with the first page.
 export { ChooseExperienceScreen } from '../account/ChooseExperienceScreen';
-export { DeleteAccount } from '../account/DeleteAccount';
+export { DeleteAccountRoute as DeleteAccount } from './DeleteAccountRoute';
 export { EditProfileScreen } from '../account/EditProfileScreen';
 export { EditTextScreen } from '../account/EditTextScreen';
 export { GenderAgeScreen } from '../account/GenderAgeScreen';

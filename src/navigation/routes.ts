@@ -54,7 +54,9 @@ export type MainStackParamList = {
   NAVIGATION_GENDER_AGE_SCREEN: From | undefined;
   NAVIGATION_CHOOSE_EXPERIENCE_SCREEN: From | undefined;
   NAVIGATION_WELCOME_SCREEN: undefined;
-  NAVIGATION_CHAT_SCREEN: { chat_room_id?: string; title?: string } | undefined;
+  /** `message_id`: a message to open the room at (a number, or its digits from an address). */
+  NAVIGATION_CHAT_SCREEN:
+    { chat_room_id?: string; title?: string; message_id?: number | string } | undefined;
   NAVIGATION_CHOOSE_COUNTRY_SCREEM: From | undefined;
   NAVIGATION_TAB: NavigatorScreenParams<TabParamList> | undefined;
   NAVIGATION_EDIT_PROFILE: undefined;

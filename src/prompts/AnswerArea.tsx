@@ -21,8 +21,8 @@ type Props = {
   answerState: AnswerState;
   answerCount: number;
   typingRef: Ref<TypingTextHandle>;
-  /** No answer came after every try: said here, with a way to ask again. */
-  noAnswer?: boolean;
+  /** Why no answer came (after every try, or the service refused): said here, with a way to ask again. */
+  noAnswer?: string;
   onTryAgain?: () => void;
 };
 
@@ -33,7 +33,7 @@ export function AnswerArea({
   answerState,
   answerCount,
   typingRef,
-  noAnswer = false,
+  noAnswer,
   onTryAgain,
 }: Props) {
   const { theme, styles } = useSystem(areaStyles);
@@ -53,7 +53,7 @@ export function AnswerArea({
     return (
       <View style={[styles.area, styles.noAnswer]}>
         <TextBase
-          title={texts.noAnswer}
+          title={noAnswer}
           accessibilityRole="alert"
           accessibilityLiveRegion="assertive"
           fontSize={15}
@@ -80,8 +80,12 @@ export function AnswerArea({
     <View style={styles.area}>
       {streaming ? label : null}
       <TypingTextComponent key={answerCount} ref={typingRef} hasCopy />
-      {answerState === 'cut' ? (
-        <TextBase title={texts.cutShort} fontSize={13} color={theme.textError} />
+      {answerState === 'cut' || answerState === 'stopped' ? (
+        <TextBase
+          title={answerState === 'cut' ? texts.cutShort : texts.stopped}
+          fontSize={13}
+          color={theme.textError}
+        />
       ) : null}
     </View>
   );

@@ -11,6 +11,7 @@ import { Routes } from '../navigation/routes';
 import { toast } from '../platform/toast';
 import type { Cloud } from '../services/cloud';
 import { drawnText } from '../testing/drawnText';
+import { TEST_UID } from '../testing/cloudFixtures';
 import { emulatorForFile } from '../testing/emulatorForFile';
 import { createRestoringStore, renderWithStore } from '../testing/renderWithStore';
 import { TEXT_PART } from '../ui/ShowMore';
@@ -18,7 +19,11 @@ import type { HistoryRecord } from './historyRecords';
 import { captureLogsOfEachTest } from '../testing/captureLogs';
 
 let mockCloud: Cloud | undefined;
-jest.mock('../services/appCloud', () => ({ getCloud: () => mockCloud }));
+const mockUid = TEST_UID;
+jest.mock('../services/appCloud', () => ({
+  getCloud: () => mockCloud,
+  ownerUid: () => Promise.resolve(mockUid),
+}));
 jest.mock('../config/buildConfig', () => {
   const actual =
     jest.requireActual<typeof import('../config/buildConfig')>('../config/buildConfig');

@@ -15,11 +15,16 @@ import { COLLECTION_USER_PROMPTS, type Cloud } from '../services/cloud';
 import { createCloud } from '../services/firestoreCloud';
 import { deviceIdentity } from '../platform/deviceIdentity';
 import { recordBackButton } from '../testing/backButton';
+import { TEST_UID } from '../testing/cloudFixtures';
 import { emulatorForFile } from '../testing/emulatorForFile';
 import { createRestoringStore, renderWithStore } from '../testing/renderWithStore';
 
 let mockCloud: Cloud | undefined;
-jest.mock('../services/appCloud', () => ({ getCloud: () => mockCloud }));
+const mockUid = TEST_UID;
+jest.mock('../services/appCloud', () => ({
+  getCloud: () => mockCloud,
+  ownerUid: () => Promise.resolve(mockUid),
+}));
 jest.mock('../config/buildConfig', () => {
   const actual =
     jest.requireActual<typeof import('../config/buildConfig')>('../config/buildConfig');
@@ -32,7 +37,8 @@ const BASE_MS = 1_700_000_000_000;
 const fileCloud = emulatorForFile();
 const backButton = recordBackButton();
 
-// 45 records of ours, in runs of three written in the same second; newer ones of others.
+// 45 records of ours, in runs of three written in the same second; newer ones of other devices,
+// owners and apps.
 beforeAll(async () => {
   const { ownerDb: db, cloud } = fileCloud();
   mockCloud = cloud;
@@ -40,6 +46,7 @@ beforeAll(async () => {
   for (let i = 0; i < 45; i++) {
     batch.set(doc(db, COLLECTION_USER_PROMPTS, `mine-${String(i).padStart(2, '0')}`), {
       device_id: DEVICE,
+      owner_uid: mockUid,
       app_type: 'writing',
       question: `q${i}`,
       answer: `a${i}`,
@@ -52,12 +59,21 @@ beforeAll(async () => {
   const newer = Timestamp.fromMillis(BASE_MS + 3_600_000);
   batch.set(doc(db, COLLECTION_USER_PROMPTS, 'other-device'), {
     device_id: 'someone-else',
+    owner_uid: mockUid,
     app_type: 'writing',
     question: 'asked on another phone',
     createdAt: newer,
   });
+  batch.set(doc(db, COLLECTION_USER_PROMPTS, 'other-owner'), {
+    device_id: DEVICE,
+    owner_uid: 'someone-who-signed-out',
+    app_type: 'writing',
+    question: 'asked by an account signed out since',
+    createdAt: newer,
+  });
   batch.set(doc(db, COLLECTION_USER_PROMPTS, 'other-app'), {
     device_id: DEVICE,
+    owner_uid: mockUid,
     app_type: 'cooking',
     question: 'asked in another app',
     createdAt: newer,
@@ -184,6 +200,7 @@ it('a record the server has not timed yet (asked offline) shows an empty date', 
     category_avatar: '',
     prompt_id: 'p1',
     device_id: DEVICE,
+    owner_uid: mockUid,
     app_type: 'writing',
     question: 'asked offline',
     answer: 'later',

@@ -15,6 +15,8 @@ import { cutText } from '../ui/utils/cutText';
 import { formatHistoryDate, type HistoryRecord } from './historyRecords';
 import { ListPlaceholder } from './ListPlaceholder';
 import { useHistoryPages } from './useHistoryPages';
+import { BuildNotice, HistorySearchField, HistorySearchResults } from './HistorySearch';
+import { useHistorySearch } from './useHistorySearch';
 import { languages } from '../theme/languages';
 
 function HeaderTitle() {
@@ -98,27 +100,39 @@ export function ListUserPromptScreen() {
   );
 
   const { state, loadPage, loadFirstPage, retry } = useHistoryPages(list);
+  const heldRecords = useCallback(() => list.current?.list ?? [], []);
+  const search = useHistorySearch(heldRecords);
 
   return (
     <View style={styles.screen} testID={`screen-${route.name}`}>
-      <BaseListCustom
-        ref={list}
-        onRefreshProp={loadFirstPage}
-        onLoadMoreProp={loadPage}
-        ListEmptyComponent={
-          <ListPlaceholder state={state} onRetry={retry} emptyHint={exploreHint} />
-        }
-        renderItem={renderRow}
-        initialNumToRender={20}
-        contentContainerStyle={styles.content}
-        testID="history-list"
-      />
+      <HistorySearchField value={search.typed} onChange={search.change} onSubmit={search.submit} />
+      {search.outcome ? (
+        <HistorySearchResults outcome={search.outcome} building={search.building} />
+      ) : (
+        search.building && <BuildNotice progress={search.building} />
+      )}
+      {/* Kept while a search shows: its pages are what the search looks through. */}
+      <View style={search.outcome ? styles.hidden : styles.screen}>
+        <BaseListCustom
+          ref={list}
+          onRefreshProp={loadFirstPage}
+          onLoadMoreProp={loadPage}
+          ListEmptyComponent={
+            <ListPlaceholder state={state} onRetry={retry} emptyHint={exploreHint} />
+          }
+          renderItem={renderRow}
+          initialNumToRender={20}
+          contentContainerStyle={styles.content}
+          testID="history-list"
+        />
+      </View>
     </View>
   );
 }
 
 const historyStyles = (theme: Readonly<Palette>) => ({
   screen: { flex: 1, backgroundColor: theme.background },
+  hidden: { display: 'none' as const },
   content: { paddingHorizontal: HS._16, paddingTop: VS._10, gap: VS._10 },
   // On the web, where there is no hit slop, the icon's row grows to its target.
   headerButton: {

@@ -3,7 +3,7 @@ import { languages } from '../theme/languages';
 import type { Palette } from '../theme/palettes';
 import { HS, MHS, VS } from '../theme/scales';
 import { useSystem } from '../theme/useSystem';
-import { FOCUS_TARGET_PROPS, useFocusCarry } from '../ui/keys';
+import { useFocusCarry } from '../ui/keys';
 import { TextBase } from '../ui/TextBase';
 
 type Props = {
@@ -11,32 +11,43 @@ type Props = {
   answerShown: boolean;
   canOpenConversation: boolean;
   onAsk: () => void;
+  /** Ends the answer under way. */
+  onStop: () => void;
   onOpenConversation: () => void;
 };
 
-/** "AI typing..." while an answer is awaited; otherwise "Send" or "Regenerate", and "Detailed Answer". */
+/** "Stop" while an answer is awaited; otherwise "Send" or "Regenerate", and "Detailed Answer". */
 export function PromptBottomBar({
   busy,
   answerShown,
   canOpenConversation,
   onAsk,
+  onStop,
   onOpenConversation,
 }: Props) {
   const { theme, styles } = useSystem(barStyles);
-  // A keyboard user who pressed "Send" stays on that place through "AI typing..." and after.
+  // A keyboard user who pressed "Send" stays on that place through "Stop" and after.
   const { ref: carried, hold: holdFocus } = useFocusCarry(busy);
   if (busy) {
     return (
       <View style={styles.bar}>
-        <View ref={carried} {...FOCUS_TARGET_PROPS} style={[styles.button, styles.inactive]}>
+        <Pressable
+          ref={carried}
+          accessibilityRole="button"
+          onPress={() => {
+            holdFocus();
+            onStop();
+          }}
+          style={({ pressed }) => [styles.button, styles.stop, pressed && styles.pressed]}
+        >
           <TextBase
-            title={languages.aiTyping}
+            title={languages.stop}
             fontSize={18}
             fontWeight="600"
-            color={theme.textOnInactive}
+            color={theme.textOnMain}
             textAlign="center"
           />
-        </View>
+        </Pressable>
       </View>
     );
   }
@@ -95,7 +106,7 @@ const barStyles = (theme: Readonly<Palette>) => ({
     justifyContent: 'center' as const,
   },
   active: { backgroundColor: theme.btnActive },
-  inactive: { backgroundColor: theme.btnInactive },
+  stop: { backgroundColor: theme.btnActive },
   conversation: { backgroundColor: theme.btnDetailed },
   pressed: { opacity: 0.8 },
 });

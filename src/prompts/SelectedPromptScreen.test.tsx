@@ -114,6 +114,7 @@ beforeEach(() => {
   // Answers arrive from the network, outside any act().
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   server.requests.length = 0;
+  server.setChunkInterval(0);
   alerts = jest.spyOn(GlobalPopupHelper, 'alert');
 });
 afterEach(() => jest.restoreAllMocks());
@@ -379,6 +380,7 @@ describe('selected prompt: an answer that does not come or breaks off', () => {
     await press('Send');
     expect(screen.getAllByText('AI typing...').length).toBeGreaterThan(0);
     expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Stop' })).toBeTruthy();
 
     await waitFor(() => expect(alerts).toHaveBeenCalled(), { timeout: 4000 });
     expect(alerts).toHaveBeenCalledWith({
@@ -387,6 +389,12 @@ describe('selected prompt: an answer that does not come or breaks off', () => {
     });
     expect(requestCount()).toBe(3);
     expect(instructionOf(2)).toEqual(instructionOf(0));
+    // each try went out once the one given up on was closed: none queues behind another
+    expect(server.requests.map((r) => [r.outcome, r.openWhenArrived])).toEqual([
+      ['closed by client', 0],
+      ['closed by client', 0],
+      ['closed by client', 0],
+    ]);
     expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
     await wait(700);
     expect(requestCount()).toBe(3);
@@ -400,25 +408,54 @@ describe('selected prompt: an answer that does not come or breaks off', () => {
   });
 
   it.each([
-    ['no first chunk', { kind: 'stallAfter', chunks: 0 } as const],
-    ['a refused request', { kind: 'httpError', status: 503 } as const],
+    [
+      'no first chunk',
+      { kind: 'stallAfter', chunks: 0 } as const,
+      3,
+      'The assistant did not answer. Please try again.',
+    ],
+    [
+      'a server fault',
+      { kind: 'httpError', status: 503 } as const,
+      3,
+      'The service failed (503): The server had an error.',
+    ],
+    [
+      'too many requests',
+      { kind: 'httpError', status: 429, message: 'Rate limit reached.' } as const,
+      3,
+      'Too many requests (429): Rate limit reached.',
+    ],
+    [
+      'a refused key, which is not sent again',
+      { kind: 'httpError', status: 401, message: 'Invalid API Key' } as const,
+      1,
+      'The service refused the key (401): Invalid API Key',
+    ],
+    [
+      'an unknown model, which is not sent again',
+      { kind: 'detailError', status: 404, detail: 'Model not found.' } as const,
+      1,
+      'The service refused the request (404): Model not found.',
+    ],
   ])(
-    'after three tries with %s, says so under the question, and "Try again" asks again',
-    async (_case, fault) => {
-      for (let i = 0; i < 3; i++) server.injectFault(fault);
+    'with %s, says why under the question after its tries, and "Try again" asks again',
+    async (_case, fault, tries, said) => {
+      for (let i = 0; i < tries; i++) server.injectFault(fault);
       await openPrompt(prompt({}));
       await press('Send');
       const notice = await screen.findByRole('alert', {}, { timeout: 4000 });
-      expect(notice).toHaveTextContent(/The assistant did not answer\. Please try again\./);
+      expect(notice).toHaveTextContent(said);
+      expect(alerts).toHaveBeenCalledWith({ type: 'error', message: said });
       expect(screen.getByText('Write a genre story set in place')).toBeTruthy();
-      expect(requestCount()).toBe(3);
+      expect(requestCount()).toBe(tries);
 
       const expected = nextAnswer();
       await press('Try again');
       expect(screen.queryByRole('alert')).toBeNull();
       await screen.findByText(expected);
-      expect(requestCount()).toBe(4);
-      expect(screen.queryByText('The assistant did not answer. Please try again.')).toBeNull();
+      expect(requestCount()).toBe(tries + 1);
+      expect(screen.queryByText(said)).toBeNull();
     },
   );
 
@@ -467,5 +504,69 @@ describe('selected prompt: an answer that does not come or breaks off', () => {
     expect(screen.queryByText(/cut short/)).toBeNull();
     await screen.findByRole('button', { name: 'Detailed Answer' });
     expect(written).toHaveLength(1);
+  });
+});
+
+describe('selected prompt: "Stop"', () => {
+  it('mid-stream keeps the partial answer marked "Stopped.", closes the request and records nothing', async () => {
+    server.setChunkInterval(40);
+    const { written } = await openPrompt(prompt({}));
+    const partial = `Answer ${served + 1}`;
+    await press('Send');
+    await screen.findByText(new RegExp(`^${partial}`));
+    await press('Stop');
+    await screen.findByText('Stopped.');
+    expect(screen.getByText(new RegExp(`^${partial}`))).toBeTruthy();
+    await waitFor(() => expect(server.requests[0]?.outcome).toBe('closed by client'));
+    expect(alerts).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Regenerate' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Detailed Answer' })).toBeNull();
+    await wait(200);
+    expect(written).toEqual([]);
+
+    const expected = nextAnswer();
+    await press('Regenerate');
+    await screen.findByText(expected);
+    expect(screen.queryByText('Stopped.')).toBeNull();
+    await screen.findByRole('button', { name: 'Detailed Answer' });
+    expect(written).toHaveLength(1);
+  });
+
+  it('in the wait before the next try ends the attempt: nothing more is sent or said', async () => {
+    server.injectFault({ kind: 'httpError', status: 503 });
+    const { written } = await openPrompt(prompt({}));
+    await press('Send');
+    await waitFor(() => expect(server.requests[0]?.outcome).toBe('complete'));
+    // the refused try is over; the next waits for the first-chunk time-out
+    await press('Stop');
+    expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
+    await wait(1200);
+    expect(requestCount()).toBe(1);
+    expect(alerts).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(written).toEqual([]);
+  });
+
+  it('before any text goes back to the filled-in form, with nothing recorded and no try after', async () => {
+    server.injectFault({ kind: 'stallAfter', chunks: 0 });
+    const { written } = await openPrompt(prompt({}));
+    await act(() => fireEvent.changeText(screen.getByLabelText('genre'), 'ghost'));
+    await press('Send');
+    await press('Stop');
+    await waitFor(() => expect(server.requests[0]?.outcome).toBe('closed by client'));
+    expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
+    expect(screen.queryByText('Write a ghost story set in place')).toBeNull();
+    // well past the first-chunk time-out: no second try, no notice
+    await wait(1200);
+    expect(requestCount()).toBe(1);
+    expect(alerts).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(written).toEqual([]);
+
+    // what was filled in is still there: "Send" asks the same question
+    await press('Send');
+    await screen.findByRole('button', { name: 'Detailed Answer' });
+    expect(instructionOf(1)).toEqual(instructionOf(0));
+    expect(instructionOf(1)[0]!.content).toBe('Tell a ghost story in place.');
   });
 });

@@ -82,21 +82,25 @@ function PromptConversation({ prompt, title, categoryAvatar }: ConversationProps
   const followEnd = useRef(true);
   const scroll = useRef<ScrollView>(null);
 
-  const answer = usePromptAnswer((text) => {
-    const { question: shown, generation } = asked.current;
-    const record: CreateUserPromptPayload = {
-      category_title: title,
-      category_avatar: categoryAvatar,
-      prompt_id: prompt.id,
-      question: shown,
-      id: newUuid(),
-      answer: text,
-    };
-    // Held at once: without the cloud the write waits in the offline queue and may never
-    // settle, and a failed one is only logged by the action. The room needs only the id.
-    if (asked.current.generation === generation) setLastRecord(record);
-    void dispatch(createUserPrompt(record));
-  });
+  const answer = usePromptAnswer(
+    (text) => {
+      const { question: shown, generation } = asked.current;
+      const record: CreateUserPromptPayload = {
+        category_title: title,
+        category_avatar: categoryAvatar,
+        prompt_id: prompt.id,
+        question: shown,
+        id: newUuid(),
+        answer: text,
+      };
+      // Held at once: without the cloud the write waits in the offline queue and may never
+      // settle, and a failed one is only logged by the action. The room needs only the id.
+      if (asked.current.generation === generation) setLastRecord(record);
+      void dispatch(createUserPrompt(record));
+    },
+    // Stopped before any text: back to the filled-in form, nothing recorded.
+    () => setQuestion(''),
+  );
 
   const labels = prompt.placeholder.length;
 
@@ -184,6 +188,7 @@ function PromptConversation({ prompt, title, categoryAvatar }: ConversationProps
         answerShown={answer.answerState !== 'none'}
         canOpenConversation={answer.answerState === 'finished' && lastRecord !== undefined}
         onAsk={onSendToChatGPT}
+        onStop={answer.stop}
         onOpenConversation={() => void onPressCreateConversation()}
       />
     </KeyboardAvoidingView>

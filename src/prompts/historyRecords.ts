@@ -7,6 +7,7 @@ import {
 import {
   fetchHistoryFirstPage,
   fetchHistoryPageAfter,
+  readCachedHistory,
   type HistoryAnswer,
   type ServerFollow,
 } from '../services/historyQueries';
@@ -63,4 +64,9 @@ export async function loadHistoryPage(
   const last = shown.at(-1);
   if (!last) return { records: [], whole: true };
   return toPage(await fetchHistoryPageAfter(scope, last));
+}
+
+/** The records of the history the local cache holds, pages not shown included. */
+export async function loadCachedHistory(scope: HistoryScope): Promise<HistoryRecord[]> {
+  return toHistoryRecords(await readCachedHistory(scope));
 }

@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { buildConfig } from '../config/buildConfig';
 import { deviceIdentity } from '../platform/deviceIdentity';
-import { getCloud } from '../services/appCloud';
+import { getCloud, ownerUid } from '../services/appCloud';
 import type { BaseListHandle } from '../ui/BaseListCustom';
 import { loadHistoryPage, type HistoryRecord } from './historyRecords';
 import type { ListState } from './ListPlaceholder';
 
-/** This device's records of this app's library. */
-async function appHistoryScope() {
+/** The signed-in user's records of this device and this app's library. */
+export async function appHistoryScope() {
   return {
     cloud: getCloud(),
+    ownerUid: await ownerUid(),
     deviceId: await deviceIdentity.getUniqueId(),
     appType: buildConfig.APP_TYPE,
   };

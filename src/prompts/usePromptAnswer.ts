@@ -5,13 +5,17 @@ import { useAnswerStream } from '../chat/useAnswerStream';
 import { useAppSelector } from '../store/hooks';
 import { selectChatGPTKey } from '../store/selectors';
 import { GlobalPopupHelper } from '../ui/overlays';
+import { failureNotice, isWorthRetrying } from '../chat/failureNotice';
 import { ANSWER_TRIES, FIRST_CHUNK_TIMEOUT_MS, STALL_TIMEOUT_MS } from './promptTimings';
 import { languages } from '../theme/languages';
 
 const texts = languages.selectedPromptScreen;
 
-/** none: no answer on screen; finished: a complete answer; cut: what arrived before a break. */
-export type AnswerState = 'none' | 'finished' | 'cut';
+/**
+ * none: no answer on screen; finished: a complete answer; cut: what arrived before a break;
+ * stopped: what arrived before the user pressed "Stop".
+ */
+export type AnswerState = 'none' | 'finished' | 'cut' | 'stopped';
 
 const elapsedSince = (moment: number) => Date.now() - moment;
 
@@ -22,49 +26,70 @@ type Attempt = { instruction: string; tries: number; sentAt: number };
  * number of times and only while the screen is open; a finished answer is handed on, a broken one
  * stays on screen marked as cut short.
  */
-export function usePromptAnswer(onFinished: (answer: string) => void) {
+export function usePromptAnswer(
+  onFinished: (answer: string) => void,
+  /** "Stop" came before any text: the screen goes back to asking. */
+  onCancelled?: () => void,
+) {
   const key = useAppSelector(selectChatGPTKey);
   const [asking, setAsking] = useState(false);
   const [answerState, setAnswerState] = useState<AnswerState>('none');
   const [answerCount, setAnswerCount] = useState(0);
-  // Every try ran out without a word: the screen says so where the answer would be.
-  const [noAnswer, setNoAnswer] = useState(false);
+  // Every try ran out without a word, or the service refused: the screen says so where the
+  // answer would be, in these words.
+  const [noAnswer, setNoAnswer] = useState<string | undefined>(undefined);
   const attempt = useRef<Attempt | null>(null);
   const retryTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   // The answer once it has ended: a fast stream can end before its typing text is drawn.
   const ended = useRef<string | undefined>(undefined);
   const latest = useRef({ key, onFinished });
+  const onCancelledRef = useRef(onCancelled);
   useEffect(() => {
     latest.current = { key, onFinished };
+    onCancelledRef.current = onCancelled;
   });
 
   const stream = useAnswerStream({
     firstChunkTimeoutMs: FIRST_CHUNK_TIMEOUT_MS,
     stallTimeoutMs: STALL_TIMEOUT_MS,
-    onNoAnswer: ({ mounted }) => {
+    onNoAnswer: ({ mounted, error, closed }) => {
       const current = attempt.current;
       if (!mounted || !current) return;
-      if (current.tries >= ANSWER_TRIES) {
+      if (current.tries >= ANSWER_TRIES || !isWorthRetrying(error)) {
         attempt.current = null;
         setAsking(false);
-        setNoAnswer(true);
-        GlobalPopupHelper.alert({ type: 'error', message: texts.noAnswer });
+        const notice = failureNotice(error) ?? texts.noAnswer;
+        setNoAnswer(notice);
+        GlobalPopupHelper.alert({ type: 'error', message: notice });
         return;
       }
-      // A request that failed at once is sent again when its time would have run out anyway.
+      // A request that failed at once is sent again when its time would have run out anyway,
+      // and never before the given-up one's connection is closed: a server that takes requests
+      // one at a time would put the new one behind it.
       const wait = Math.max(0, FIRST_CHUNK_TIMEOUT_MS - elapsedSince(current.sentAt));
       retryTimer.current = setTimeout(() => {
-        current.tries += 1;
-        send(current);
+        void closed.then(() => {
+          if (attempt.current !== current) return;
+          current.tries += 1;
+          send(current);
+        });
       }, wait);
     },
-    onAnswer: ({ answer, cutShort, mounted }) => {
+    onCancelled: ({ mounted }) => {
+      attempt.current = null;
+      if (!mounted) return;
+      setAsking(false);
+      setAnswerState('none');
+      onCancelledRef.current?.();
+    },
+    onAnswer: ({ answer, cutShort, stopped, mounted }) => {
       attempt.current = null;
       ended.current = answer;
       if (mounted) {
         setAsking(false);
-        setAnswerState(cutShort ? 'cut' : 'finished');
-        if (cutShort) GlobalPopupHelper.alert({ type: 'warning', message: texts.cutShort });
+        setAnswerState(stopped ? 'stopped' : cutShort ? 'cut' : 'finished');
+        if (cutShort && !stopped)
+          GlobalPopupHelper.alert({ type: 'warning', message: texts.cutShort });
       }
       if (!cutShort) latest.current.onFinished(answer);
     },
@@ -92,7 +117,7 @@ export function usePromptAnswer(onFinished: (answer: string) => void) {
     attempt.current = current;
     ended.current = undefined;
     setAsking(true);
-    setNoAnswer(false);
+    setNoAnswer(undefined);
     setAnswerState('none');
     setAnswerCount((count) => count + 1);
     send(current);
@@ -111,14 +136,29 @@ export function usePromptAnswer(onFinished: (answer: string) => void) {
     [streamTypingRef],
   );
 
+  /** "Stop": ends the request, or the wait before the next try. */
+  const stop = () => {
+    if (stream.isBusy()) {
+      stream.stop();
+      return;
+    }
+    if (!attempt.current) return;
+    clearTimeout(retryTimer.current);
+    attempt.current = null;
+    setAsking(false);
+    setAnswerState('none');
+    onCancelledRef.current?.();
+  };
+
   return {
     ask,
+    stop,
     /** True from "Send" until an answer is complete, broken off or given up on. */
     busy: asking || stream.phase !== 'ready',
     waiting: asking && stream.phase !== 'streaming',
     streaming: stream.phase === 'streaming',
     answerState,
-    /** The last question got no answer after every try. */
+    /** Why the last question got no answer (after every try, or a refusal); else undefined. */
     noAnswer,
     /** Changes with every question, so that each answer gets a typing text of its own. */
     answerCount,

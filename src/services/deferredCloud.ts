@@ -51,6 +51,7 @@ export function deferredCloud(load: () => Promise<Cloud>): Cloud {
     readDocument: (path, id) => later((cloud) => cloud.readDocument(path, id)),
     readCollection: (path) => later((cloud) => cloud.readCollection(path)),
     queryPage: (path, page) => later((cloud) => cloud.queryPage(path, page)),
+    readCached: (target) => later((cloud) => cloud.readCached(target)),
     setDocument: (path, id, data) =>
       later((cloud) => cloud.setDocument(path, id, written(cloud, data))),
     mergeDocument: (path, id, data) =>

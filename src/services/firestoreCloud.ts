@@ -4,6 +4,7 @@ import {
   documentId,
   getDoc,
   getDocs,
+  getDocsFromCache,
   limit,
   onSnapshot,
   orderBy,
@@ -62,6 +63,15 @@ export function createCloud(db: Firestore) {
     async queryPage(path: string, page: PageQuery): Promise<CloudRecord[]> {
       const { equals, ...order } = page;
       const snapshot = await getDocs(queryOf(db, { path, equals, page: order }));
+      return snapshot.docs.map(toRecord);
+    },
+
+    /**
+     * What the local cache holds for the query, without asking the server: the documents this
+     * device has read before (on the web, in earlier sessions too).
+     */
+    async readCached(target: QueryTarget): Promise<CloudRecord[]> {
+      const snapshot = await getDocsFromCache(queryOf(db, target));
       return snapshot.docs.map(toRecord);
     },
 

@@ -7,7 +7,7 @@ import { captureLogs } from '../testing/captureLogs';
 const client = openTestCloud();
 afterAll(() => client.close());
 
-const scope = { cloud: client.cloud, deviceId: 'me', appType: 'writing' };
+const scope = { cloud: client.cloud, ownerUid: client.uid, deviceId: 'me', appType: 'writing' };
 
 beforeAll(async () => {
   // Written past the rules, as the app's own records could not be (their times are set here).
@@ -17,6 +17,7 @@ beforeAll(async () => {
   for (let i = 0; i < 45; i++) {
     batch.set(doc(owner, COLLECTION_USER_PROMPTS, `mine-${String(i).padStart(2, '0')}`), {
       device_id: 'me',
+      owner_uid: client.uid,
       app_type: 'writing',
       question: `q${i}`,
       createdAt: Timestamp.fromMillis(1_700_000_000_000 + Math.floor(i / 3) * 1000),
@@ -24,11 +25,19 @@ beforeAll(async () => {
   }
   batch.set(doc(owner, COLLECTION_USER_PROMPTS, 'other-device'), {
     device_id: 'someone',
+    owner_uid: client.uid,
+    app_type: 'writing',
+    createdAt: Timestamp.fromMillis(1_800_000_000_000),
+  });
+  batch.set(doc(owner, COLLECTION_USER_PROMPTS, 'other-owner'), {
+    device_id: 'me',
+    owner_uid: 'signed-out-since',
     app_type: 'writing',
     createdAt: Timestamp.fromMillis(1_800_000_000_000),
   });
   batch.set(doc(owner, COLLECTION_USER_PROMPTS, 'other-app'), {
     device_id: 'me',
+    owner_uid: client.uid,
     app_type: 'cooking',
     createdAt: Timestamp.fromMillis(1_800_000_000_000),
   });

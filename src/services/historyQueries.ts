@@ -1,10 +1,12 @@
 import { isWholeList } from './cacheRule';
 import { COLLECTION_USER_PROMPTS, type Cloud, type CloudRecord } from './cloud';
+import { OWNER_FIELD } from './userCloud';
 import { logger } from '../logger';
 
 export const HISTORY_PAGE_SIZE = 20;
 
-type HistoryScope = { cloud: Cloud; deviceId: string; appType: string };
+/** `ownerUid` is the signed-in user's: the rules list only records of the asker. */
+type HistoryScope = { cloud: Cloud; ownerUid: string; deviceId: string; appType: string };
 
 /** A page as first answered; `whole` when the server answered it (see `cacheRule`). */
 export type HistoryAnswer = { records: CloudRecord[]; whole: boolean };
@@ -22,7 +24,11 @@ function historyPage(
     const stop = scope.cloud.subscribeUntilServer(
       {
         path: COLLECTION_USER_PROMPTS,
-        equals: { device_id: scope.deviceId, app_type: scope.appType },
+        equals: {
+          [OWNER_FIELD]: scope.ownerUid,
+          device_id: scope.deviceId,
+          app_type: scope.appType,
+        },
         page: { orderByDescending: 'createdAt', pageSize: HISTORY_PAGE_SIZE, after },
       },
       (records, source) => {
@@ -45,7 +51,7 @@ function historyPage(
   });
 }
 
-/** The newest records this device asked in this app; `follow` hears the server's after the cache's. */
+/** The newest records the owner asked on this device in this app; `follow` hears the server's after the cache's. */
 export function fetchHistoryFirstPage(
   scope: HistoryScope,
   follow?: ServerFollow,
@@ -59,4 +65,16 @@ export function fetchHistoryPageAfter(
   last: CloudRecord,
 ): Promise<HistoryAnswer> {
   return historyPage(scope, last);
+}
+
+/** Every record of the user on this device in this app that the local cache holds, in no order. */
+export function readCachedHistory(scope: HistoryScope): Promise<CloudRecord[]> {
+  return scope.cloud.readCached({
+    path: COLLECTION_USER_PROMPTS,
+    equals: {
+      [OWNER_FIELD]: scope.ownerUid,
+      device_id: scope.deviceId,
+      app_type: scope.appType,
+    },
+  });
 }

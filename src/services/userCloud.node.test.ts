@@ -9,6 +9,10 @@ import { COLLECTION_USER_PROMPTS, COLLECTION_USERS, type Cloud } from './cloud';
 import { createCloud } from './firestoreCloud';
 import { startupSync } from '../app/startupSync';
 import { createUserCloud } from './userCloud';
+import { TEST_UID } from '../testing/cloudFixtures';
+
+// The user the test's clients are signed in as.
+const testOwner = () => Promise.resolve(TEST_UID);
 
 const client = openTestCloud();
 afterAll(() => client.close());
@@ -16,7 +20,7 @@ afterAll(() => client.close());
 async function cloudStore(deviceId: string, cloud: Cloud = client.cloud) {
   const made = createTestStore({
     services: {
-      cloud: createUserCloud(() => cloud),
+      cloud: createUserCloud(() => cloud, testOwner),
       device: createFakeDeviceIdentity({ uniqueId: deviceId }),
       appType: 'writing',
     },
@@ -28,12 +32,12 @@ async function cloudStore(deviceId: string, cloud: Cloud = client.cloud) {
 const readUser = async (id: string) => (await getDoc(doc(client.db, COLLECTION_USERS, id))).data();
 
 describe('user/updateProfileUser', () => {
-  it('creates a missing document with the given fields and updatedAt only', async () => {
+  it('creates a missing document with the given fields, updatedAt and its owner only', async () => {
     const store = await cloudStore('new-device');
     const result = await store.dispatch(updateProfileUser({ display_name: 'Ana' }));
     expect(result.type).toBe('user/updateProfileUser/fulfilled');
     const data = await readUser('new-device');
-    expect(Object.keys(data ?? {}).sort()).toEqual(['display_name', 'updatedAt']);
+    expect(Object.keys(data ?? {}).sort()).toEqual(['display_name', 'owner_uid', 'updatedAt']);
     expect(data?.display_name).toBe('Ana');
   });
 
@@ -50,7 +54,12 @@ describe('user/updateProfileUser', () => {
 
   it('leaves the document alone when the rules refuse the update', async () => {
     // A field the rules do not know makes every update of this document a refusal.
-    const before = { legacy_field: 'kept', display_name: 'Ana', updatedAt: 'earlier' };
+    const before = {
+      legacy_field: 'kept',
+      display_name: 'Ana',
+      updatedAt: 'earlier',
+      owner_uid: client.uid,
+    };
     await setDoc(doc(client.ownerDb(), COLLECTION_USERS, 'refused-device'), before);
     const store = await cloudStore('refused-device');
     const result = await store.dispatch(updateProfileUser({ display_name: 'Bo' }));
@@ -84,14 +93,21 @@ describe('a first start without the backend', () => {
 
   it('keeps every field written before the document existed once the server is reached', async () => {
     const backend = await laterReachable(client.host);
-    const offline = openEmulatorClient(backend.host, client.projectId);
+    const offline = openEmulatorClient(backend.host, client.projectId, { uid: client.uid });
     try {
       const cloud = createCloud(offline.db);
       const deviceId = 'offline-first-start';
       const store = await cloudStore(deviceId, cloud);
       const device = createFakeDeviceIdentity({ uniqueId: deviceId });
       // The start-up sync's creation, then sign-in and the questionnaire, all queued.
-      await startupSync({ cloud, store, device, gptKeyFallback: '' });
+      await startupSync({
+        cloud,
+        ownerUid: testOwner,
+        store,
+        device,
+        gptKeyFallback: '',
+        readsCompletionKey: false,
+      });
       const signIn = { display_name: 'Ana', user_email: 'ana@example.com' };
       const questionnaire = { user_gender: 1, user_birthday: '1990-03-05' };
       const writes = [signIn, questionnaire, { user_ex: 'Pony League' }].map((fields) =>
@@ -140,6 +156,7 @@ describe('user/createUserPrompt', () => {
         'chat_room_id',
         'createdAt',
         'device_id',
+        'owner_uid',
         'prompt_id',
         'question',
       ].sort(),

@@ -4,8 +4,12 @@ import { startFirestoreEmulator, type FirestoreEmulator } from '../../dev/firest
 import type { Firestore } from 'firebase/firestore';
 import type { Cloud } from '../services/cloud';
 import { createCloud } from '../services/firestoreCloud';
+import { TEST_UID } from './cloudFixtures';
 
-/** `cloud` (on `appDb`) is the app's view, under the security rules; `ownerDb` sets up a test. */
+/**
+ * `cloud` (on `appDb`) is the app's view, signed in as `TEST_UID` under the security rules;
+ * `ownerDb` sets up a test.
+ */
 type FileCloud = {
   cloud: Cloud;
   appDb: Firestore;
@@ -29,13 +33,13 @@ export function emulatorForFile(): () => FileCloud {
       host = started.host;
     }
     const projectId = `demo-unit-${process.pid}-${Date.now()}`;
-    const app = openEmulatorClient(host, projectId);
+    const app = openEmulatorClient(host, projectId, { uid: TEST_UID });
     const owner = openEmulatorClient(host, projectId, { owner: true });
     client = {
       cloud: createCloud(app.db),
       appDb: app.db,
       ownerDb: owner.db,
-      openAppClient: () => openEmulatorClient(host, projectId),
+      openAppClient: () => openEmulatorClient(host, projectId, { uid: TEST_UID }),
       close: async () => {
         await Promise.all([app.close(), owner.close()]);
       },

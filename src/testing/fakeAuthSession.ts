@@ -34,14 +34,14 @@ export function createFakeAuthSession(initial: { signedIn?: boolean } = {}) {
         signInMethod: 'google.com',
         idToken,
       } as unknown as AuthCredential),
-    hasCurrentUser: () => Promise.resolve(signedIn),
+    ensureSignedIn: () => Promise.resolve(signedIn ? 'uid-ana' : 'uid-anonymous'),
     signOut: async () => {
       calls.push('signOut');
       await signOutGate;
       if (signOutFails) throw new Error('network-request-failed');
       signedIn = false;
     },
-    signInWithCredential: () => {
+    signInWithGoogleCredential: () => {
       calls.push('signInWithCredential');
       signedIn = true;
       return Promise.resolve({ uid: 'uid-ana', profile });
