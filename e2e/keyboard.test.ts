@@ -163,7 +163,12 @@ it.each(THEMES)(
     const context = await phoneContext(browser(), persistedRecord(theme));
     try {
       const page = await context.newPage();
-      const errors = watchErrors(page);
+      // An account that signed in before has its own user: linking the anonymous one to it is
+      // refused (400), and the app signs in to that user instead.
+      const errors = watchErrors(
+        page,
+        (text, url) => text.includes(' 400 ') && url.includes('/v1/accounts:signInWithIdp'),
+      );
       await page.goto(appUrl());
       await page.getByRole('button', { name: 'Writing' }).waitFor({ timeout: 20000 });
 
