@@ -14,6 +14,8 @@ const config: KnipConfig = {
     'dev/*.ts',
     'bench/minimal/index.tsx',
     'bench/minimal/metro.config.js',
+    'bench/anchor/index.tsx',
+    'bench/anchor/metro.config.js',
     // Read as text and run inside the browser page by the contrast sampler.
     'e2e/contrastPage.js',
     'e2e/partsPage.js',

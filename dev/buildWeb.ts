@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { makeInstallable, type InstallSettings } from './installable';
 import { precompress } from './precompress';
+import { writeWebFonts } from './webFonts';
 
 export type BuildOptions = {
   /** The app to build: the project itself unless told otherwise. */
@@ -12,6 +13,8 @@ export type BuildOptions = {
   environment?: NodeJS.ProcessEnv;
   /** Keep Expo's listing of the bundles and assets off the terminal. */
   quiet?: boolean;
+  /** Write a source map beside each bundle (not referenced by it), to weigh its modules. */
+  sourceMaps?: boolean;
 };
 
 /**
@@ -24,6 +27,8 @@ export async function buildWeb(
   options: BuildOptions = {},
 ): Promise<void> {
   await exportWeb(outDir, settings, options);
+  // The app's own faces; another app (the benchmark's minimal one) draws in the system's.
+  if (!options.projectRoot) await writeWebFonts(outDir);
   // Last of the changes to the built files: the service worker records what they hold.
   await makeInstallable(
     outDir,
@@ -50,7 +55,7 @@ const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTI
 function exportWeb(
   outDir: string,
   settings: Record<string, string>,
-  { projectRoot, environment = process.env, quiet = false }: BuildOptions,
+  { projectRoot, environment = process.env, quiet = false, sourceMaps = false }: BuildOptions,
 ): Promise<void> {
   // Metro keeps its caches in the temporary folder, and `--clear` empties it: builds at once (npm
   // test's two, or another checkout's) would clear and rewrite each other's. Each gets its own.
@@ -59,7 +64,16 @@ function exportWeb(
   return new Promise<void>((resolve, reject) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      [
+        'expo',
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        outDir,
+        '--clear',
+        ...(sourceMaps ? ['--source-maps', 'external'] : []),
+      ],
       {
         cwd: projectRoot,
         stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',

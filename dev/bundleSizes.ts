@@ -5,6 +5,8 @@ import { gzipSync } from 'node:zlib';
 export const KIB = 1024;
 /** The budget of all JavaScript of a production web build, gzipped at level 9. */
 export const JS_BUDGET_KIB = 650;
+/** The budget of the JavaScript a first start of the page loads, gzipped at level 9. */
+export const FIRST_PAGE_BUDGET_KIB = 480;
 
 export type JsFile = { path: string; raw: number; gzip: number };
 

@@ -4,13 +4,25 @@ import { join } from 'node:path';
 import { formatTable } from '../bench/stats';
 import { readFileSync } from 'node:fs';
 import { buildWeb } from './buildWeb';
-import { JS_BUDGET_KIB, jsFiles, KIB, kib, totalGzip } from './bundleSizes';
+import { launchBrowser } from '../e2e/browser';
+import {
+  FIRST_PAGE_BUDGET_KIB,
+  JS_BUDGET_KIB,
+  jsFiles,
+  KIB,
+  kib,
+  totalGzip,
+  type JsFile,
+} from './bundleSizes';
+import { firstPageFiles } from './firstPage';
+import { startStaticServer } from './staticServer';
 import { devSettings } from './devSettings';
 
 // Set for the build: in proxy mode no key may reach the bundle, not even a fallback one.
 const FALLBACK_MARKER = 'velnora-fallback-key-must-stay-out';
 
-// npm test: a production web build (no development pages) must keep its JavaScript within budget.
+// npm test: a production web build (no development pages) must keep its JavaScript, and what a
+// first start of its page loads of it, within budget.
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'velnora-size-'));
   try {
@@ -41,8 +53,31 @@ async function main(): Promise<void> {
       );
       process.exitCode = 1;
     }
+    await checkFirstPage(outDir, files);
   } finally {
     rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+// Served and opened in Chromium: the page decides at run time which bundles it fetches.
+async function checkFirstPage(outDir: string, files: JsFile[]): Promise<void> {
+  const server = await startStaticServer(outDir);
+  const browser = await launchBrowser();
+  try {
+    const loaded = await firstPageFiles(browser, server.url, files);
+    const total = totalGzip(loaded);
+    console.log(
+      `a first start loads ${loaded.map((f) => `${f.path} (${kib(f.gzip)})`).join(', ')}: ${kib(total)} KiB (budget ${FIRST_PAGE_BUDGET_KIB} KiB)`,
+    );
+    if (total > FIRST_PAGE_BUDGET_KIB * KIB) {
+      console.error(
+        `The first page's JavaScript is ${kib(total - FIRST_PAGE_BUDGET_KIB * KIB)} KiB over its budget.`,
+      );
+      process.exitCode = 1;
+    }
+  } finally {
+    await browser.close();
+    await server.close();
   }
 }
 

@@ -91,7 +91,7 @@ export async function writeServiceWorker(outDir: string): Promise<{ precached: n
   const { count, warnings } = await generateSW({
     swDest: join(outDir, SERVICE_WORKER_PATH),
     globDirectory: outDir,
-    globPatterns: ['**/*.{html,js,wasm,ttf,png,webmanifest}'],
+    globPatterns: ['**/*.{html,js,wasm,ttf,woff2,png,webmanifest}'],
     globIgnores: [SERVICE_WORKER_PATH.slice(1), 'metadata.json'],
     // Files named after their content need no revision of their own.
     dontCacheBustURLsMatching: HASHED,

@@ -22,6 +22,16 @@ const isChannelNoise = (text: string, url: string) =>
     (url.includes('/google.firestore.v1.Firestore/Listen/channel') && text.includes(' 400 ')) ||
     url.startsWith('https://www.google.com/images/cleardot.gif'));
 
+/**
+ * Linking the anonymous session to a Google account that already has a user of its own is refused
+ * (400, credential already in use); the app then signs in to that account. A sign-in that really
+ * fails shows "Login Error", which the tests look for themselves.
+ */
+const isLinkToExistingAccount = (text: string, url: string) =>
+  text.startsWith('Failed to load resource') &&
+  text.includes(' 400 ') &&
+  url.includes('/identitytoolkit.googleapis.com/v1/accounts:signInWithIdp');
+
 type ExpectedError = (text: string, url: string) => boolean;
 
 /** Collects console errors and uncaught page errors from the moment it is called. */
@@ -31,7 +41,12 @@ export function watchErrors(page: Page, expected: ExpectedError = () => false): 
     if (message.type() !== 'error') return;
     const { url } = message.location();
     const text = message.text();
-    if (isRefusedFirestoreWrite(text, url) || isChannelNoise(text, url) || expected(text, url))
+    if (
+      isRefusedFirestoreWrite(text, url) ||
+      isChannelNoise(text, url) ||
+      isLinkToExistingAccount(text, url) ||
+      expected(text, url)
+    )
       return;
     // The address tells a refused request of the app from the transport's own.
     errors.push(url ? `${text} (${url})` : text);

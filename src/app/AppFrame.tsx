@@ -1,5 +1,4 @@
-import { loadAsync, useFonts } from 'expo-font';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,13 +7,13 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { toast } from '../platform/toast';
 import type { AppStoreInstance } from '../store/store';
 import { StoreTheme } from './StoreTheme';
-import { FIRST_FONT_FILES, LATER_FONT_FILES } from '../theme/fonts';
+import { useFirstFonts } from '../theme/fontLoading';
 import { FRAME_COLUMN_WIDTH } from '../theme/frameColumn';
 import type { Palette } from '../theme/palettes';
 import { FRAME } from '../theme/scales';
 import { Shadow5 } from '../theme/shadows';
 import { useSystem } from '../theme/useSystem';
-import { logger } from '../logger';
+import { useFirstScreenCode } from './firstScreenCode';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { useLinkEnterKey } from '../ui/keys';
 
@@ -35,18 +34,14 @@ function FrameColumn({ children }: { children: ReactNode }) {
 }
 
 /**
- * Gestures, safe area and the store around what it holds, drawn once restored and with fonts; a
- * render error below shows a screen that offers to reload.
+ * Gestures, safe area and the store around what it holds, drawn once restored, with fonts and with
+ * the first screen's code; a render error below shows a screen that offers to reload.
  */
 export function AppFrame({ instance, children }: Props) {
   // The faces the text element draws with load behind the splash screen, so that no text is drawn
   // in a fallback face; the other weights follow without holding up the first screen.
-  const [fontsLoaded, fontError] = useFonts(FIRST_FONT_FILES);
-  const fontsSettled = fontsLoaded || fontError !== null;
-  useEffect(() => {
-    if (fontsSettled)
-      loadAsync(LATER_FONT_FILES).catch((error: unknown) => logger.warn('font load error', error));
-  }, [fontsSettled]);
+  const fontsSettled = useFirstFonts();
+  const codeReady = useFirstScreenCode();
   useLinkEnterKey();
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -56,7 +51,7 @@ export function AppFrame({ instance, children }: Props) {
             <FrameColumn>
               <RootErrorBoundary>
                 <PersistGate persistor={instance.persistor} loading={null}>
-                  {fontsSettled ? children : null}
+                  {fontsSettled && codeReady ? children : null}
                 </PersistGate>
               </RootErrorBoundary>
               <toast.ToastHost />

@@ -13,6 +13,11 @@ const loadScreens = onceRetrying(() =>
   import('./laterScreens').then((module) => (screens = module)),
 );
 
+/** Starts fetching the later screens' bundle before any of them is shown. */
+export function preloadLaterScreens(): Promise<unknown> | undefined {
+  return loadScreens();
+}
+
 /** A screen of `laterScreens`, whose bundle is fetched the first time one of them is shown. */
 export function laterScreen(name: LaterScreenName): ComponentType {
   return lazyScreen(

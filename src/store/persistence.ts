@@ -180,3 +180,24 @@ export function createPersistConfig<S extends PersistedSlices>(
   };
   return config;
 }
+
+/**
+ * The first-start flags of the stored record, read at once and as stored (the restore checks the
+ * record later); anything unreadable reads as a first start.
+ */
+export function readStoredFirstInstall(kv: KeyValueStore): Partial<SystemState['firstInstall']> {
+  try {
+    const record: unknown = JSON.parse(kv.getString(PERSIST_KEY) ?? '{}');
+    if (!isRecord(record) || typeof record.system !== 'string') return {};
+    const system: unknown = JSON.parse(record.system);
+    if (!isRecord(system) || !isRecord(system.firstInstall)) return {};
+    const flags = system.firstInstall;
+    return Object.fromEntries(
+      (['chooseCountry', 'firstOpenApp', 'welcomeScreen'] as const)
+        .filter((name) => typeof flags[name] === 'boolean')
+        .map((name) => [name, flags[name]]),
+    );
+  } catch {
+    return {};
+  }
+}
