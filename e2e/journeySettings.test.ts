@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { readEnv } from '../dev/env';
+import { eventually } from '../src/testing/eventually';
 import { browserForFile } from './browser';
 import {
   deviceIdOf,
@@ -56,6 +57,11 @@ const other = (theme: Theme): Theme => (theme === 'Dark' ? 'Light' : 'Dark');
 it.each(THEMES)(
   'settings: the theme both ways, sign in through the development chooser and out, delete (%s)',
   async (theme) => {
+    // After the other theme's run Ana's Google account has a user of its own: her sign-in here
+    // replaces this device's anonymous session, whose records then move to her.
+    const anaHasAUser = (await authAccounts()).some(
+      (account) => account.email === 'ana@example.com',
+    );
     const context = await phoneContext(browser(), persistedRecord(theme));
     try {
       const page = await context.newPage();
@@ -115,7 +121,16 @@ it.each(THEMES)(
       await snap(page, theme, 'change-country');
       await goBack(page);
       await page.getByText('Setting system').filter({ visible: true }).waitFor();
-      const fields = await userDocument(deviceId);
+      if (anaHasAUser)
+        await eventually(() =>
+          logged.some((line) => line.startsWith('records of the replaced session moved')),
+        );
+      // The profile is written in the background, after the move.
+      let fields: FirestoreFields | undefined;
+      await eventually(async () => {
+        fields = await userDocument(deviceId);
+        return fields?.display_name?.stringValue === 'Ana Lima';
+      });
       expect(fields?.display_name?.stringValue).toBe('Ana Lima');
       expect(fields?.user_email?.stringValue).toBe('ana@example.com');
       expect(fields?.user_avatar?.stringValue).toMatch(/^data:image\/svg\+xml,/);
@@ -124,10 +139,14 @@ it.each(THEMES)(
       await page.getByRole('button', { name: 'Logout' }).click();
       await page.getByRole('button', { name: 'Sign in with Google' }).waitFor();
 
-      // Sign in again (as Ben), then delete the account.
+      // Sign in again (as Ben), then delete the account. The device's user document stays Ana's,
+      // whom alone it is shown to: Ben's profile comes from his sign-in, and his write to her
+      // document is refused and logged.
       await signInAs(page, 'ben@example.com');
       await openSettingsFromHome(page);
       await page.getByText('Ben Okafor').waitFor();
+      await eventually(() => logged.some((line) => line.startsWith('update user document failed')));
+      expect((await userDocument(deviceId))?.display_name?.stringValue).toBe('Ana Lima');
       await page.getByText('Setting system').click();
       await page.getByText('Delete Account').waitFor();
       await snap(page, theme, 'settings-system');
@@ -140,7 +159,11 @@ it.each(THEMES)(
       await page.waitForTimeout(600);
       await snap(page, theme, 'delete-account-confirm');
       await page.getByText('Confirm', { exact: true }).click();
-      const report = page.getByText(/^Deleted from the cloud: your profile, /);
+      // Ben had no profile in the cloud (the device's document is Ana's) and no history.
+      const report = page.getByText(
+        'Deleted from the cloud: 0 history records and your sign-in account.',
+        { exact: false },
+      );
       await report.waitFor({ timeout: 30000 });
       await page.getByText('Confirm', { exact: true }).click();
       await report.waitFor({ state: 'detached' });
@@ -149,8 +172,8 @@ it.each(THEMES)(
       await page.getByRole('button', { name: 'Login' }).waitFor();
       expect(await page.getByText('Setting system').count()).toBe(0);
 
-      // Ben's profile and account are gone from the cloud; Ana's account stays.
-      expect((await userDocument(deviceId))?.display_name?.stringValue).not.toBe('Ben Okafor');
+      // Ben's account is gone from the cloud; Ana's account and profile stay.
+      expect((await userDocument(deviceId))?.display_name?.stringValue).toBe('Ana Lima');
       const emails = (await authAccounts()).map((account) => account.email);
       expect(emails).toContain('ana@example.com');
       expect(emails).not.toContain('ben@example.com');

@@ -1,7 +1,8 @@
 import { readEnv } from '../dev/env';
 import { eventually } from '../src/testing/eventually';
 import { browserForFile } from './browser';
-import { blockCloud, firestoreHost, isBlockedRequest, unblockCloud } from './journey';
+import type { BrowserContext } from 'playwright-core';
+import { blockCloud, firestoreHost, isBlockedRequest } from './journey';
 import { appUrl, watchErrors } from './pageWatch';
 
 const browser = browserForFile();
@@ -23,7 +24,11 @@ async function writeUserDocument(deviceId: string, fields: Record<string, string
   const body = {
     fields: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, { stringValue: v }])),
   };
-  const response = await fetch(userDocumentUrl(deviceId), {
+  // Those fields alone: the document stays its owner's.
+  const mask = Object.keys(fields)
+    .map((field) => `updateMask.fieldPaths=${field}`)
+    .join('&');
+  const response = await fetch(`${userDocumentUrl(deviceId)}?${mask}`, {
     method: 'PATCH',
     headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -75,44 +80,64 @@ it('keeps the stored profile copy and companions of a returning user without the
   await context.close();
 });
 
-it('starts with the last key and profile from the browser cache when the backend is blocked', async () => {
+// The backend of a start: the database, and Authentication, which gives the completion
+// credential (the ID token) in proxy mode.
+const backendAddresses = () => [
+  `http://${firestoreHost()}/**`,
+  `http://${readEnv('E2E_AUTH_HOST') ?? ''}/**`,
+];
+const blockBackend = async (context: BrowserContext) => {
+  for (const address of backendAddresses()) await context.route(address, (route) => route.abort());
+};
+const unblockBackend = async (context: BrowserContext) => {
+  for (const address of backendAddresses()) await context.unroute(address);
+};
+const isBlockedBackendRequest = (text: string, url: string) =>
+  isBlockedRequest(text, url) ||
+  (text.startsWith('Failed to load resource') &&
+    url.startsWith(`http://${readEnv('E2E_AUTH_HOST') ?? ''}/`));
+
+it('starts with the last sign-in and profile from the browser cache when the backend is blocked', async () => {
   const context = await browser().newContext();
   const page = await context.newPage();
-  const errors = watchErrors(page, isBlockedRequest);
+  const errors = watchErrors(page, isBlockedBackendRequest);
   await page.goto(`${appUrl()}/dev/sync`);
-  await page.getByText('Completion key: loaded').waitFor({ timeout: 20000 });
+  await page.getByText('Completion credential: available').waitFor({ timeout: 20000 });
   const deviceId = await page.evaluate(() => localStorage.getItem('device_unique_id'));
   await writeUserDocument(deviceId ?? '', { display_name: 'Ana', updatedAt: 'then' });
   await page.getByText('Profile: Ana').waitFor({ timeout: 20000 });
   await page.getByText('Companions: 3').waitFor();
 
-  // The web keeps no key across reloads: only the cached Configs can give it back.
-  await blockCloud(context);
+  // Neither the database nor Authentication answers: the sign-in the browser kept gives the ID
+  // token, and the cache the profile and the companions.
+  await blockBackend(context);
   await page.reload();
   await page.getByText('Start-up sync').waitFor();
-  await page.getByText('Completion key: loaded').waitFor({ timeout: 20000 });
+  await page.getByText('Completion credential: available').waitFor({ timeout: 20000 });
   await page.getByText('Profile: Ana').waitFor();
   await page.getByText('Companions: 3').waitFor();
   expect(errors).toEqual([]);
   await context.close();
 });
 
-it('gets the key without a reload once the backend is back, after a start without it', async () => {
+it('gets the credential and the companions without a reload once the backend is back, after a start without it', async () => {
   const context = await browser().newContext();
-  await blockCloud(context);
+  await blockBackend(context);
   const page = await context.newPage();
-  const errors = watchErrors(page, isBlockedRequest);
+  const errors = watchErrors(page, isBlockedBackendRequest);
   const wentOffline = page.waitForEvent('console', {
     predicate: (message) => message.text().includes('Could not reach Cloud Firestore backend'),
     timeout: 30000,
   });
   await page.goto(`${appUrl()}/dev/sync`);
   await wentOffline;
-  await page.getByText('Completion key: none').waitFor();
+  // A first start: no sign-in to restore, nothing cached.
+  await page.getByText('Completion credential: none').waitFor();
+  await page.getByText('Companions: 0').waitFor();
 
-  await unblockCloud(context);
-  await page.getByText('Completion key: loaded').waitFor({ timeout: 60000 });
-  await page.getByText('Companions: 3').waitFor();
+  await unblockBackend(context);
+  await page.getByText('Completion credential: available').waitFor({ timeout: 60000 });
+  await page.getByText('Companions: 3').waitFor({ timeout: 60000 });
   expect(errors).toEqual([]);
   await context.close();
 }, 90000);

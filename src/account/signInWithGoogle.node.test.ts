@@ -4,11 +4,12 @@ import type { AuthSession } from '../services/authSession';
 import { COLLECTION_USERS } from '../services/cloud';
 import { createUserCloud } from '../services/userCloud';
 import { fakeGoogleIdToken, openTestAuth } from '../testing/authFixtures';
-import { openTestCloud, serverDocument } from '../testing/cloudFixtures';
+import { eventually, openTestCloud, serverDocument } from '../testing/cloudFixtures';
 import { createTestStore, waitForRestore } from '../testing/storeFixtures';
 import { signInWithGoogle, type GoogleSignInSteps } from './signInWithGoogle';
 import { captureLogs } from '../testing/captureLogs';
-import { doc, getDoc } from 'firebase/firestore';
+import { doc, getDoc, setDoc, updateDoc } from 'firebase/firestore';
+import type { DeviceRecordsMove } from '../services/deviceRecordsMove';
 
 const client = openTestCloud();
 const testAuth = openTestAuth(client.projectId);
@@ -30,7 +31,12 @@ const ana = {
 let devices = 0;
 
 async function setUp(
-  options: { webClientId?: string; session?: AuthSession; moved?: string[] } = {},
+  options: {
+    webClientId?: string;
+    session?: AuthSession;
+    moved?: string[];
+    move?: DeviceRecordsMove;
+  } = {},
 ) {
   const deviceId = `device-${++devices}`;
   // As at the app's start: an anonymous user.
@@ -58,7 +64,7 @@ async function setUp(
     log: (...line) => logged.push(line.map(String).join(' ')),
     moveDeviceRecords: (from, toUid) => {
       options.moved?.push(`${from.uid} -> ${toUid}`);
-      return Promise.resolve();
+      return options.move ? options.move(from, toUid) : Promise.resolve();
     },
   };
   return {
@@ -110,21 +116,47 @@ describe('signing in with Google on the Authentication emulator', () => {
     }
   });
 
-  it("signs in as the account's own user when it already has one, and hands the replaced session on", async () => {
-    // The account signed in on another device first: it has a user of its own.
+  // The account signed in on another device first: it has a user of its own.
+  async function accountElsewhere(name: string) {
     const elsewhere = openTestAuth(client.projectId);
     await elsewhere.session.ensureSignedIn();
-    const ben = { sub: `google-ben-${unique}`, email: `ben-${unique}@example.com`, name: 'Ben' };
-    const bensUid = (
+    const account = {
+      sub: `google-${name}-${unique}`,
+      email: `${name}-${unique}@example.com`,
+      name,
+    };
+    const uid = (
       await elsewhere.session.signInWithGoogleCredential(
-        await elsewhere.session.googleCredential(fakeGoogleIdToken(ben)),
+        await elsewhere.session.googleCredential(fakeGoogleIdToken(account)),
       )
     ).uid;
     await elsewhere.close();
+    return { account, uid };
+  }
 
+  it("signs in as the account's own user when it already has one, moves the replaced session's records, then writes the profile there", async () => {
+    const { account: ben, uid: bensUid } = await accountElsewhere('ben');
     const moved: string[] = [];
-    const { anonymousUid, store, googleSignIn, events, run } = await setUp({ moved });
+    let deviceDocument = '';
+    // The move as the function makes it, a moment later (it is a call over the network).
+    const move: DeviceRecordsMove = async (_, toUid) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await updateDoc(doc(client.ownerDb(), COLLECTION_USERS, deviceDocument), {
+        owner_uid: toUid,
+      });
+    };
+    const { deviceId, anonymousUid, store, googleSignIn, events, run } = await setUp({
+      moved,
+      move,
+    });
+    deviceDocument = deviceId;
+    // The start-up sync created the device's document as the anonymous user.
+    await setDoc(doc(client.ownerDb(), COLLECTION_USERS, deviceId), {
+      owner_uid: anonymousUid,
+      updatedAt: 'Mon, 01 Jan 2024 00:00:00 GMT',
+    });
     googleSignIn.willSignIn({ idToken: fakeGoogleIdToken(ben) });
+    const logs = captureLogs();
 
     await run();
 
@@ -132,16 +164,51 @@ describe('signing in with Google on the Authentication emulator', () => {
     expect(moved).toEqual([`${anonymousUid} -> ${bensUid}`]);
     expect(events).toContain('confirmLogin');
     expect(store.getState().user.isAuthenticated).toBe(true);
+    expect(store.getState().user.accountAnonymous?.display_name).toBe('ben');
+    // Written after the move, so the rules let the new owner write it.
+    await eventually(
+      async () =>
+        (await serverDocument(client.ownerDb(), COLLECTION_USERS, deviceId)).display_name === 'ben',
+    );
+    expect(await serverDocument(client.ownerDb(), COLLECTION_USERS, deviceId)).toMatchObject({
+      owner_uid: bensUid,
+      user_email: ben.email,
+    });
+    expect(logs.calls('warn')).toEqual([]);
+    logs.stop();
+  });
+
+  it("shows the profile of an account whose sign-in finds the device's document another account's, which keeps it", async () => {
+    const { deviceId, store, googleSignIn, events, run } = await setUp();
+    // Another account signed in here, then out: the device's document stays that account's.
+    const theirs = {
+      owner_uid: 'uid-of-the-account-that-signed-out',
+      updatedAt: 'Mon, 01 Jan 2024 00:00:00 GMT',
+      display_name: 'Ana Lima',
+    };
+    await setDoc(doc(client.ownerDb(), COLLECTION_USERS, deviceId), theirs);
+    const dee = { sub: `google-dee-${unique}`, email: `dee-${unique}@example.com`, name: 'Dee' };
+    googleSignIn.willSignIn({ idToken: fakeGoogleIdToken(dee) });
+    const logs = captureLogs();
+
+    await run();
+
+    expect(events).toEqual(['showLoading', 'confirmLogin', 'hideLoading']);
+    expect(store.getState().user).toEqual({
+      isAuthenticated: true,
+      accountAnonymous: { display_name: 'Dee', user_email: dee.email },
+    });
+    // The cloud refuses the write, and the app says so in its log.
+    await eventually(() =>
+      logs.calls('warn').some(([message]) => message === 'update user document failed'),
+    );
+    logs.stop();
+    expect(await serverDocument(client.ownerDb(), COLLECTION_USERS, deviceId)).toEqual(theirs);
+    expect(store.getState().user.accountAnonymous?.display_name).toBe('Dee');
   });
 
   it('without a record move, logs that the records stay with the replaced session', async () => {
-    const elsewhere = openTestAuth(client.projectId);
-    await elsewhere.session.ensureSignedIn();
-    const cai = { sub: `google-cai-${unique}`, email: `cai-${unique}@example.com`, name: 'Cai' };
-    await elsewhere.session.signInWithGoogleCredential(
-      await elsewhere.session.googleCredential(fakeGoogleIdToken(cai)),
-    );
-    await elsewhere.close();
+    const { account: cai } = await accountElsewhere('cai');
     const { anonymousUid, googleSignIn, steps } = await setUp();
     googleSignIn.willSignIn({ idToken: fakeGoogleIdToken(cai) });
     const logs = captureLogs();

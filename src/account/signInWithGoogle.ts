@@ -3,7 +3,7 @@ import type { AuthSession, GoogleProfile } from '../services/authSession';
 import type { UserDocument } from '../services/cloudRecords';
 import { deviceRecordsStay, type DeviceRecordsMove } from '../services/deviceRecordsMove';
 import type { AppDispatch } from '../store/store';
-import { setIsAuthenticated } from '../store/userSlice';
+import { setIsAuthenticated, showSignedInProfile } from '../store/userSlice';
 import { updateProfileUser } from '../store/userThunks';
 import { failureJson } from './safeLog';
 import { logger } from '../logger';
@@ -35,7 +35,8 @@ export function profileFields(profile: GoogleProfile): UserDocument {
 
 /**
  * Google's chooser, then Firebase Authentication with its ID token (linked to the anonymous user,
- * or that account's own user when it has one), then the profile copy.
+ * or that account's own user when it has one), then the profile: shown at once, and copied into the
+ * user document in the background.
  */
 export async function signInWithGoogle(steps: GoogleSignInSteps): Promise<void> {
   const { googleSignIn, session, dispatch, log = logger.info } = steps;
@@ -50,14 +51,22 @@ export async function signInWithGoogle(steps: GoogleSignInSteps): Promise<void> 
     const result = await session.signInWithGoogleCredential(credential);
     // The user id only: the result holds the user's tokens.
     log('signInWithCredential', result.uid);
-    if (result.replaced) {
-      const move = steps.moveDeviceRecords ?? deviceRecordsStay;
-      move(result.replaced, result.uid).catch((failure: unknown) =>
-        log('moveDeviceRecords', failureJson(failure, [idToken, result.replaced?.idToken ?? ''])),
-      );
-    }
+    // The replaced session's records (the device's user document among them) are moved before
+    // the profile is written there: until then they are that session's, and the rules refuse it.
+    const replaced = result.replaced;
+    const moved = replaced
+      ? (steps.moveDeviceRecords ?? deviceRecordsStay)(replaced, result.uid).catch(
+          (failure: unknown) =>
+            log('moveDeviceRecords', failureJson(failure, [idToken, replaced.idToken])),
+        )
+      : Promise.resolve();
     if (result.profile) {
-      void dispatch(updateProfileUser(profileFields(result.profile)));
+      const fields = profileFields(result.profile);
+      // Shown from the sign-in itself: the device's user document may be another account's (one
+      // that signed out here), which this one can neither read nor write; that write is refused
+      // and logged, and the document stays its owner's.
+      dispatch(showSignedInProfile(fields));
+      void moved.then(() => dispatch(updateProfileUser(fields)));
       dispatch(setIsAuthenticated());
       steps.confirmLogin();
     }

@@ -382,6 +382,39 @@ describe('a start without the backend', () => {
       await offline.backend.close();
     }
   });
+  it('reads the companions once signed in when the database refused them before the sign-in', async () => {
+    await loadRules(client.host, client.projectId, 'proxy');
+    await configs('eco_system_ads', { name: 'Notes', logo: 'l1', bundleId: 'com.notes' });
+    // As the app's client: without a sign-in its requests go unsigned, after one they carry it.
+    const unsigned = createCloud(client.clientOf());
+    let signedIn = false;
+    const cloud = new Proxy(client.cloud, {
+      get: (_, name) => Reflect.get(signedIn ? client.cloud : unsigned, name) as unknown,
+    });
+    let attempts = 0;
+    // The first sign-in fails (Authentication out of reach), the next one succeeds.
+    const ownerUid = () => {
+      attempts += 1;
+      if (attempts === 1) return Promise.reject(new Error('auth/network-request-failed'));
+      signedIn = true;
+      return Promise.resolve(TEST_UID);
+    };
+    const { store, device } = await syncedStore('');
+    const logs = captureLogs();
+    await startupSync({
+      cloud,
+      ownerUid,
+      store,
+      device,
+      gptKeyFallback: 'fallback',
+      readsCompletionKey: false,
+    });
+    expect(logs.calls()).toContainEqual(['read Configs failed', expect.anything()]);
+    await eventually(() => store.getState().system.ecosystem.length > 0);
+    logs.stop();
+    expect(store.getState().system.ecosystem.map((app) => app.name)).toEqual(['Notes']);
+    expect(attempts).toBe(2);
+  });
 });
 
 describe('writes that must not replace the user document', () => {

@@ -34,6 +34,25 @@ export type StartupSyncDependencies = {
 };
 
 const GPT_KEY = 'gpt_key';
+// Between sign-in attempts after a refusal, offline: longer each time, then the last one each time.
+const SIGN_IN_RETRY_MS = [1000, 2000, 5000, 15000, 30000];
+
+const isRefused = (error: unknown) =>
+  typeof error === 'object' &&
+  error !== null &&
+  (error as { code?: unknown }).code === 'permission-denied';
+
+async function signedInAtLast(ownerUid: () => Promise<string>): Promise<void> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      await ownerUid();
+      return;
+    } catch {
+      const wait = SIGN_IN_RETRY_MS[Math.min(attempt, SIGN_IN_RETRY_MS.length - 1)];
+      await new Promise((resolve) => setTimeout(resolve, wait));
+    }
+  }
+}
 const ECO_SYSTEM_ADS = 'eco_system_ads';
 
 function makeSureOfUserDocument(
@@ -59,7 +78,13 @@ function makeSureOfUserDocument(
   ).catch(() => undefined); // told above
 }
 
-function followUserDocument(cloud: Cloud, store: AppStore, deviceId: string): void {
+function followUserDocument(
+  cloud: Cloud,
+  store: AppStore,
+  deviceId: string,
+  ownerUid: () => Promise<string>,
+  again = true,
+): void {
   let lastSeen: string | undefined;
   let passedOver = false;
   cloud.subscribeDocument(
@@ -76,8 +101,14 @@ function followUserDocument(cloud: Cloud, store: AppStore, deviceId: string): vo
       passedOver = !replacesHeldCopy(store.getState().user.accountAnonymous, record, source);
       if (!passedOver) store.dispatch(updateUserAnonymous(record));
     },
-    // Not handled: the store's copy keeps its last value.
-    () => undefined,
+    // The store's copy keeps its last value. Refused before the sign-in came (a start without the
+    // backend), it is followed once more after it; refused again (another account's), it is not.
+    (error) => {
+      if (again && isRefused(error))
+        void signedInAtLast(ownerUid).then(() =>
+          followUserDocument(cloud, store, deviceId, ownerUid, false),
+        );
+    },
   );
 }
 
@@ -109,7 +140,7 @@ export async function startupSync({
     // Not awaited: offline, the update waits in the client's queue.
     void claimed.then(() => {
       makeSureOfUserDocument(cloud, deviceId, ownerUid);
-      followUserDocument(cloud, store, deviceId);
+      followUserDocument(cloud, store, deviceId, ownerUid);
     });
   } else {
     logger.warn('no device identifier: the user document is left out');
@@ -128,28 +159,12 @@ export async function startupSync({
       store.dispatch(setChatGPTKey(gptKeyFallback));
   };
 
-  await new Promise<void>((firstAnswer) => {
-    let done = false;
-    // Later, not at once: a first answer may come before the subscription has returned.
-    const finish = () => {
-      done = true;
-      queueMicrotask(() => stop());
-    };
-    const onConfigs = (configs: CloudRecord[], { fromCache }: SnapshotSource) => {
-      if (done) return;
-      if (fromCache) logger.info('Configs answered from the offline cache');
-      apply(configs, fromCache);
-      if (!fromCache) finish();
-      firstAnswer();
-    };
-    const onError = (error: Error) => {
-      // The key restored at start stays in force.
-      logger.warn('read Configs failed', error);
-      finish();
-      firstAnswer();
-    };
-    // Configs is listed only where the rules let clients have the key; a listing carries it.
-    const stop = readsCompletionKey
+  // Configs is listed only where the rules let clients have the key; a listing carries it.
+  const listen = (
+    onConfigs: (configs: CloudRecord[], source: SnapshotSource) => void,
+    onError: (error: Error) => void,
+  ) =>
+    readsCompletionKey
       ? cloud.subscribeCollection(COLLECTION_CONFIGS, onConfigs, onError)
       : cloud.subscribeDocument(
           COLLECTION_CONFIGS,
@@ -157,5 +172,34 @@ export async function startupSync({
           (data, source) => onConfigs(data ? [{ ...data, id: ECO_SYSTEM_ADS }] : [], source),
           onError,
         );
-  });
+
+  const readConfigs = (firstAnswer: () => void, again: boolean) => {
+    let done = false;
+    // Later, not at once: a first answer may come before the subscription has returned.
+    const finish = () => {
+      done = true;
+      queueMicrotask(() => stop());
+    };
+    const stop = listen(
+      (configs, { fromCache }) => {
+        if (done) return;
+        if (fromCache) logger.info('Configs answered from the offline cache');
+        apply(configs, fromCache);
+        if (!fromCache) finish();
+        firstAnswer();
+      },
+      (error) => {
+        // The key restored at start stays in force.
+        logger.warn('read Configs failed', error);
+        finish();
+        firstAnswer();
+        // A start without the backend reaches the database before it could sign in, and the
+        // rules refuse that: asked once more when the sign-in has come.
+        if (again && isRefused(error))
+          void signedInAtLast(ownerUid).then(() => readConfigs(() => undefined, false));
+      },
+    );
+  };
+
+  await new Promise<void>((firstAnswer) => readConfigs(firstAnswer, true));
 }

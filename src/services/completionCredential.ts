@@ -4,7 +4,8 @@ import { onceRetrying } from '../platform/onceRetrying';
 // On the web the Authentication SDK is a bundle of its own, fetched at the first question.
 const loadAuth = onceRetrying(() => import('../config/firebaseAuth'));
 
-async function idToken(): Promise<string> {
+/** The proxy mode's credential: the signed-in user's ID token, signing in anonymously when nobody is. */
+export async function completionIdToken(): Promise<string> {
   const { getFirebaseAuth, signInAnonymously } = await loadAuth();
   const auth = getFirebaseAuth();
   await auth.authStateReady();
@@ -26,5 +27,5 @@ export function withCompletionCredential(
     send(storedKey);
     return;
   }
-  idToken().then(send, fail);
+  completionIdToken().then(send, fail);
 }

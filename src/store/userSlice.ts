@@ -18,6 +18,10 @@ export const userSlice = createSlice({
     updateUserAnonymous(state, action: PayloadAction<UserDocument | undefined>) {
       state.accountAnonymous = action.payload;
     },
+    /** The signed-in account's profile, shown whether or not the cloud takes it. */
+    showSignedInProfile(state, action: PayloadAction<UserDocument>) {
+      state.accountAnonymous = { ...state.accountAnonymous, ...action.payload };
+    },
     logout(state) {
       state.accountAnonymous = undefined;
       state.isAuthenticated = false;
@@ -25,4 +29,5 @@ export const userSlice = createSlice({
   },
 });
 
-export const { setIsAuthenticated, updateUserAnonymous, logout } = userSlice.actions;
+export const { setIsAuthenticated, updateUserAnonymous, showSignedInProfile, logout } =
+  userSlice.actions;
