@@ -46,7 +46,11 @@ it('keeps a profile edited while signed in without the cloud, and sends it once 
     await visibleButton(page, 'Settings').click();
     await page.getByText('Ana Lima').filter({ visible: true }).waitFor();
     await visibleButton(page, 'Edit profile').click();
-    await visibleButton(page, 'Display Name').click();
+    // The row is named by its title and the name it shows.
+    await page
+      .getByRole('button', { name: /^Display Name/ })
+      .filter({ visible: true })
+      .click();
     await page.getByRole('textbox', { name: 'Display Name' }).fill('Ana Offline');
     await visibleButton(page, 'Save').click();
     await page.getByText('Ana Offline', { exact: true }).filter({ visible: true }).waitFor();
