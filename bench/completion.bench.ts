@@ -7,13 +7,17 @@ import type { CompletionTransport } from '../src/chat/completionTypes';
 import { createScriptStreaming } from '../src/platform/customModule/scriptInitURL';
 import { extractDeltaAndroid, extractDeltaIos } from '../src/chat/deltaExtraction';
 import { createNativeChannelTransport } from '../src/chat/nativeChannelTransport';
+import { openFetchEventStream } from '../src/chat/fetchEventSource';
 import { createSseTransport } from '../src/chat/sseTransport';
 import { installNodeXMLHttpRequest } from '../src/testing/nodeXMLHttpRequest';
 import { formatTable, median, percentile } from './stats';
 
 const KEY = 'bench-key';
-const CHUNKS = 500;
+const ANSWERS = [500, 2000];
 const ROUNDS = 5;
+// The ends of a long answer: the first and the last this many events of it.
+const END_EVENTS = 200;
+const END_RATIO_GOAL = 1.5;
 
 type Run = { delays: number[]; firstDelta: number; total: number };
 type Client = { name: string; run(baseUrl: string): Promise<Run> };
@@ -103,18 +107,34 @@ const officialClient: Client = {
   },
 };
 
+type Figures = { median: number; p99: number };
+const figuresOf = (delays: number[]): Figures => ({
+  median: median(delays),
+  p99: percentile(delays, 0.99),
+});
+const times = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+
 export async function benchCompletion(): Promise<void> {
   installNodeXMLHttpRequest();
+  for (const chunks of ANSWERS) await benchAnswer(chunks);
+}
+
+async function benchAnswer(chunks: number): Promise<void> {
   const quiet = console.log;
   const server = await startCompletionServer({
     key: KEY,
     chunkIntervalMs: 1,
     stampDeltas: true,
-    answer: () => Array.from({ length: CHUNKS }, () => 'x'),
+    answer: () => Array.from({ length: chunks }, () => 'x'),
   });
   const clients: Client[] = [
     rawReader,
-    transportClient('server-sent events', createSseTransport, extractDeltaIos),
+    transportClient('server-sent events (XHR)', createSseTransport, extractDeltaIos),
+    transportClient(
+      'server-sent events (fetch, web)',
+      (baseUrl) => createSseTransport(baseUrl, undefined, openFetchEventStream),
+      extractDeltaIos,
+    ),
     transportClient(
       'native channel (script)',
       (baseUrl) =>
@@ -139,18 +159,18 @@ export async function benchCompletion(): Promise<void> {
 
   const figures = clients.map((client) => {
     const runs = results.get(client.name) ?? [];
-    const delays = runs.flatMap((r) => r.delays);
     return {
       name: client.name,
-      median: median(delays),
-      p99: percentile(delays, 0.99),
+      ...figuresOf(runs.flatMap((r) => r.delays)),
+      head: figuresOf(runs.flatMap((r) => r.delays.slice(0, END_EVENTS))),
+      tail: figuresOf(runs.flatMap((r) => r.delays.slice(-END_EVENTS))),
       first: median(runs.map((r) => r.firstDelta)),
       total: median(runs.map((r) => r.total)),
     };
   });
   const floor = figures[0]!;
   const official = figures[figures.length - 1]!;
-  console.log(`\nCompletion stream: ${CHUNKS} chunks, ${ROUNDS} rounds, one local server`);
+  console.log(`\nCompletion stream: ${chunks} chunks, ${ROUNDS} rounds, one local server`);
   console.log(
     formatTable(
       [
@@ -168,7 +188,7 @@ export async function benchCompletion(): Promise<void> {
         f.p99.toFixed(3),
         f.first.toFixed(1),
         f.total.toFixed(1),
-        [f.median / floor.median, f.p99 / floor.p99].map((r) => `${r.toFixed(2)}x`).join(' / '),
+        [times(f.median, floor.median), times(f.p99, floor.p99)].join(' / '),
         [
           f.median / official.median,
           f.p99 / official.p99,
@@ -177,6 +197,41 @@ export async function benchCompletion(): Promise<void> {
         ]
           .map((r) => r.toFixed(2))
           .join(' / '),
+      ]),
+    ),
+  );
+  if (chunks < END_EVENTS * 4) return;
+  console.log(
+    `\nCompletion stream, ${chunks} chunks: the first and the last ${END_EVENTS} events, delay ms and ratio to the floor (goal <= ${END_RATIO_GOAL}x)`,
+  );
+  const end = (f: Figures, base: Figures) => [
+    `${f.median.toFixed(3)} (${times(f.median, base.median)})`,
+    `${f.p99.toFixed(3)} (${times(f.p99, base.p99)})`,
+  ];
+  const met = (f: (typeof figures)[number]) =>
+    [
+      f.head.median / floor.head.median,
+      f.head.p99 / floor.head.p99,
+      f.tail.median / floor.tail.median,
+      f.tail.p99 / floor.tail.p99,
+    ].every((r) => r <= END_RATIO_GOAL);
+  console.log(
+    formatTable(
+      [
+        'client',
+        'first: median',
+        'first: p99',
+        'last: median',
+        'last: p99',
+        'last / first median',
+        'goal',
+      ],
+      figures.map((f) => [
+        f.name,
+        ...end(f.head, floor.head),
+        ...end(f.tail, floor.tail),
+        times(f.tail.median, f.head.median),
+        f === floor ? 'floor' : met(f) ? 'met' : 'NOT met',
       ]),
     ),
   );

@@ -3,6 +3,7 @@ import { benchChatSearch } from './chatSearch.bench';
 import { benchChatStore } from './chatStore.bench';
 import { benchCompletion } from './completion.bench';
 import { benchWeb } from './web.bench';
+import { benchWebSession } from './webSession.bench';
 
 const sections: Record<string, () => unknown> = {
   completion: benchCompletion,
@@ -10,6 +11,7 @@ const sections: Record<string, () => unknown> = {
   search: benchChatSearch,
   render: benchChatRender,
   web: benchWeb,
+  session: benchWebSession,
 };
 
 // npm run bench: every benchmark, figures measured side by side in one run;

@@ -25,17 +25,30 @@ export type DevBackend = {
   stop(): Promise<void>;
 };
 
+/** What a benchmark may change: many answers in a row need neither the pacing nor the per-user limits. */
+type BackendOptions = {
+  completionMode?: 'proxy' | 'direct';
+  chunkIntervalMs?: number;
+};
+
 /**
  * The local stand-ins of the cloud and of the completion service, seeded with the demo library;
  * the library's pictures are to be served at `appUrl`. In proxy mode the completion function runs
  * in the Functions emulator (beside the Authentication emulator) and holds the key; the app's own
  * address forwards /v1/chat/completions to it, so the browser needs no CORS.
  */
-export async function startDevBackend(appUrl: string): Promise<DevBackend> {
-  const { appType, projectId, completionKey, completionMode } = devSettings;
+export async function startDevBackend(
+  appUrl: string,
+  options: BackendOptions = {},
+): Promise<DevBackend> {
+  const { appType, projectId, completionKey } = devSettings;
+  const completionMode = options.completionMode ?? devSettings.completionMode;
   const proxy = completionMode === 'proxy';
   // Spaced a little, so that the answer visibly grows on screen.
-  const completion = await startCompletionServer({ key: completionKey, chunkIntervalMs: 40 });
+  const completion = await startCompletionServer({
+    key: completionKey,
+    chunkIntervalMs: options.chunkIntervalMs ?? 40,
+  });
   const routing = completionRouting({
     localUrl: completion.url,
     appUrl,

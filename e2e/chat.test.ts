@@ -69,3 +69,31 @@ it('opens the seeded room, pages in older messages, streams an answer, copies it
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it('asks for the page before while a screen of messages is still above the reader', async () => {
+  const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((record) => {
+    if (!localStorage.getItem('root')) localStorage.setItem('root', record);
+  }, RETURNING_RECORD);
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await page.goto(`${appUrl()}/dev/chat-room`);
+  await page.getByText(/^Answer 15: /).waitFor({ timeout: 30000 });
+  const oldest = page.getByText('Question 1: a haiku about the sea?');
+  expect(await oldest.count()).toBe(0);
+
+  // Three quarters of a screen below the top of the first page: not at its end yet.
+  const list = page.getByTestId('chat-messages');
+  const above = () => list.evaluate((box) => box.scrollHeight - box.clientHeight + box.scrollTop);
+  const before = await list.evaluate((box) => {
+    // The box runs bottom up: 0 is the newest end, the top is negative.
+    box.scrollTop = -(box.scrollHeight - box.clientHeight * 1.75);
+    return box.scrollHeight - box.clientHeight + box.scrollTop;
+  });
+  expect(before).toBeGreaterThan(400);
+  await oldest.waitFor({ state: 'attached' });
+  // The page came in above; the reader was not moved to reach it.
+  expect(await above()).toBeGreaterThan(before);
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -6,6 +6,7 @@ import ts from 'typescript';
 import { completionRouting } from '../dev/completionProxy';
 import { startCompletionServer, type CompletionServer } from '../dev/completionServer';
 import { startStaticServer, type StaticServer } from '../dev/staticServer';
+import { eventually } from '../src/testing/eventually';
 import { browserForFile } from './browser';
 import { watchErrors } from './pageWatch';
 
@@ -15,7 +16,7 @@ const ROOT = normalize(resolve(__dirname, '..') + sep);
 const browser = browserForFile();
 
 // The completion client's own modules, served as ES modules (TypeScript taken off on the way),
-// so the page runs the real client on Chromium's XMLHttpRequest.
+// so the page runs the real client on Chromium's XMLHttpRequest and on its fetch().
 const clientModules: RequestListener = (req, res) => {
   const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
   let file = normalize(join(ROOT, path.slice('/client/'.length)));
@@ -41,15 +42,37 @@ const clientModules: RequestListener = (req, res) => {
   res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8' }).end(text);
 };
 
-// The page sends one request with the real server-sent-events transport.
+// The page sends one request with the real server-sent-events transport, on either source.
 const ASK = `
 import { createSseTransport } from '/client/src/chat/sseTransport';
 import { extractDeltaIos } from '/client/src/chat/deltaExtraction';
-window.ask = (baseUrl, key) =>
+import { openFetchEventStream } from '/client/src/chat/fetchEventSource';
+import { openEventStream } from '/client/src/chat/openEventStream';
+const sources = { xhr: openEventStream, fetch: openFetchEventStream };
+// Gives the request up at its first delta; says what reached the callbacks 200 ms later.
+window.askAndAbandon = (baseUrl, key, source) =>
+  new Promise((done) => {
+    const result = { deltas: 0, ends: 0, errors: [] };
+    const transport = createSseTransport(baseUrl, undefined, sources[source]);
+    transport.send({
+      chatgpt_key: key,
+      messageSendToChatGPT: [{ role: 'user', content: 'Hi' }],
+      eventName: 'abandoned',
+      handleData: () => {
+        result.deltas += 1;
+        if (result.deltas > 1) return;
+        transport.abandon('abandoned');
+        setTimeout(() => done(result), 200);
+      },
+      handleDataGPT: () => (result.ends += 1),
+      handleError: (error) => result.errors.push(error),
+    });
+  });
+window.ask = (baseUrl, key, source) =>
   new Promise((done) => {
     const result = { text: '', ends: 0, errors: [] };
     const settle = () => setTimeout(() => done(result), 100);
-    createSseTransport(baseUrl).send({
+    createSseTransport(baseUrl, undefined, sources[source]).send({
       chatgpt_key: key,
       messageSendToChatGPT: [{ role: 'user', content: 'Hi' }],
       eventName: 'browser',
@@ -85,18 +108,21 @@ afterAll(async () => {
 
 type Outcome = { text: string; ends: number; errors: { message: string; status?: number }[] };
 
-type Ask = (baseUrl: string, key: string) => Promise<Outcome>;
+type Source = 'xhr' | 'fetch';
+type Ask = (baseUrl: string, key: string, source: Source) => Promise<Outcome>;
+type Abandoned = { deltas: number; ends: number; errors: unknown[] };
+type AskAndAbandon = (baseUrl: string, key: string, source: Source) => Promise<Abandoned>;
 
 /** Sends one request from a fresh page. */
-async function askInPage(baseUrl: string, key = KEY): Promise<Outcome> {
+async function askInPage(source: Source, baseUrl: string, key = KEY): Promise<Outcome> {
   const page = await browser().newPage();
   const errors = watchErrors(page, (text) => text.includes('blocked by CORS policy'));
   await page.goto(app.url);
   await page.waitForFunction(() => 'ask' in window);
   // no destructuring here: the test's transform would bring helpers the page lacks
   const outcome = await page.evaluate(
-    (args) => (window as unknown as { ask: Ask }).ask(args.url, args.key),
-    { url: baseUrl, key },
+    (args) => (window as unknown as { ask: Ask }).ask(args.url, args.key, args.source),
+    { url: baseUrl, key, source },
   );
   // the client's own failure log and the browser's report of a refused request; nothing else
   const expected = ['Failed to load resource', 'Connection error:'];
@@ -105,9 +131,12 @@ async function askInPage(baseUrl: string, key = KEY): Promise<Outcome> {
   return outcome;
 }
 
-describe('the completion client in Chromium', () => {
+describe.each([
+  ['XMLHttpRequest (react-native-sse)', 'xhr'],
+  ['fetch, as the web build reads it', 'fetch'],
+] as const)('the completion client in Chromium over %s', (_label, source) => {
   it('cannot reach a server without CORS across origins: a connection error', async () => {
-    expect(await askInPage(upstream.url)).toEqual({
+    expect(await askInPage(source, upstream.url)).toEqual({
       text: '',
       ends: 0,
       errors: [{ message: 'connection error' }],
@@ -116,7 +145,7 @@ describe('the completion client in Chromium', () => {
 
   it('streams the same server through the same-origin route', async () => {
     upstream.setChunkInterval(30);
-    expect(await askInPage(app.url)).toEqual({ text: WORDS.join(''), ends: 1, errors: [] });
+    expect(await askInPage(source, app.url)).toEqual({ text: WORDS.join(''), ends: 1, errors: [] });
   });
 
   it.each([
@@ -126,7 +155,7 @@ describe('the completion client in Chromium', () => {
     ['a final "[DONE]" with one newline', { kind: 'doneOneNewline' } as const],
   ])('assembles a stream with %s', async (_, fault) => {
     upstream.injectFault(fault);
-    expect(await askInPage(app.url)).toEqual({ text: WORDS.join(''), ends: 1, errors: [] });
+    expect(await askInPage(source, app.url)).toEqual({ text: WORDS.join(''), ends: 1, errors: [] });
   });
 
   it.each([
@@ -134,14 +163,40 @@ describe('the completion client in Chromium', () => {
     ['a bare error line', { kind: 'errorLine', at: 2 } as const],
   ])('reports %s through the error callback', async (_, fault) => {
     upstream.injectFault(fault);
-    const outcome = await askInPage(app.url);
+    const outcome = await askInPage(source, app.url);
     expect(outcome.ends).toBe(0);
     expect(outcome.errors).toEqual([{ message: 'the request exceeds the available context size' }]);
   });
 
+  it('giving a request up closes its connection, so the server stops generating', async () => {
+    upstream.setChunkInterval(20);
+    upstream.injectFault({
+      kind: 'deltas',
+      deltas: Array.from({ length: 60 }, (_, i) => `w${i} `),
+    });
+    const page = await browser().newPage();
+    await page.goto(app.url);
+    await page.waitForFunction(() => 'askAndAbandon' in window);
+    const seen = await page.evaluate(
+      (args) =>
+        (window as unknown as { askAndAbandon: AskAndAbandon }).askAndAbandon(
+          args.url,
+          args.key,
+          args.source,
+        ),
+      { url: app.url, key: KEY, source },
+    );
+    await page.close();
+    expect(seen).toEqual({ deltas: 1, ends: 0, errors: [] });
+    const request = upstream.requests[upstream.requests.length - 1]!;
+    await eventually(() => request.outcome !== 'streaming', 3000);
+    expect(request.outcome).toBe('closed by client');
+    expect(request.written).toBeLessThan(30);
+  });
+
   it('gives the status and message of a refusal', async () => {
     upstream.injectFault({ kind: 'detailError', status: 400, detail: 'Model not found.' });
-    expect((await askInPage(app.url)).errors).toEqual([
+    expect((await askInPage(source, app.url)).errors).toEqual([
       { status: 400, message: 'Model not found.' },
     ]);
   });

@@ -93,6 +93,25 @@ export async function settled(element: Locator): Promise<void> {
   throw new Error('the element kept moving');
 }
 
+/** Waits until nothing inside the element changes its opacity or transform (it has zoomed or slid in). */
+export async function drawnStill(element: Locator): Promise<void> {
+  const look = () =>
+    element.evaluate((root) =>
+      Array.from(root.querySelectorAll('*'), (node) => {
+        const style = getComputedStyle(node);
+        return `${style.opacity} ${style.transform}`;
+      }).join('|'),
+    );
+  let last = await look();
+  for (let attempt = 0; attempt < 40; attempt++) {
+    await element.page().waitForTimeout(100);
+    const now = await look();
+    if (now === last) return;
+    last = now;
+  }
+  throw new Error('the element kept changing');
+}
+
 export const deviceIdOf = async (page: Page) =>
   (await page.evaluate(() => localStorage.getItem('device_unique_id'))) ?? '';
 

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** What the focused element is, as a screen reader would name it. */
 export type Focused = { role: string; name: string; checked: string | null; shown: boolean };
@@ -66,4 +66,20 @@ export async function tabStops(page: Page, max = 80): Promise<Focused[]> {
     stops.push(await focused(page));
   }
   return stops;
+}
+
+/**
+ * Presses Tab, then Shift+Tab, `presses` times each and returns the stops that left the dialog
+ * (an open modal dialog keeps the focus inside itself).
+ */
+export async function stopsOutside(page: Page, dialog: Locator, presses = 8): Promise<Focused[]> {
+  const outside: Focused[] = [];
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let i = 0; i < presses; i++) {
+      await page.keyboard.press(key);
+      const inside = await dialog.evaluate((element) => element.contains(document.activeElement));
+      if (!inside) outside.push(await focused(page));
+    }
+  }
+  return outside;
 }

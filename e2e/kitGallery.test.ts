@@ -93,7 +93,8 @@ it('opens each overlay', async () => {
   await page.getByText('Choose where it comes from').waitFor({ state: 'detached' });
 
   await button(page, 'Loading for 3 s').click();
-  await page.getByTestId('global-loading').locator('canvas').waitFor();
+  // Read as a status named by what it waits for.
+  await page.getByRole('status', { name: 'Loading' }).locator('canvas').waitFor();
   await shot(page, 'kit-loading');
   await page.getByTestId('global-loading').waitFor({ state: 'detached', timeout: 10000 });
 

@@ -12,6 +12,7 @@ import { languages } from '../theme/languages';
 import { useSystem } from '../theme/useSystem';
 import { radioTabStop, useRadioGroup, type RadioGroup } from '../ui/keys';
 import { TextBase } from '../ui/TextBase';
+import { CONFIRM_AFTER_LIST, ConfirmAfterList } from './ConfirmAfterList';
 import { countryCode, type Country } from './countryCode';
 import { HeaderCheckButton } from './HeaderCheckButton';
 
@@ -35,7 +36,21 @@ function ConfirmCountryButton() {
     dispatch(setFirstInstall({ chooseCountry: true }));
     replace(Routes.NAVIGATION_TAB);
   };
-  return <HeaderCheckButton onPress={confirm} size={28} color={theme.text} />;
+  return <HeaderCheckButton onPress={confirm} size={CHECK_SIZE} color={theme.text} />;
+}
+
+const CHECK_SIZE = 28;
+const CONFIRM_PLACE_ID = 'country-confirm-place';
+
+/** Holds the check button's place in the header while the screen draws the button itself. */
+function ConfirmPlace() {
+  return (
+    <View
+      nativeID={CONFIRM_PLACE_ID}
+      aria-hidden
+      style={{ width: CHECK_SIZE, height: CHECK_SIZE }}
+    />
+  );
 }
 
 /**
@@ -44,7 +59,7 @@ function ConfirmCountryButton() {
  */
 export const chooseCountryOptions: NativeStackNavigationOptions = {
   title: languages.navigation.chooseCountry,
-  headerRight: () => <ConfirmCountryButton />,
+  headerRight: () => (CONFIRM_AFTER_LIST ? <ConfirmPlace /> : <ConfirmCountryButton />),
 };
 
 /** The country list of the first start, also opened from settings. */
@@ -88,6 +103,9 @@ export function ChooseCountry() {
         removeClippedSubviews
         accessibilityRole="radiogroup"
       />
+      <ConfirmAfterList placeId={CONFIRM_PLACE_ID}>
+        <ConfirmCountryButton />
+      </ConfirmAfterList>
     </View>
   );
 }

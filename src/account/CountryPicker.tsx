@@ -106,7 +106,12 @@ export function CountryPicker({
   return (
     <>
       {renderFlagButton({ onOpen: open })}
-      <Modal visible={visible} animationType="slide" onRequestClose={close}>
+      <Modal
+        visible={visible}
+        animationType="slide"
+        onRequestClose={close}
+        aria-label={languages.countryPicker.placeholder}
+      >
         <View style={[styles.window, { paddingTop: insets.top }]}>
           <View style={styles.bar}>
             <Pressable

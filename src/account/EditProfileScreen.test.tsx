@@ -27,7 +27,7 @@ async function openEditor(profile?: UserDocument) {
   return { ...recording, store: testStore.store };
 }
 
-const nameRow = () => screen.getByRole('button', { name: 'Display Name' });
+const nameRow = () => screen.getByRole('button', { name: /^Display Name\b/ });
 const saveButton = () => screen.queryByRole('button', { name: 'Save' });
 const nameField = () => screen.getByLabelText('Display Name');
 const withoutTime = (writes: UserDocument[]) => writes.map(({ updatedAt: _, ...rest }) => rest);
@@ -43,7 +43,7 @@ describe('EditProfileScreen', () => {
 
   it('shows the stored display name and opens the editor on it', async () => {
     await openEditor({ display_name: 'Ana', user_avatar: '' });
-    expect(nameRow()).toHaveAccessibilityValue({ text: 'Ana' });
+    expect(nameRow()).toHaveAccessibleName('Display Name Ana');
     await fireEvent.press(nameRow());
     expect(shownRoute()).toBe(Routes.NAVIGATION_EDIT_TEXT_SCREEN);
     expect(nameField().props.defaultValue).toBe('Ana');
@@ -78,9 +78,9 @@ describe('EditProfileScreen', () => {
     expect(withoutTime(writes)).toEqual([{ display_name: 'Ana Lee' }]);
     expect(order).toEqual(['show', 'hide']);
     // The screen never writes the store: the row follows the document's copy only.
-    expect(nameRow()).toHaveAccessibilityValue({ text: 'Ana' });
+    expect(nameRow()).toHaveAccessibleName('Display Name Ana');
     await act(() => store.dispatch(updateUserAnonymous({ display_name: 'Ana Lee' })));
-    expect(nameRow()).toHaveAccessibilityValue({ text: 'Ana Lee' });
+    expect(nameRow()).toHaveAccessibleName('Display Name Ana Lee');
   });
 
   it('a second save while the editor is closing writes nothing more and stays here', async () => {
@@ -108,8 +108,9 @@ describe('EditProfileScreen', () => {
 
   it('opens the questionnaire from its row', async () => {
     await openEditor({ user_gender: 1, user_ex: 'Pony League' });
-    const row = screen.getByRole('button', { name: 'Gender, birthday and experience' });
-    expect(row).toHaveAccessibilityValue({ text: 'Man · Pony League' });
+    const row = screen.getByRole('button', {
+      name: 'Gender, birthday and experience Man · Pony League',
+    });
     await fireEvent.press(row);
     expect(shownRoute()).toBe(Routes.NAVIGATION_GENDER_AGE_SCREEN);
     expect(screen.getByText('Select your gender')).toBeTruthy();

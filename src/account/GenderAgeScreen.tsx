@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { navigate } from '../navigation/navigationRef';
 import { Routes, type MainStackParamList } from '../navigation/routes';
@@ -16,6 +16,7 @@ import { showToast } from '../theme/showToast';
 import { useSystem } from '../theme/useSystem';
 import { radioTabStop, useRadioGroup } from '../ui/keys';
 import { TextBase } from '../ui/TextBase';
+import { CONFIRM_AFTER_LIST, ConfirmAfterList } from './ConfirmAfterList';
 import { HeaderCheckButton } from './HeaderCheckButton';
 import {
   GENDER,
@@ -26,6 +27,9 @@ import {
 } from './profileFields';
 
 type Route = typeof Routes.NAVIGATION_GENDER_AGE_SCREEN;
+
+const CHECK_SIZE = 24;
+const CONFIRM_PLACE_ID = 'gender-age-confirm-place';
 
 const OPTIONS: readonly { label: string; gender: Gender }[] = [
   { label: languages.genderAgeScreen.man, gender: GENDER.man },
@@ -55,72 +59,89 @@ export function GenderAgeScreen() {
     },
   });
 
+  const confirm = useCallback(() => {
+    const fields = genderBirthdayFields(gender, birthday);
+    if (!fields) {
+      showToast(languages.genderAgeScreen.incomplete);
+      return;
+    }
+    void dispatch(updateProfileUser(fields));
+    navigate(Routes.NAVIGATION_CHOOSE_EXPERIENCE_SCREEN, { from });
+  }, [dispatch, gender, birthday, from]);
+  const confirmButton = (
+    <HeaderCheckButton
+      onPress={confirm}
+      size={CHECK_SIZE}
+      color={theme.text}
+      hitSlop={HIT_SLOP_EXPAND_20}
+    />
+  );
+
   useLayoutEffect(() => {
-    const confirm = () => {
-      const fields = genderBirthdayFields(gender, birthday);
-      if (!fields) {
-        showToast(languages.genderAgeScreen.incomplete);
-        return;
-      }
-      void dispatch(updateProfileUser(fields));
-      navigate(Routes.NAVIGATION_CHOOSE_EXPERIENCE_SCREEN, { from });
-    };
     navigation.setOptions({
-      headerRight: () => (
-        <HeaderCheckButton
-          onPress={confirm}
-          size={24}
-          color={theme.text}
-          hitSlop={HIT_SLOP_EXPAND_20}
-        />
-      ),
+      headerRight: () =>
+        CONFIRM_AFTER_LIST ? (
+          // Held empty: the button is drawn over it after the form (see ConfirmAfterList).
+          <View nativeID={CONFIRM_PLACE_ID} aria-hidden style={styles.confirmPlace} />
+        ) : (
+          <HeaderCheckButton
+            onPress={confirm}
+            size={CHECK_SIZE}
+            color={theme.text}
+            hitSlop={HIT_SLOP_EXPAND_20}
+          />
+        ),
     });
-  }, [navigation, dispatch, gender, birthday, from, theme.text]);
+  }, [navigation, confirm, theme.text, styles.confirmPlace]);
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.body}
-      testID={`screen-${Routes.NAVIGATION_GENDER_AGE_SCREEN}`}
-    >
-      <TextBase title={languages.genderAgeScreen.selectGender} fontSize={16} fontWeight="bold" />
-      <View style={styles.options} accessibilityRole="radiogroup">
-        {OPTIONS.map((option, index) => {
-          const chosen = option.gender === gender;
-          return (
-            <Pressable
-              key={option.label}
-              {...genderGroup.itemProps(index, index === radioTabStop(chosenIndex))}
-              accessibilityRole="radio"
-              accessibilityLabel={option.label}
-              aria-checked={chosen}
-              onPress={() => setGender(option.gender)}
-              style={styles.option}
-            >
-              <View style={styles.circle}>{chosen && <View style={styles.dot} />}</View>
-              <TextBase title={option.label} fontSize={16} fontWeight="600" />
-            </Pressable>
-          );
-        })}
-      </View>
-      <TextBase title={languages.editProfileScreen.birthday} fontSize={16} fontWeight="bold" />
-      <View style={styles.wheel}>
-        <DateWheelView
-          value={birthday ?? today}
-          maximumDate={today}
-          onChange={setBirthday}
-          accessibilityLabel={languages.editProfileScreen.birthday}
-          textColor={theme.text}
-          dark={isDarkTheme(themeKey)}
-        />
-      </View>
-    </ScrollView>
+    <>
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.body}
+        testID={`screen-${Routes.NAVIGATION_GENDER_AGE_SCREEN}`}
+      >
+        <TextBase title={languages.genderAgeScreen.selectGender} fontSize={16} fontWeight="bold" />
+        <View style={styles.options} accessibilityRole="radiogroup">
+          {OPTIONS.map((option, index) => {
+            const chosen = option.gender === gender;
+            return (
+              <Pressable
+                key={option.label}
+                {...genderGroup.itemProps(index, index === radioTabStop(chosenIndex))}
+                accessibilityRole="radio"
+                accessibilityLabel={option.label}
+                aria-checked={chosen}
+                onPress={() => setGender(option.gender)}
+                style={styles.option}
+              >
+                <View style={styles.circle}>{chosen && <View style={styles.dot} />}</View>
+                <TextBase title={option.label} fontSize={16} fontWeight="600" />
+              </Pressable>
+            );
+          })}
+        </View>
+        <TextBase title={languages.editProfileScreen.birthday} fontSize={16} fontWeight="bold" />
+        <View style={styles.wheel}>
+          <DateWheelView
+            value={birthday ?? today}
+            maximumDate={today}
+            onChange={setBirthday}
+            accessibilityLabel={languages.editProfileScreen.birthday}
+            textColor={theme.text}
+            dark={isDarkTheme(themeKey)}
+          />
+        </View>
+      </ScrollView>
+      <ConfirmAfterList placeId={CONFIRM_PLACE_ID}>{confirmButton}</ConfirmAfterList>
+    </>
   );
 }
 
 const genderAgeStyles = (theme: Readonly<Palette>) => ({
   screen: { flex: 1, backgroundColor: theme.background },
   body: { paddingHorizontal: HS._16, paddingVertical: VS._20 },
+  confirmPlace: { width: CHECK_SIZE, height: CHECK_SIZE },
   options: {
     flexDirection: 'row' as const,
     justifyContent: 'space-around' as const,

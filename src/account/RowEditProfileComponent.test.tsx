@@ -14,8 +14,8 @@ describe('RowEditProfileComponent', () => {
     await renderWithStore(
       <RowEditProfileComponent title="Display Name" value="Ana" onChange={onChange} />,
     );
-    const row = screen.getByRole('button', { name: 'Display Name' });
-    expect(row).toHaveAccessibilityValue({ text: 'Ana' });
+    // Named by its title and its value, as shown.
+    const row = screen.getByRole('button', { name: 'Display Name Ana' });
 
     await fireEvent(row, 'pressIn');
     await act(() => jest.advanceTimersByTime(200));

@@ -38,8 +38,8 @@ export function RowEditProfileComponent({ title, value, onChange }: RowEditProfi
   return (
     <AnimatedPressable
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityValue={{ text: value }}
+      // Named by what it shows, its title and its value: a label of the title alone would not
+      // hold the value a person sees on it.
       onPressIn={() => pressed.set(withTiming(1, FADE))}
       onPressOut={() => pressed.set(withTiming(0, FADE))}
       onPress={onChange}

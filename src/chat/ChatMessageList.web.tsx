@@ -4,8 +4,9 @@ import type { ChatMessage } from './ChatMessage';
 import { keyOf, type ChatMessageListProps } from './chatMessageListTypes';
 import { MessageBubble } from './MessageBubble';
 
-// How near the top (in pixels) the reader comes before the page before is fetched.
-const OLDER_PAGE_DISTANCE = 200;
+// The page before is asked for while a whole screen of messages is still above the reader, so
+// that a steady scroll finds it in place instead of stalling at the top of every page.
+const SCREENS_AHEAD = 1;
 
 /**
  * The conversation in reading order, oldest first in the page, so that a screen reader and the
@@ -44,7 +45,7 @@ export function ChatMessageList({
     const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
     // The offset is 0 at the bottom and negative above it.
     const toTop = contentSize.height - layoutMeasurement.height + contentOffset.y;
-    if (toTop < OLDER_PAGE_DISTANCE) onLoadOlder();
+    if (toTop < layoutMeasurement.height * SCREENS_AHEAD) onLoadOlder();
   };
 
   return (

@@ -1,36 +1,13 @@
-import { createParser, type EventSourceParser } from 'eventsource-parser';
+import type { EventSourceParser } from 'eventsource-parser';
 import EventSource from 'react-native-sse';
-
-/** "end": the response is complete, whether or not it carried the sentinel. */
-export type StreamEventType = 'open' | 'message' | 'error' | 'close' | 'end';
-
-/**
- * One event of the stream. `event` is its name, "message" when it has none; "error" also stands
- * for a bare `error:` line, which llama.cpp writes outside any event when it fails mid-stream.
- */
-export type StreamMessage = {
-  type: 'message';
-  event: string;
-  data: string;
-  lastEventId: string | null;
-  url: string;
-};
-
-/** A failed request: an HTTP status (the whole body in `message`), a lost connection, a throw. */
-export type StreamError =
-  | { type: 'error'; message: string; xhrStatus: number; xhrState: number }
-  | { type: 'timeout' }
-  | { type: 'exception'; message: string; error: Error };
-
-type StreamEventMap = {
-  open: { type: 'open' };
-  message: StreamMessage;
-  error: StreamError;
-  close: { type: 'close' };
-  end: { type: 'end' };
-};
-
-export type StreamListener<T extends StreamEventType> = (event: StreamEventMap[T]) => void;
+import {
+  eventParser,
+  type EventStream,
+  type EventStreamOptions,
+  type StreamEventType,
+  type StreamListener,
+  type StreamMessage,
+} from './eventStream';
 
 const DONE_STATE = 4;
 
@@ -65,13 +42,7 @@ class ParsedEventSource extends EventSource {
 
   override open(): void {
     this.fed = 0;
-    this.parser = createParser({
-      onEvent: ({ event, data, id }) => this.deliver(event ?? 'message', data, id ?? null),
-      onError: (error) => {
-        if (error.type === 'unknown-field' && error.field === 'error')
-          this.deliver('error', error.value ?? '', null);
-      },
-    });
+    this.parser = eventParser((event, data, id) => this.deliver(event, data, id));
     base.open.call(this);
   }
 
@@ -117,25 +88,19 @@ class ParsedEventSource extends EventSource {
   }
 }
 
-export type ListenerRecord = {
+type ListenerRecord = {
   type: StreamEventType;
   listener: StreamListener<StreamEventType>;
   remove(): void;
 };
 
-export type StreamingEventSourceOptions = {
-  method: string;
-  headers: Record<string, string>;
-  body: string;
-};
-
-/** A server-sent-events source that opens as soon as it is made. */
-export class StreamingEventSource {
+/** Devices: a server-sent-events source on react-native-sse's XMLHttpRequest. */
+export class StreamingEventSource implements EventStream {
   private readonly source: Untyped;
   private readonly events: ParsedEventSource;
   private listeners: ListenerRecord[] = [];
 
-  constructor(url: string, options: StreamingEventSourceOptions) {
+  constructor(url: string, options: EventStreamOptions) {
     this.events = new ParsedEventSource(url, {
       ...options,
       // The default waits 500 ms before connecting and re-sends the request after it ends.
@@ -171,7 +136,9 @@ export class StreamingEventSource {
   }
 
   /** Closes the source and aborts its request, so the server sees the connection close. */
-  close(): void {
+  close(): Promise<void> {
+    // The XMLHttpRequest is aborted at once.
     this.events.close();
+    return Promise.resolve();
   }
 }

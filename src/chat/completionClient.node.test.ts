@@ -11,6 +11,7 @@ import { MODEL_GPT, type RequestMessage } from './completionRequest';
 import { createScriptStream } from './completionStream';
 import type { CompletionError, CompletionTransport } from './completionTypes';
 import { extractDeltaAndroid, extractDeltaIos } from './deltaExtraction';
+import { openFetchEventStream } from './fetchEventSource';
 import { createNativeChannelTransport } from './nativeChannelTransport';
 import { createSseTransport } from './sseTransport';
 import { captureLogsOfEachTest } from '../testing/captureLogs';
@@ -41,13 +42,18 @@ const sse: Transport = {
   make: (baseUrl, model) => createSseTransport(baseUrl, model),
   extract: extractDeltaIos,
 };
+const fetchStream: Transport = {
+  name: 'server-sent events over fetch (web)',
+  make: (baseUrl, model) => createSseTransport(baseUrl, model, openFetchEventStream),
+  extract: extractDeltaIos,
+};
 const nativeChannel: Transport = {
   name: 'native channel (Android)',
   make: (baseUrl, model = MODEL_GPT) =>
     createNativeChannelTransport(createScriptStreaming(createScriptStream(baseUrl, model))),
   extract: extractDeltaAndroid,
 };
-const transports = [sse, nativeChannel];
+const transports = [sse, fetchStream, nativeChannel];
 
 const messages: RequestMessage[] = [
   { role: 'user', content: 'Write a haiku' },
@@ -366,27 +372,29 @@ describe.each(transports)('$name', ({ make, extract }) => {
   });
 });
 
-it('sends the body with its members in order and the stream headers', async () => {
-  const outcome = send(createSseTransport(server.url), extractDeltaIos, 'body');
-  await settled(outcome);
-  const request = server.requests[server.requests.length - 1]!;
-  expect(request.body).toBe(
-    JSON.stringify({ model: 'gpt-3.5-turbo', messages, stream: true, temperature: 0, top_p: 1 }),
-  );
-  expect(request.headers).toMatchObject({
-    'content-type': 'application/json',
-    responsetype: 'stream',
-    accept: 'text/event-stream',
+describe.each([sse, fetchStream])('$name', ({ make }) => {
+  it('sends the body with its members in order and the stream headers', async () => {
+    const outcome = send(make(server.url), extractDeltaIos, 'body');
+    await settled(outcome);
+    const request = server.requests[server.requests.length - 1]!;
+    expect(request.body).toBe(
+      JSON.stringify({ model: 'gpt-3.5-turbo', messages, stream: true, temperature: 0, top_p: 1 }),
+    );
+    expect(request.headers).toMatchObject({
+      'content-type': 'application/json',
+      responsetype: 'stream',
+      accept: 'text/event-stream',
+    });
   });
-});
 
-it('iOS: "[DONE]" with anything around it is not the end and is dropped', async () => {
-  server.injectFault({ kind: 'rawEvent', at: 3, data: 'x[DONE]' });
-  const outcome = send(createSseTransport(server.url), extractDeltaIos, 'near-sentinel');
-  await settled(outcome);
-  expect(outcome.data.map((d) => d.text)).toContain('x[DONE]');
-  expect(outcome.text()).toBe(WORDS.filter((_, i) => i !== 2).join(''));
-  expect(outcome.ends).toBe(1);
+  it('iOS: "[DONE]" with anything around it is not the end and is dropped', async () => {
+    server.injectFault({ kind: 'rawEvent', at: 3, data: 'x[DONE]' });
+    const outcome = send(make(server.url), extractDeltaIos, 'near-sentinel');
+    await settled(outcome);
+    expect(outcome.data.map((d) => d.text)).toContain('x[DONE]');
+    expect(outcome.text()).toBe(WORDS.filter((_, i) => i !== 2).join(''));
+    expect(outcome.ends).toBe(1);
+  });
 });
 
 describe('Android channel events', () => {

@@ -7,7 +7,8 @@ import {
   type RequestMessage,
 } from './completionRequest';
 import type { CompletionError } from './completionTypes';
-import { StreamingEventSource } from './StreamingEventSource';
+import type { OpenEventStream } from './eventStream';
+import { openEventStream } from './openEventStream';
 import { logger } from '../logger';
 
 const SENTINEL = '[DONE]';
@@ -28,8 +29,8 @@ export type CompletionStreamSink = {
 };
 
 export type CompletionStream = {
-  /** Stops the stream and aborts its request; nothing reaches the sink after it. */
-  close(): void;
+  /** Stops the stream and aborts its request; nothing reaches the sink after it. Settles once the request is over. */
+  close(): Promise<void>;
 };
 
 function parse(data: string): unknown {
@@ -54,33 +55,36 @@ function finishes(chunk: unknown): boolean {
  * Opens one streaming completion request and reads its answer: the opening and tear-down that
  * both transports share. A stream is complete at "[DONE]", or when it closes after a chunk with a
  * finish reason (some servers never send the sentinel); a failure the server writes into the
- * stream ends it as an error, never as answer text.
+ * stream ends it as an error, never as answer text. `openSource` is the platform's event source
+ * unless a caller names one.
  */
 export function openCompletionStream(
   { baseUrl, model, messages, key }: CompletionStreamRequest,
   sink: CompletionStreamSink,
+  openSource: OpenEventStream = openEventStream,
 ): CompletionStream {
-  const source = new StreamingEventSource(completionUrl(baseUrl), {
+  const source = openSource(completionUrl(baseUrl), {
     method: 'POST',
     headers: requestHeaders(key),
     body: buildRequestBody(messages, model),
   });
-  let over = false;
   let opened = false;
   let finished = false;
 
-  const close = () => {
-    if (over) return;
-    over = true;
-    source.removeAllListeners();
-    source.close();
+  let closing: Promise<void> | undefined;
+  const close = (): Promise<void> => {
+    if (!closing) {
+      source.removeAllListeners();
+      closing = source.close();
+    }
+    return closing;
   };
   const fail = (error: CompletionError) => {
-    close();
+    void close();
     sink.fail(error);
   };
   const done = () => {
-    close();
+    void close();
     sink.done();
   };
 

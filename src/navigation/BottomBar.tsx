@@ -7,6 +7,7 @@ import { FontSizes, MHS, VS } from '../theme/scales';
 import { Shadow7 } from '../theme/shadows';
 import { useSystem } from '../theme/useSystem';
 import { IconHistory, IconLaw } from '../ui/icons';
+import { useTabList } from '../ui/keys';
 import { TextBase } from '../ui/TextBase';
 import { Routes } from './routes';
 
@@ -15,9 +16,19 @@ const TAB_ICONS: Record<string, ComponentType<{ size?: number; color?: string }>
   [Routes.NAVIGATION_LIST_USER_PROMPT_SCREEN]: IconHistory,
 };
 
-/** The tab bar: one item per tab, icon over label, the focused one in the active colour. */
+/**
+ * The tab bar: one item per tab, icon over label, the focused one in the active colour. On the web
+ * it is one Tab stop; the arrow keys go from tab to tab and show each as they reach it.
+ */
 export function BottomBar({ state, navigation }: BottomTabBarProps) {
   const { theme, styles } = useSystem(barStyles);
+  const tabs = useTabList({
+    count: state.routes.length,
+    onActivate: (index) => {
+      const route = state.routes[index];
+      if (route) navigation.navigate(route.name, route.params);
+    },
+  });
   return (
     <View role="navigation" style={styles.strip}>
       <View accessibilityRole="tablist" style={styles.bar}>
@@ -37,6 +48,7 @@ export function BottomBar({ state, navigation }: BottomTabBarProps) {
           return (
             <Pressable
               key={route.key}
+              {...tabs.itemProps(index, focused)}
               accessibilityRole="tab"
               accessibilityState={{ selected: focused }}
               // React Native Web reads the ARIA prop, not the state.

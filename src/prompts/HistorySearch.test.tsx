@@ -93,7 +93,11 @@ const pause = () => act(() => new Promise((resolve) => setTimeout(resolve, SEARC
 it('searches once the typing pauses, with the last text typed', async () => {
   await openHistory();
   const search = jest.spyOn(localChatStore, 'searchMessages');
-  for (const text of ['f', 'fl', 'flo', 'FLOWER']) await fireEvent.changeText(field(), text);
+  // Typed within one moment: a loaded machine must not spread the keys over the pause.
+  const typeText = (field().props as { onChangeText: (text: string) => void }).onChangeText;
+  await act(() => {
+    for (const text of ['f', 'fl', 'flo', 'FLOWER']) typeText(text);
+  });
   expect(search).not.toHaveBeenCalled();
   await pause();
   expect(search.mock.calls.map(([typed]) => typed)).toEqual(['FLOWER']);

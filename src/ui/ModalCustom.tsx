@@ -19,6 +19,8 @@ export type ModalCustomProps = {
   onBackButtonPress?: () => void;
   /** What Escape does on the web; the back button's action when none is given. */
   onEscape?: () => void;
+  /** The dialog's name, read as it opens (its title). */
+  label?: string;
 };
 
 /** The modal frame of alerts and action sheets; neither the backdrop nor the back button closes it. */
@@ -31,10 +33,13 @@ export function ModalCustom({
   animationOut = 'zoomInDown',
   onBackButtonPress,
   onEscape,
+  label,
 }: ModalCustomProps) {
   return (
     <Modal
       isVisible={visible}
+      // Reaches the dialog element React Native Web draws for the modal.
+      aria-label={label}
       onDismiss={onDismiss}
       onBackButtonPress={modalCloseRequest(onBackButtonPress, onEscape)}
       avoidKeyboard={avoidKeyboard}

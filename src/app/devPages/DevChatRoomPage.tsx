@@ -2,15 +2,19 @@ import { useEffect, useState } from 'react';
 import { navigate, navigationRef } from '../../navigation/navigationRef';
 import { Routes } from '../../navigation/routes';
 import { App } from '../App';
-import { DEV_CHAT_ROOM_ID, DEV_CHAT_ROOM_TITLE, seedDevChatRoom } from './devChatRoom';
+import { devChatRoomOf, seedDevChatRoom } from './devChatRoom';
 
-/** Development page: the app, opened on the chat screen of a seeded room of 30 messages. */
+/**
+ * Development page: the app, opened on the chat screen of a seeded room of 30 messages (or of
+ * the size `?messages=N` asks for).
+ */
 export function DevChatRoomPage() {
   const [seeded, setSeeded] = useState(false);
+  const [room] = useState(() => devChatRoomOf(globalThis.location?.search ?? ''));
 
   useEffect(() => {
-    void seedDevChatRoom().finally(() => setSeeded(true));
-  }, []);
+    void seedDevChatRoom(room).finally(() => setSeeded(true));
+  }, [room]);
 
   useEffect(() => {
     if (!seeded) return;
@@ -18,13 +22,10 @@ export function DevChatRoomPage() {
     const timer = setInterval(() => {
       if (!navigationRef.isReady() || !navigationRef.getCurrentRoute()) return;
       clearInterval(timer);
-      navigate(Routes.NAVIGATION_CHAT_SCREEN, {
-        chat_room_id: DEV_CHAT_ROOM_ID,
-        title: DEV_CHAT_ROOM_TITLE,
-      });
+      navigate(Routes.NAVIGATION_CHAT_SCREEN, { chat_room_id: room.id, title: room.title });
     }, 100);
     return () => clearInterval(timer);
-  }, [seeded]);
+  }, [seeded, room]);
 
   // Drawn at once, so that a tab waiting for the database says so while it waits.
   return <App />;

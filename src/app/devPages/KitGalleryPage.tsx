@@ -71,6 +71,16 @@ const overlays: [string, () => void][] = [
     () => GlobalPopupHelper.alert({ title: 'Saved', message: 'Your profile is up to date.' }),
   ],
   [
+    'Notice that stays',
+    () =>
+      GlobalPopupHelper.alert({
+        type: 'info',
+        title: 'Staying',
+        message: 'Closed by its button or Escape.',
+        autoHide: false,
+      }),
+  ],
+  [
     'Open action sheet',
     () =>
       actionSheetRef.current?.show({

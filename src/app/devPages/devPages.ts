@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { DevChatRoomPage } from './DevChatRoomPage';
 import { DevChatStorePage } from './DevChatStorePage';
 import { DevSyncPage } from './DevSyncPage';
+import { DevPhonePage } from './DevPhonePage';
 import { DevProfilePage } from './DevProfilePage';
 import { KitGalleryPage } from './KitGalleryPage';
 
@@ -12,4 +13,5 @@ export const devPages: Record<string, ComponentType> = {
   '/dev/kit': KitGalleryPage,
   '/dev/sync': DevSyncPage,
   '/dev/profile': DevProfilePage,
+  '/dev/phone': DevPhonePage,
 };

@@ -67,7 +67,7 @@ export function chooseDevAccount(
     for (const account of accounts) {
       const button = element('button', BUTTON_STYLE);
       button.type = 'button';
-      button.setAttribute('aria-label', account.email);
+      // Named by what it shows: the name and the address.
       const picture = element('img', 'width:36px;height:36px;border-radius:50%');
       picture.src = account.picture;
       picture.alt = '';

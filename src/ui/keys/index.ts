@@ -1,8 +1,10 @@
 export { useKeyActivation } from './useKeyActivation';
 export { useRadioGroup } from './useRadioGroup';
+export { useTabList } from './useTabList';
 export { radioTabStop, type RadioGroup } from './keyMoves';
 export { modalCloseRequest } from './closeRequest';
 export { useEscapeKey } from './useEscapeKey';
+export { useFocusReturn } from './useFocusReturn';
 export { useEnterToSend } from './useEnterToSend';
 export { InertView } from './InertView';
 export { FOCUS_TARGET_PROPS, focusTarget } from './focusTarget';

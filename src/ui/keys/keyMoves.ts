@@ -34,6 +34,26 @@ export function radioTarget(key: string, index: number, count: number): number |
   }
 }
 
+/**
+ * The tab Left, Right, Home or End moves to in a row of `count` tabs; Left and Right wrap round.
+ * Up and Down are the page's (a horizontal tab list does not take them).
+ */
+export function tabTarget(key: string, index: number, count: number): number | undefined {
+  if (count <= 0) return undefined;
+  switch (key) {
+    case 'ArrowRight':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
+}
+
 /** The one Tab stop of a radio group: the chosen radio, or the first while none is. */
 export const radioTabStop = (selected: number) => (selected >= 0 ? selected : 0);
 
@@ -55,6 +75,19 @@ export type RadioGroupOptions = {
 export type RadioGroup = {
   /** The props of the radio at `index`; `tabStop` from `radioTabStop` of the chosen index. */
   itemProps: (index: number, tabStop: boolean) => RadioItemProps;
+};
+
+export type TabListOptions = {
+  count: number;
+  /** Shows the tab at `index` (the tab list activates a tab as the focus reaches it). */
+  onActivate: (index: number) => void;
+};
+
+export type TabItemProps = RadioItemProps;
+
+export type TabList = {
+  /** The props of the tab at `index`; `selected` makes it the list's one Tab stop. */
+  itemProps: (index: number, selected: boolean) => TabItemProps;
 };
 
 export type TextKeyPress = {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Switch } from '../Switch';
-import { radioTabStop, radioTarget } from './keyMoves';
+import { radioTabStop, radioTarget, tabTarget } from './keyMoves';
 import { useRadioGroup } from './useRadioGroup';
 
 // The web's key handling, as the web build picks it; devices get the no-op files.
@@ -32,6 +32,23 @@ describe('radioTarget', () => {
 
   it('moves nowhere in an empty group', () => {
     expect(radioTarget('ArrowDown', 0, 0)).toBeUndefined();
+  });
+});
+
+describe('tabTarget', () => {
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowRight', 2, 0],
+    ['ArrowLeft', 0, 2],
+    ['ArrowLeft', 1, 0],
+    ['Home', 2, 0],
+    ['End', 0, 2],
+    // A horizontal tab list leaves Up and Down to the page.
+    ['ArrowDown', 0, undefined],
+    ['ArrowUp', 1, undefined],
+    ['Enter', 1, undefined],
+  ])('%s from %d of 3 goes to %s', (name, from, to) => {
+    expect(tabTarget(name, from, 3)).toBe(to);
   });
 });
 

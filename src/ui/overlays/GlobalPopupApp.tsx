@@ -81,7 +81,13 @@ export function GlobalPopupApp({ ref }: { ref?: Ref<GlobalUIHandle> }) {
 
 function LoadingOverlay() {
   return (
-    <View style={[styles.screen, styles.dim, styles.centred]} testID="global-loading">
+    // Said as a status: it stands for the whole page while it waits.
+    <View
+      style={[styles.screen, styles.dim, styles.centred]}
+      testID="global-loading"
+      role="status"
+      aria-label={languages.loading}
+    >
       <VectorAnimation name="circle" width={MHS._140} height={MHS._140} speed={1.5} />
     </View>
   );

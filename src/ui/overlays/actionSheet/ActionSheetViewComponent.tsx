@@ -119,6 +119,7 @@ export function ActionSheetViewComponent({ options, onClosed, ref }: ActionSheet
       animationIn="slideInUp"
       animationOut="slideOutDown"
       onBackButtonPress={close}
+      label={title || accessibilityLabelActionSheet || message}
     >
       <Animated.View
         testID={testIDActionSheet}

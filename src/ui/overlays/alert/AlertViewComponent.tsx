@@ -116,7 +116,12 @@ export function AlertViewComponent({ options, onClosed, ref }: AlertViewProps) {
   const background = typeof renderBackground === 'function' ? renderBackground() : renderBackground;
 
   return (
-    <ModalCustom visible avoidKeyboard={avoidKeyboard} onEscape={() => close()}>
+    <ModalCustom
+      visible
+      avoidKeyboard={avoidKeyboard}
+      onEscape={() => close()}
+      label={title || accessibilityLabelAlert || message}
+    >
       <Animated.View
         testID={testIDAlert}
         accessibilityLabel={accessibilityLabelAlert}

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 import { Device } from '../../../theme/Device';
 import { defaultTimingConfig } from '../../animation/animationConfig';
-import { useEscapeKey } from '../../keys';
+import { useEscapeKey, useFocusReturn } from '../../keys';
 import type { NoticeHandle, NoticeOptions } from '../overlayTypes';
 import { DropdownAlertViewComponent, noticeLook } from './DropdownAlertViewComponent';
 
@@ -72,6 +72,7 @@ export function WrapDropdownAlertView({ ref }: { ref?: Ref<NoticeHandle> }) {
   }));
 
   useEscapeKey(settings !== null, dismiss);
+  useFocusReturn(settings !== null);
 
   const timing = settings?.timingAnimationConfig ?? defaultTimingConfig;
   const swipe = Gesture.Pan()

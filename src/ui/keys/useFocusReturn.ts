@@ -1,0 +1,2 @@
+/** Devices keep the screen reader where it was when a layer goes. */
+export function useFocusReturn(_shown: boolean): void {}
