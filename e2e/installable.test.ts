@@ -150,8 +150,13 @@ it('a returning user starts without a network: home, history from the cache, a c
   await context.setOffline(true);
   await blockCloud(context);
   await page.goto(appUrl());
-  await page.getByText('NETWORK DISCONNECTED').waitFor({ timeout: 20000 });
   await page.getByTestId('screen-NAVIGATION_HOME_SCREEN').waitFor({ state: 'attached' });
+  // Chromium's offline emulation does not reach a document its service worker served: such a page
+  // starts with navigator.onLine true and hears no change. Going offline once more tells it, as a
+  // device's connection dropping would.
+  await context.setOffline(false);
+  await context.setOffline(true);
+  await page.getByText('NETWORK DISCONNECTED').waitFor({ timeout: 20000 });
 
   // A network that reaches nothing (no server answers): the same start, and the app is usable.
   await context.route(`${appUrl()}/**`, (route) => route.abort());

@@ -135,7 +135,10 @@ export async function startupSync({
   if (deviceId) {
     // A user document written before owners is refused to everyone until it is claimed.
     const claimed = (claimUnowned?.(deviceId) ?? Promise.resolve()).catch((error: unknown) =>
-      logger.warn('claim of the device records failed', error),
+      logger.warn(
+        'claim of the device records failed, asked again next start',
+        error instanceof Error ? error.message : String(error),
+      ),
     );
     // Not awaited: offline, the update waits in the client's queue.
     void claimed.then(() => {
