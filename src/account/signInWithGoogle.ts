@@ -4,7 +4,7 @@ import type { UserDocument } from '../services/cloudRecords';
 import { deviceRecordsStay, type DeviceRecordsMove } from '../services/deviceRecordsMove';
 import type { AppDispatch } from '../store/store';
 import { setIsAuthenticated, showSignedInProfile } from '../store/userSlice';
-import { updateProfileUser } from '../store/userThunks';
+import { writeSignedInProfile } from '../store/userThunks';
 import { failureJson } from './safeLog';
 import { logger } from '../logger';
 
@@ -66,8 +66,8 @@ export async function signInWithGoogle(steps: GoogleSignInSteps): Promise<void> 
       // that signed out here), which this one can neither read nor write; that write is refused
       // and logged, and the document stays its owner's.
       dispatch(showSignedInProfile(fields));
-      void moved.then(() => dispatch(updateProfileUser(fields)));
       dispatch(setIsAuthenticated());
+      void moved.then(() => dispatch(writeSignedInProfile(fields)));
       steps.confirmLogin();
     }
     steps.hideLoading();

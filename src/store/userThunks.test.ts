@@ -1,6 +1,7 @@
 import { createTestStore, waitForRestore } from '../testing/storeFixtures';
 import type { UserCloud } from './userThunks';
-import { createUserPrompt, updateProfileUser } from './userThunks';
+import { logout, setIsAuthenticated, showSignedInProfile, updateUserAnonymous } from './userSlice';
+import { createUserPrompt, updateProfileUser, writeSignedInProfile } from './userThunks';
 import { captureLogs } from '../testing/captureLogs';
 
 const TIME_TEXT =
@@ -117,5 +118,32 @@ describe('user/createUserPrompt', () => {
       device_id: 'test-device-id',
       chat_room_id: 'room-1',
     });
+  });
+});
+
+describe('user/writeSignedInProfile', () => {
+  const signedIn = { display_name: 'Ana Lima', user_email: 'ana@example.com' };
+  type Store = Awaited<ReturnType<typeof storeWith>>;
+  it.each<[string, (store: Store) => void, Record<string, string> | undefined]>([
+    ['writes what the sign-in showed', () => undefined, signedIn],
+    [
+      'leaves a field the user changed in the meantime',
+      (store) => store.dispatch(updateUserAnonymous({ ...signedIn, display_name: 'Ana Offline' })),
+      { user_email: 'ana@example.com' },
+    ],
+    ['writes nothing once the user has signed out', (store) => store.dispatch(logout()), undefined],
+  ])('%s', async (_case, meanwhile, written) => {
+    const cloud = cloudWith({});
+    const store = await storeWith(cloud);
+    store.dispatch(showSignedInProfile(signedIn));
+    store.dispatch(setIsAuthenticated());
+    meanwhile(store);
+    await store.dispatch(writeSignedInProfile(signedIn));
+    if (written)
+      expect(cloud.updateUser).toHaveBeenCalledWith('test-device-id', {
+        ...written,
+        updatedAt: expect.stringMatching(TIME_TEXT) as unknown,
+      });
+    else expect(cloud.updateUser).not.toHaveBeenCalled();
   });
 });

@@ -3,6 +3,7 @@ import type { DeviceIdentity } from '../platform/deviceIdentity/types';
 import { updateOrCreate, type UserDocument } from '../services/cloudRecords';
 import type { UserCloud } from '../services/userCloud';
 import { timeText } from './timeText';
+import type { UserState } from './userSlice';
 import { logger } from '../logger';
 
 export type { UserCloud };
@@ -67,6 +68,30 @@ export const updateProfileUser = createAsyncThunk<void, UserDocument, ThunkConfi
       );
     }),
 );
+
+/**
+ * The profile a sign-in showed, copied into the user document once the device's records are the
+ * signed-in user's (that can take a while offline): a field the user has given another value since
+ * is theirs and is not written back over; nobody signed in any more, nothing is written.
+ */
+export const writeSignedInProfile = createAsyncThunk<
+  void,
+  UserDocument,
+  ThunkConfig & { state: { user: UserState } }
+>('user/writeSignedInProfile', async (fields, { dispatch, getState }) => {
+  const { isAuthenticated, accountAnonymous: shown = {} } = getState().user;
+  if (!isAuthenticated) return;
+  // A field the store lacks is one the cloud never had, not one the user changed.
+  const unchanged = (Object.keys(fields) as (keyof UserDocument)[]).filter(
+    (key) => shown[key] === undefined || shown[key] === fields[key],
+  );
+  if (unchanged.length === 0) return;
+  await dispatch(
+    updateProfileUser(
+      Object.fromEntries(unchanged.map((key) => [key, fields[key]])) as UserDocument,
+    ),
+  );
+});
 
 export const createUserPrompt = createAsyncThunk<void, CreateUserPromptPayload, ThunkConfig>(
   'user/createUserPrompt',
