@@ -159,10 +159,10 @@ it.each(THEMES)(
       await page.waitForTimeout(600);
       await snap(page, theme, 'delete-account-confirm');
       await page.getByText('Confirm', { exact: true }).click();
-      // Ben had no profile in the cloud (the device's document is Ana's) and no history.
+      // Nothing of Ben's is on this device (its document is Ana's); what he holds elsewhere
+      // depends on the browser tests that signed him in before this one.
       const report = page.getByText(
-        'Deleted from the cloud: 0 history records and your sign-in account.',
-        { exact: false },
+        /^Deleted from the cloud: (your profile, )?\d+ history records? and your sign-in account\./,
       );
       await report.waitFor({ timeout: 30000 });
       await page.getByText('Confirm', { exact: true }).click();
