@@ -55,6 +55,8 @@ it('keeps a profile edited while signed in without the cloud, and sends it once 
     await visibleButton(page, 'Save').click();
     await page.getByText('Ana Offline', { exact: true }).filter({ visible: true }).waitFor();
     await goBack(page);
+    // Back is a history step; a new load begun before it lands is aborted by it.
+    await page.getByText('Change Country').filter({ visible: true }).waitFor();
 
     // A later run, still without the cloud, and Authentication not loaded.
     const wentOffline = page.waitForEvent('console', {
