@@ -173,8 +173,12 @@ describe('a streaming answer in Markdown', () => {
     }
     expect(drawnText().text).toContain('Point 19 done. and then more so');
     // A text drawn again gets new properties; one left alone keeps them.
-    expect(screen.getByText('Point 0 done.').props).toBe(earlyProps);
-    expect(screen.getByText('Point 18 done.').props).toBe(lateProps);
+    // Compared by identity alone: printing two element trees apart would not fit in memory.
+    const keptProps = {
+      early: screen.getByText('Point 0 done.').props === earlyProps,
+      late: screen.getByText('Point 18 done.').props === lateProps,
+    };
+    expect(keptProps).toEqual({ early: true, late: true });
   });
 });
 
