@@ -337,17 +337,36 @@ const ListItem = memo(
 const scrollSurface = (label: string) =>
   ({ focusable: true, role: 'group', accessibilityLabel: label }) as const;
 
+// A scrolling surface is costly to draw again: a table or a code block hands what grows inside
+// it through a context, so that a delta draws only the rows or the code, not the surface.
+const TableContext = createContext<Tokens.Table | null>(null);
+const CodeContext = createContext('');
+
 function Table({ table }: { table: Tokens.Table }) {
   const { styles } = useLook();
+  const surface = useMemo(
+    () => (
+      <ScrollView horizontal {...scrollSurface(languages.tableBlock)} style={styles.tableScroll}>
+        <View role="table" style={styles.table}>
+          <TableRows />
+        </View>
+      </ScrollView>
+    ),
+    [styles],
+  );
+  return <TableContext.Provider value={table}>{surface}</TableContext.Provider>;
+}
+
+function TableRows() {
+  const table = useContext(TableContext);
+  if (!table) return null;
   return (
-    <ScrollView horizontal {...scrollSurface(languages.tableBlock)} style={styles.tableScroll}>
-      <View role="table" style={styles.table}>
-        <TableRow cells={table.header} header />
-        {table.rows.map((row, r) => (
-          <TableRow key={r} cells={row} header={false} />
-        ))}
-      </View>
-    </ScrollView>
+    <>
+      <TableRow cells={table.header} header />
+      {table.rows.map((row, r) => (
+        <TableRow key={r} cells={row} header={false} />
+      ))}
+    </>
   );
 }
 
@@ -376,27 +395,38 @@ const TableRow = memo(
 );
 
 function CodeBlock({ code }: { code: string }) {
-  const look = useLook();
-  const { styles, onCopyCode } = look;
+  const { styles, onCopyCode } = useLook();
   // The copy reads the code when pressed, so the button is not drawn again as the code grows.
   const shown = useRef(code);
   useEffect(() => {
     shown.current = code;
   }, [code]);
   const copy = useCallback(() => onCopyCode(shown.current), [onCopyCode]);
+  const surface = useMemo(
+    () => (
+      <View style={styles.code}>
+        <ScrollView
+          horizontal
+          {...scrollSurface(languages.codeBlock)}
+          contentContainerStyle={styles.codeScroll}
+        >
+          <CodeLines />
+        </ScrollView>
+        <CopyCode onPress={copy} />
+      </View>
+    ),
+    [styles, copy],
+  );
+  return <CodeContext.Provider value={code}>{surface}</CodeContext.Provider>;
+}
+
+function CodeLines() {
+  const code = useContext(CodeContext);
+  const { texts } = useLook();
   return (
-    <View style={styles.code}>
-      <ScrollView
-        horizontal
-        {...scrollSurface(languages.codeBlock)}
-        contentContainerStyle={styles.codeScroll}
-      >
-        <Text selectable style={look.texts.code}>
-          {code}
-        </Text>
-      </ScrollView>
-      <CopyCode onPress={copy} />
-    </View>
+    <Text selectable style={texts.code}>
+      {code}
+    </Text>
   );
 }
 
