@@ -71,11 +71,26 @@ export function MarkdownText({
     }),
     [color, fontSize, theme, styles, onCopyCode],
   );
+  // The blocks come through a context, so the view around them is not drawn again per delta.
+  const column = useMemo(
+    () => (
+      <View style={styles.blocks}>
+        <Bands />
+      </View>
+    ),
+    [styles],
+  );
   return (
     <LookContext.Provider value={look}>
-      <View style={styles.blocks}>{bandElements(view)}</View>
+      <ViewContext.Provider value={view}>{column}</ViewContext.Provider>
     </LookContext.Provider>
   );
+}
+
+const ViewContext = createContext<MarkdownView>({ settled: [], open: [] });
+
+function Bands() {
+  return bandElements(useContext(ViewContext));
 }
 
 function useLook(): Look {
