@@ -45,12 +45,13 @@ function resolveSqliteWorker({ types: t }) {
 // write ESM) keeps every one of them. Each same-name export moves onto its declaration
 // (`export function x`). A function that names only itself (valibot's schemas carry
 // `reference: x`) becomes `export const x = function x$(…)`, the same function under a name the
-// shaker does not take for a use.
+// shaker does not take for a use. Only valibot: across all libraries, the Firestore client shaken
+// further this way no longer loaded the library.
 function exportOnDeclarations({ types: t }) {
   return {
     visitor: {
       Program(program, state) {
-        if (!/[\\/]node_modules[\\/]/.test(state.filename ?? '')) return;
+        if (!/[\\/]node_modules[\\/]valibot[\\/]/.test(state.filename ?? '')) return;
         const declarations = new Map();
         const moved = [];
         for (const statement of program.get('body')) {
