@@ -45,8 +45,8 @@ function resolveSqliteWorker({ types: t }) {
 // write ESM) keeps every one of them. Each same-name export moves onto its declaration
 // (`export function x`). A function that names only itself (valibot's schemas carry
 // `reference: x`) becomes `export const x = function x$(…)`, the same function under a name the
-// shaker does not take for a use. Only valibot: across all libraries, the Firestore client shaken
-// further this way no longer loaded the library.
+// shaker does not take for a use. Only valibot: done to every library, the web app no longer
+// loaded its prompt library from the cloud (not traced further).
 function exportOnDeclarations({ types: t }) {
   return {
     visitor: {
