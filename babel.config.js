@@ -45,13 +45,14 @@ function resolveSqliteWorker({ types: t }) {
 // write ESM) keeps every one of them. Each same-name export moves onto its declaration
 // (`export function x`). A function that names only itself (valibot's schemas carry
 // `reference: x`) becomes `export const x = function x$(…)`, the same function under a name the
-// shaker does not take for a use. Only valibot: done to every library, the web app no longer
-// loaded its prompt library from the cloud (not traced further).
+// shaker does not take for a use. Only these libraries: done to every library, the web app no
+// longer loaded its prompt library from the cloud (not traced further).
+const SHAKEN_WHOLE = /[\\/]node_modules[\\/](valibot|immer|@firebase[\\/](app|util))[\\/]/;
 function exportOnDeclarations({ types: t }) {
   return {
     visitor: {
       Program(program, state) {
-        if (!/[\\/]node_modules[\\/]valibot[\\/]/.test(state.filename ?? '')) return;
+        if (!SHAKEN_WHOLE.test(state.filename ?? '')) return;
         const declarations = new Map();
         const moved = [];
         for (const statement of program.get('body')) {
