@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { onceRetrying } from '../onceRetrying';
 import type * as Shown from './toastShown';
 import type { Toast } from './types';
 
-// The toast library is a bundle of its own, fetched by the first toast: the first screen shows
+// A .ts file, as index.ts is: the bundler looks for every platform's file of one extension before
+// the next extension. The toast library is a bundle of its own, fetched by the first toast: the first screen shows
 // none. A text asked for while it loads is shown once the host is drawn.
 let code: typeof Shown | undefined;
 let hostDrawn = false;
@@ -36,7 +37,7 @@ function DrawnHost({ shown }: { shown: typeof Shown }) {
       hostDrawn = false;
     };
   }, [shown]);
-  return <shown.ToastOverlayHost />;
+  return createElement(shown.ToastOverlayHost);
 }
 
 function ToastHost() {
@@ -48,7 +49,7 @@ function ToastHost() {
       arrived.delete(listener);
     };
   }, []);
-  return code ? <DrawnHost shown={code} /> : null;
+  return code ? createElement(DrawnHost, { shown: code }) : null;
 }
 
 export const toast = { show, ToastHost } satisfies Toast;
