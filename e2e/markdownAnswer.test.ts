@@ -102,7 +102,19 @@ it.each(THEMES)(
       );
       expect(whole).toContain(`\`\`\`sh\n${MARKDOWN_ANSWER_CODE}\n\`\`\``);
 
-      // Every text of the answer, the code surface's included, reads at AA in this theme.
+      // Every text of the answer, the code surface's included, reads at AA in this theme; the
+      // copy's notice is let go first, since one caught while it fades is half its colour.
+      await page.waitForFunction(
+        () =>
+          !Array.from(document.querySelectorAll('div')).some((node) => {
+            if (node.childElementCount > 0 || node.textContent !== 'Copy Success') return false;
+            const box = node.getBoundingClientRect();
+            const inView = box.bottom > 0 && box.top < innerHeight;
+            return inView && node.checkVisibility({ opacityProperty: true });
+          }),
+        undefined,
+        { timeout: 10000 },
+      );
       const { sampled, failures } = await sampleContrast(page);
       expect(sampled).toBeGreaterThan(0);
       expect(failures).toEqual([]);
