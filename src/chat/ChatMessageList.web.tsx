@@ -73,6 +73,8 @@ export function ChatMessageList({
   const newerSpace = useRef<View>(null);
   const rows = useRef(new Map<string, HTMLElement>());
   const anchor = useRef<Anchor | undefined>(undefined);
+  // On its way to the newest end.
+  const heading = useRef(false);
   const [edges, setEdges] = useState<Edges>({});
   const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
   const scrolledTo = useRef<number | undefined>(undefined);
@@ -132,7 +134,7 @@ export function ChatMessageList({
     nextLo = Math.max(0, nextLo);
     nextHi = Math.max(nextHi, nextLo + 1);
     if (nextLo === from && nextHi === to) return;
-    holdAnchor(box, rows.current, anchor);
+    if (!heading.current) holdAnchor(box, rows.current, anchor);
     setEdges({
       newer: nextLo === 0 ? undefined : keyOf(list[nextLo]!),
       older: keyOf(list[nextHi - 1]!),
@@ -153,7 +155,7 @@ export function ChatMessageList({
     }
     if (remeasured) {
       // The spaces take the measured heights in the next render; the screen stays where it is.
-      holdAnchor(box, rows.current, anchor);
+      if (!heading.current) holdAnchor(box, rows.current, anchor);
       setHeights(remeasured);
       return;
     }
@@ -209,7 +211,16 @@ export function ChatMessageList({
   useImperativeHandle(
     ref,
     // In a bottom-up box the newest end is offset 0.
-    () => ({ showNewest: () => scrollRef.current?.scrollTo({ y: 0, animated: true }) }),
+    () => ({
+      showNewest: () => {
+        const box = element(scrollRef.current?.getScrollableNode());
+        if (!box) return;
+        // Nothing is held in place on the way: a correction would stop the smooth scroll.
+        heading.current = true;
+        box.addEventListener('scrollend', () => (heading.current = false), { once: true });
+        scrollRef.current?.scrollTo({ y: 0, animated: true });
+      },
+    }),
     [],
   );
 
