@@ -53,9 +53,29 @@ const composer = (page: Page) => page.getByPlaceholder('Type a message...');
 /** 200 questions asked one after the other in one room; each waits for its stored answer. */
 async function longSession(browser: Browser, url: string): Promise<Session> {
   const { context, page, cdp } = await openRoom(browser);
+  const said: string[] = [];
+  page.on('console', (message) => said.push(message.text().slice(0, 200)));
+  page.on('requestfailed', (request) =>
+    said.push(`${request.failure()?.errorText ?? 'failed'} ${request.url().slice(0, 120)}`),
+  );
   try {
     await page.goto(`${url}/dev/chat-room`);
     await page.getByText(/^Answer 15: /).waitFor({ timeout: 60000 });
+    // The first question waits for the key the start-up sync reads: asked again, as a user
+    // would, until it is answered; it is not one of the answers measured.
+    const answered = (q: string) =>
+      page.evaluate(
+        (asked) =>
+          document.querySelector(`[aria-label^='Assistant: You asked: "${asked}"']`) !== null,
+        q,
+      );
+    await composer(page).fill('Warming up');
+    await page.getByRole('button', { name: 'Send' }).click();
+    for (let tries = 0; tries < 30 && !(await answered('Warming up')); tries++) {
+      await page.waitForTimeout(1000);
+      const again = page.getByRole('button', { name: 'Not sent: try again: Warming up' });
+      if ((await again.count()) > 0) await again.last().click();
+    }
     const times: number[] = [];
     let heap10 = 0;
     for (let i = 1; i <= ANSWERS; i++) {
@@ -78,7 +98,7 @@ async function longSession(browser: Browser, url: string): Promise<Session> {
               .map((node) => node.getAttribute('aria-label')?.slice(0, 80)),
           );
           throw new Error(
-            `answer ${i} did not arrive; the room ends with ${JSON.stringify(last)}`,
+            `answer ${i} did not arrive; the room ends with ${JSON.stringify(last)}; the page said ${JSON.stringify(said.slice(-8))}`,
             {
               cause: error,
             },
