@@ -1,24 +1,16 @@
 import { browserForFile } from './browser';
 import { appUrl, saveScreenshot, watchErrors } from './pageWatch';
+import { startAsReturning } from './seed';
 import { eventually } from '../src/testing/eventually';
 
 const browser = browserForFile();
-
-// A returning user, so the room opens above the tabs.
-const RETURNING_RECORD = JSON.stringify({
-  system: JSON.stringify({
-    firstInstall: { chooseCountry: true, firstOpenApp: true, welcomeScreen: true },
-  }),
-});
 
 const QUESTION = 'What should I cook tonight?';
 
 it('opens the seeded room, pages in older messages, streams an answer, copies it, keeps it', async () => {
   const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl() });
-  await context.addInitScript((record) => {
-    if (!localStorage.getItem('root')) localStorage.setItem('root', record);
-  }, RETURNING_RECORD);
+  await startAsReturning(context);
   const page = await context.newPage();
   const errors = watchErrors(page);
   await page.goto(`${appUrl()}/dev/chat-room`);
@@ -73,9 +65,7 @@ it('opens the seeded room, pages in older messages, streams an answer, copies it
 
 it('asks for the page before while a screen of messages is still above the reader', async () => {
   const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((record) => {
-    if (!localStorage.getItem('root')) localStorage.setItem('root', record);
-  }, RETURNING_RECORD);
+  await startAsReturning(context);
   const page = await context.newPage();
   const errors = watchErrors(page);
   await page.goto(`${appUrl()}/dev/chat-room`);
@@ -116,9 +106,7 @@ function readingPosition(label: string | null): number {
 it('draws a long room a few screens at a time, in reading order, from its newest to its oldest message and back', async () => {
   const pairs = 200;
   const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((record) => {
-    if (!localStorage.getItem('root')) localStorage.setItem('root', record);
-  }, RETURNING_RECORD);
+  await startAsReturning(context);
   const page = await context.newPage();
   const errors = watchErrors(page);
   await page.goto(`${appUrl()}/dev/chat-room?messages=${pairs * 2}`);
