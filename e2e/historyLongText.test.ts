@@ -1,6 +1,7 @@
 import { doc, Timestamp, writeBatch } from 'firebase/firestore';
 import { devSettings } from '../dev/devSettings';
 import { browserForFile } from './browser';
+import { browserUid } from './browserUser';
 import { persistedRecord, phoneContext } from './journey';
 import { appUrl, saveScreenshot, watchErrors } from './pageWatch';
 import { operatorClient } from './seed';
@@ -16,12 +17,15 @@ const HUGE = `Huge question ${'lorem ipsum '.repeat(83_333)}`.slice(0, 1_000_000
 const pasted = (n: number) => `Pasted${n}${'x'.repeat(100_000 - 7)}`;
 const LONG_ANSWER = `Long answer ${'y'.repeat(100_000)}`;
 
-beforeAll(async () => {
+// Records of the user the app signed in as, so that the list does not wait for the claim of the
+// device's unowned records (the first call of a cold functions emulator can outlast it).
+async function seedRecords(owner: string) {
   const client = operatorClient();
   const batch = writeBatch(client.db);
   const record = (id: string, question: string, answer: string, second: number) =>
     batch.set(doc(client.db, 'UserPrompts', id), {
       device_id: DEVICE,
+      owner_uid: owner,
       app_type: devSettings.appType,
       question,
       answer,
@@ -35,7 +39,7 @@ beforeAll(async () => {
   for (let n = 1; n <= 5; n++) record(`e2e-long-pasted-${n}`, pasted(n), LONG_ANSWER, n);
   await batch.commit();
   await client.close();
-});
+}
 
 it('draws history rows of huge questions and stays responsive', async () => {
   const context = await phoneContext(browser(), persistedRecord('Light'), DEVICE);
@@ -43,6 +47,7 @@ it('draws history rows of huge questions and stays responsive', async () => {
   const page = await context.newPage();
   const errors = watchErrors(page);
   await page.goto(appUrl());
+  await seedRecords(await browserUid(page));
 
   await page.getByRole('tab', { name: /History/ }).click({ timeout: 20000 });
   // The first read opens the cloud client's channel, which can take a while on a cold start.

@@ -157,6 +157,29 @@ describe('a streaming answer in Markdown', () => {
     await act(() => fireEvent.press(screen.getByRole('button', { name: 'Copy' })));
     expect(copy).toHaveBeenLastCalledWith(whole);
   });
+
+  it('draws only the block that grows: settled ones, in full groups or the last, are not drawn again', async () => {
+    const call = await draw();
+    // Past one group of settled blocks, so that both a full group and the one being filled hold some.
+    const paragraphs = Array.from({ length: 20 }, (_, i) => `Point ${i} **done**.`);
+    let text = paragraphs.join('\n\n');
+    await call((h) => h.setText(text));
+    const early = screen.getByText('Point 0 done.');
+    const late = screen.getByText('Point 18 done.');
+    const [earlyProps, lateProps] = [early.props, late.props];
+    for (const words of [' and', ' then', ' more', ' *so*']) {
+      text += words;
+      await call((h) => h.setText(text));
+    }
+    expect(drawnText().text).toContain('Point 19 done. and then more so');
+    // A text drawn again gets new properties; one left alone keeps them.
+    // Compared by identity alone: printing two element trees apart would not fit in memory.
+    const keptProps = {
+      early: screen.getByText('Point 0 done.').props === earlyProps,
+      late: screen.getByText('Point 18 done.').props === lateProps,
+    };
+    expect(keptProps).toEqual({ early: true, late: true });
+  });
 });
 
 type Node = {

@@ -8,6 +8,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ReactElement,
   type ReactNode,
 } from 'react';
 import { Platform, Pressable, ScrollView, Text, View, type TextStyle } from 'react-native';
@@ -38,6 +39,8 @@ type Look = {
   fontSize: number;
   theme: Readonly<Palette>;
   styles: ReturnType<typeof buildStyles>;
+  /** Text styles, built once per look: a block drawn again hands its texts the same objects. */
+  texts: ReturnType<typeof buildTexts>;
   onCopyCode: (code: string) => void;
 };
 
@@ -58,24 +61,58 @@ export function MarkdownText({
   const [stream] = useState(() => new MarkdownStream());
   const view = useMemo(() => stream.update(text, streaming), [stream, text, streaming]);
   const look = useMemo(
-    () => ({ color, fontSize, theme, styles, onCopyCode }),
+    () => ({
+      color,
+      fontSize,
+      theme,
+      styles,
+      texts: buildTexts(color, fontSize, theme),
+      onCopyCode,
+    }),
     [color, fontSize, theme, styles, onCopyCode],
+  );
+  // The blocks come through a context, so the view around them is not drawn again per delta.
+  const column = useMemo(
+    () => (
+      <View style={styles.blocks}>
+        <Bands />
+      </View>
+    ),
+    [styles],
   );
   return (
     <LookContext.Provider value={look}>
-      <View style={styles.blocks}>
-        {bands(view).map((band, i) => (
-          <Band key={i} tokens={band} />
-        ))}
-      </View>
+      <ViewContext.Provider value={view}>{column}</ViewContext.Provider>
     </LookContext.Provider>
   );
+}
+
+const ViewContext = createContext<MarkdownView>({ settled: [], open: [] });
+
+function Bands() {
+  return bandElements(useContext(ViewContext));
 }
 
 function useLook(): Look {
   const look = useContext(LookContext);
   if (!look) throw new Error('A Markdown block is drawn outside MarkdownText');
   return look;
+}
+
+/**
+ * The element drawn for a settled block or band, kept with it: the same element handed to React
+ * again is skipped without even comparing its properties, so a delta costs only what it changed.
+ * Settled blocks and bands keep their object and their place for as long as the text grows.
+ */
+type Kept = { key: number; depth: number; element: ReactElement };
+const keptElements = new WeakMap<object, Kept>();
+
+function keptElement(of: object, key: number, depth: number, make: () => ReactElement) {
+  const kept = keptElements.get(of);
+  if (kept && kept.key === key && kept.depth === depth) return kept.element;
+  const element = make();
+  keptElements.set(of, { key, depth, element });
+  return element;
 }
 
 function Blocks({ tokens, depth }: { tokens: readonly MarkedToken[]; depth: number }) {
@@ -87,17 +124,37 @@ function Blocks({ tokens, depth }: { tokens: readonly MarkedToken[]; depth: numb
  * (and its view) when it settles: full settled bands keep their identity, and only the band being
  * written is drawn again (its blocks that did not change are skipped).
  */
-function bands(view: MarkdownView): (readonly MarkedToken[])[] {
+function bandElements(view: MarkdownView): ReactElement[] {
   const { settled, open } = view;
   const last = settled[settled.length - 1];
-  const full = last && last.length < GROUP ? settled.slice(0, -1) : [...settled];
-  const rest = last && last.length < GROUP ? [...last, ...open] : open;
-  for (let i = 0; i < rest.length; i += GROUP) full.push(rest.slice(i, i + GROUP));
-  return full;
+  const partial = last !== undefined && last.length < GROUP;
+  const full = partial ? settled.slice(0, -1) : settled;
+  const elements = full.map((band, i) =>
+    keptElement(band, i, 0, () => <Band key={i} tokens={band} settled={band.length} />),
+  );
+  const rest = partial ? [...last, ...open] : open;
+  for (let i = 0; i < rest.length; i += GROUP) {
+    const key = elements.length;
+    const settledHere = partial && i === 0 ? last.length : 0;
+    elements.push(<Band key={key} tokens={rest.slice(i, i + GROUP)} settled={settledHere} />);
+  }
+  return elements;
 }
 
-const Band = memo(function Band({ tokens }: { tokens: readonly MarkedToken[] }) {
-  return <Blocks tokens={tokens} depth={0} />;
+type BandProps = {
+  tokens: readonly MarkedToken[];
+  /** How many of the tokens, from the first, are settled (their elements are kept). */
+  settled: number;
+};
+
+const Band = memo(function Band({ tokens, settled }: BandProps) {
+  return tokens.map((token, i) =>
+    i < settled ? (
+      keptElement(token, i, 0, () => <Block key={i} token={token} depth={0} />)
+    ) : (
+      <Block key={i} token={token} depth={0} />
+    ),
+  );
 });
 
 type BlockProps = { token: MarkedToken; depth: number };
@@ -127,7 +184,7 @@ const Block = memo(function Block({ token, depth }: BlockProps) {
         <Text
           role="heading"
           aria-level={token.depth}
-          style={textStyle(look, { weight: '700', scale: HEADING_SCALE[token.depth] ?? 1 })}
+          style={look.texts.headings[token.depth] ?? look.texts.headings[0]}
         >
           {inline(asMarked(token.tokens), look)}
         </Text>
@@ -155,19 +212,42 @@ const HEADING_SCALE: Record<number, number> = { 1: 1.4, 2: 1.25, 3: 1.1 };
 
 type TextLook = { weight?: TextStyle['fontWeight']; scale?: number; mono?: boolean };
 
-function textStyle(look: Look, { weight = '400', scale = 1, mono = false }: TextLook): TextStyle {
+function textStyle(
+  color: string,
+  fontSize: number,
+  { weight = '400', scale = 1, mono = false }: TextLook,
+): TextStyle {
   return {
-    color: look.color,
-    fontSize: TextScale.horizontalScale(look.fontSize * (mono ? 0.9 : scale)),
+    color,
+    fontSize: TextScale.horizontalScale(fontSize * (mono ? 0.9 : scale)),
     fontWeight: weight,
     fontFamily: mono ? MONOSPACE : fontFileFor(weight),
   };
 }
 
+function buildTexts(color: string, fontSize: number, theme: Readonly<Palette>) {
+  const heading = (depth: number) =>
+    textStyle(color, fontSize, { weight: '700', scale: HEADING_SCALE[depth] ?? 1 });
+  return {
+    body: textStyle(color, fontSize, {}),
+    bold: textStyle(color, fontSize, { weight: '700' }),
+    // By depth; 0 stands for one the lexer should not give.
+    headings: [0, 1, 2, 3, 4, 5, 6].map(heading),
+    code: textStyle(theme.text, fontSize, { mono: true }),
+    inlineCode: [textStyle(color, fontSize, { mono: true }), { backgroundColor: theme.background }],
+    marker: [textStyle(color, fontSize, {}), { minWidth: HS._16, marginRight: HS._4 }],
+    copy: textStyle(theme.text, 12, {}),
+  };
+}
+
+const STRONG: TextStyle = { fontWeight: '700', fontFamily: fontFileFor('700') };
+const EM: TextStyle = { fontStyle: 'italic' };
+const DEL: TextStyle = { textDecorationLine: 'line-through' };
+
 function Paragraph({ tokens }: { tokens: readonly MarkedToken[] }) {
   const look = useLook();
   return (
-    <Text selectable style={textStyle(look, {})}>
+    <Text selectable style={look.texts.body}>
       {inline(tokens, look)}
     </Text>
   );
@@ -179,25 +259,25 @@ function inline(tokens: readonly MarkedToken[], look: Look): ReactNode[] {
     switch (token.type) {
       case 'strong':
         return (
-          <Text key={i} style={{ fontWeight: '700', fontFamily: fontFileFor('700') }}>
+          <Text key={i} style={STRONG}>
             {inline(asMarked(token.tokens), look)}
           </Text>
         );
       case 'em':
         return (
-          <Text key={i} style={{ fontStyle: 'italic' }}>
+          <Text key={i} style={EM}>
             {inline(asMarked(token.tokens), look)}
           </Text>
         );
       case 'del':
         return (
-          <Text key={i} style={{ textDecorationLine: 'line-through' }}>
+          <Text key={i} style={DEL}>
             {inline(asMarked(token.tokens), look)}
           </Text>
         );
       case 'codespan':
         return (
-          <Text key={i} style={[textStyle(look, { mono: true }), look.styles.inlineCode]}>
+          <Text key={i} style={look.texts.inlineCode}>
             {token.text}
           </Text>
         );
@@ -251,9 +331,14 @@ type ListItemProps = { item: Tokens.ListItem; marker: string; depth: number };
 const ListItem = memo(
   function ListItem({ item, marker, depth }: ListItemProps) {
     const look = useLook();
+    // The item that grows draws its words again, not its marker.
+    const markerText = useMemo(
+      () => <Text style={look.texts.marker}>{marker}</Text>,
+      [look.texts.marker, marker],
+    );
     return (
       <View role="listitem" style={look.styles.item}>
-        <Text style={[textStyle(look, {}), look.styles.marker]}>{marker}</Text>
+        {markerText}
         <View style={look.styles.itemBody}>
           <Blocks tokens={asMarked(item.tokens)} depth={depth + 1} />
         </View>
@@ -267,17 +352,36 @@ const ListItem = memo(
 const scrollSurface = (label: string) =>
   ({ focusable: true, role: 'group', accessibilityLabel: label }) as const;
 
+// A scrolling surface is costly to draw again: a table or a code block hands what grows inside
+// it through a context, so that a delta draws only the rows or the code, not the surface.
+const TableContext = createContext<Tokens.Table | null>(null);
+const CodeContext = createContext('');
+
 function Table({ table }: { table: Tokens.Table }) {
   const { styles } = useLook();
+  const surface = useMemo(
+    () => (
+      <ScrollView horizontal {...scrollSurface(languages.tableBlock)} style={styles.tableScroll}>
+        <View role="table" style={styles.table}>
+          <TableRows />
+        </View>
+      </ScrollView>
+    ),
+    [styles],
+  );
+  return <TableContext.Provider value={table}>{surface}</TableContext.Provider>;
+}
+
+function TableRows() {
+  const table = useContext(TableContext);
+  if (!table) return null;
   return (
-    <ScrollView horizontal {...scrollSurface(languages.tableBlock)} style={styles.tableScroll}>
-      <View role="table" style={styles.table}>
-        <TableRow cells={table.header} header />
-        {table.rows.map((row, r) => (
-          <TableRow key={r} cells={row} header={false} />
-        ))}
-      </View>
-    </ScrollView>
+    <>
+      <TableRow cells={table.header} header />
+      {table.rows.map((row, r) => (
+        <TableRow key={r} cells={row} header={false} />
+      ))}
+    </>
   );
 }
 
@@ -294,7 +398,7 @@ const TableRow = memo(
       <View role="row" style={styles.row}>
         {cells.map((c, i) => (
           <View key={i} role={header ? 'columnheader' : 'cell'} style={styles.cell}>
-            <Text selectable style={textStyle(look, { weight: header ? '700' : '400' })}>
+            <Text selectable style={header ? look.texts.bold : look.texts.body}>
               {inline(asMarked(c.tokens), look)}
             </Text>
           </View>
@@ -306,27 +410,38 @@ const TableRow = memo(
 );
 
 function CodeBlock({ code }: { code: string }) {
-  const look = useLook();
-  const { styles, theme, onCopyCode } = look;
+  const { styles, onCopyCode } = useLook();
   // The copy reads the code when pressed, so the button is not drawn again as the code grows.
   const shown = useRef(code);
   useEffect(() => {
     shown.current = code;
   }, [code]);
   const copy = useCallback(() => onCopyCode(shown.current), [onCopyCode]);
+  const surface = useMemo(
+    () => (
+      <View style={styles.code}>
+        <ScrollView
+          horizontal
+          {...scrollSurface(languages.codeBlock)}
+          contentContainerStyle={styles.codeScroll}
+        >
+          <CodeLines />
+        </ScrollView>
+        <CopyCode onPress={copy} />
+      </View>
+    ),
+    [styles, copy],
+  );
+  return <CodeContext.Provider value={code}>{surface}</CodeContext.Provider>;
+}
+
+function CodeLines() {
+  const code = useContext(CodeContext);
+  const { texts } = useLook();
   return (
-    <View style={styles.code}>
-      <ScrollView
-        horizontal
-        {...scrollSurface(languages.codeBlock)}
-        contentContainerStyle={styles.codeScroll}
-      >
-        <Text selectable style={textStyle({ ...look, color: theme.text }, { mono: true })}>
-          {code}
-        </Text>
-      </ScrollView>
-      <CopyCode onPress={copy} />
-    </View>
+    <Text selectable style={texts.code}>
+      {code}
+    </Text>
   );
 }
 
@@ -342,9 +457,7 @@ const CopyCode = memo(function CopyCode({ onPress }: { onPress: () => void }) {
       style={styles.copy}
     >
       <IconCopy size={MHS._16} color={theme.text} />
-      <Text style={textStyle({ ...look, color: theme.text, fontSize: 12 }, {})}>
-        {languages.copyCode}
-      </Text>
+      <Text style={look.texts.copy}>{languages.copyCode}</Text>
     </Pressable>
   );
 });
@@ -361,11 +474,9 @@ const buildStyles = (theme: Readonly<Palette>) => ({
   },
   list: { gap: VS._2 },
   item: { flexDirection: 'row' as const },
-  marker: { minWidth: HS._16, marginRight: HS._4 },
   itemBody: { flex: 1, gap: VS._4 },
   rule: { height: 1, backgroundColor: theme.btnInactive },
   link: { color: theme.text, textDecorationLine: 'underline' as const },
-  inlineCode: { backgroundColor: theme.background },
   tableScroll: { flexGrow: 0 },
   table: { borderWidth: 1, borderColor: theme.btnInactive, borderRadius: MHS._4 },
   row: { flexDirection: 'row' as const },
