@@ -53,9 +53,29 @@ const composer = (page: Page) => page.getByPlaceholder('Type a message...');
 /** 200 questions asked one after the other in one room; each waits for its stored answer. */
 async function longSession(browser: Browser, url: string): Promise<Session> {
   const { context, page, cdp } = await openRoom(browser);
+  const said: string[] = [];
+  page.on('console', (message) => said.push(message.text().slice(0, 200)));
+  page.on('requestfailed', (request) =>
+    said.push(`${request.failure()?.errorText ?? 'failed'} ${request.url().slice(0, 120)}`),
+  );
   try {
     await page.goto(`${url}/dev/chat-room`);
     await page.getByText(/^Answer 15: /).waitFor({ timeout: 60000 });
+    // The first question waits for the key the start-up sync reads: asked again, as a user
+    // would, until it is answered; it is not one of the answers measured.
+    const answered = (q: string) =>
+      page.evaluate(
+        (asked) =>
+          document.querySelector(`[aria-label^='Assistant: You asked: "${asked}"']`) !== null,
+        q,
+      );
+    await composer(page).fill('Warming up');
+    await page.getByRole('button', { name: 'Send' }).click();
+    for (let tries = 0; tries < 30 && !(await answered('Warming up')); tries++) {
+      await page.waitForTimeout(1000);
+      const again = page.getByRole('button', { name: 'Not sent: try again: Warming up' });
+      if ((await again.count()) > 0) await again.last().click();
+    }
     const times: number[] = [];
     let heap10 = 0;
     for (let i = 1; i <= ANSWERS; i++) {
@@ -78,7 +98,7 @@ async function longSession(browser: Browser, url: string): Promise<Session> {
               .map((node) => node.getAttribute('aria-label')?.slice(0, 80)),
           );
           throw new Error(
-            `answer ${i} did not arrive; the room ends with ${JSON.stringify(last)}`,
+            `answer ${i} did not arrive; the room ends with ${JSON.stringify(last)}; the page said ${JSON.stringify(said.slice(-8))}`,
             {
               cause: error,
             },
@@ -118,11 +138,33 @@ function droppedFrames(stamps: number[]): { dropped: number; seconds: number } {
 
 const MESSAGES_DRAWN = `document.querySelectorAll('[data-testid="chat-messages"] [aria-label^="You: "], [data-testid="chat-messages"] [aria-label^="Assistant: "]').length`;
 
-/** Scrolls a 2,000-message room upwards with the mouse wheel for 8 s; then types in it. */
+/** Presses keys in the focused field; each press's time to the next frame, ms. */
+async function keyToFrame(page: Page): Promise<{ median: number; p90: number }> {
+  await page.evaluate(`(() => {
+    window.__keys = [];
+    if (window.__keysWatched) return;
+    window.__keysWatched = true;
+    addEventListener('keydown', (event) => {
+      const pressed = event.timeStamp;
+      requestAnimationFrame(() => window.__keys.push(performance.now() - pressed));
+    }, true);
+  })()`);
+  for (let i = 0; i < KEYS; i++) {
+    await page.keyboard.press(i % 12 === 11 ? 'Space' : String.fromCharCode(97 + (i % 26)));
+    await page.waitForTimeout(40);
+  }
+  const keys = await page.evaluate<number[]>('window.__keys');
+  return { median: median(keys), p90: percentile(keys, 0.9) };
+}
+
+/**
+ * Scrolls a 2,000-message room upwards with the mouse wheel for 8 s; then types in it, and in a
+ * template's blank.
+ */
 async function longRoom(
   browser: Browser,
   url: string,
-): Promise<{ scroll: Scroll; typing: Typing }> {
+): Promise<{ scroll: Scroll; typing: Typing; blank: Typing }> {
   const { context, page, cdp, query } = await openRoom(browser, LONG_ROOM);
   try {
     await page.goto(`${url}/dev/chat-room${query}`);
@@ -152,24 +194,14 @@ async function longRoom(
 
     // Key press to the next frame, in the room as the scroll left it.
     await composer(page).click();
-    await page.evaluate(`(() => {
-      window.__keys = [];
-      addEventListener('keydown', (event) => {
-        const pressed = event.timeStamp;
-        requestAnimationFrame(() => window.__keys.push(performance.now() - pressed));
-      }, true);
-    })()`);
-    for (let i = 0; i < KEYS; i++) {
-      await page.keyboard.press(i % 12 === 11 ? 'Space' : String.fromCharCode(97 + (i % 26)));
-      await page.waitForTimeout(40);
-    }
-    const keys = await page.evaluate<number[]>('window.__keys');
-    const typing: Typing = {
-      median: median(keys),
-      p90: percentile(keys, 0.9),
-      messages: scroll.messages,
-    };
-    return { scroll, typing };
+    const typing: Typing = { ...(await keyToFrame(page)), messages: scroll.messages };
+    // And in a template's blank, the room closed behind it.
+    await page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).last().click();
+    await page.getByRole('button', { name: 'Learning' }).click({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Explain a concept like I am five' }).click();
+    await page.getByRole('textbox', { name: 'a concept', exact: true }).click();
+    const blank: Typing = { ...(await keyToFrame(page)), messages: LONG_ROOM };
+    return { scroll, typing, blank };
   } finally {
     await context.close();
   }
@@ -196,7 +228,7 @@ export async function benchWebSession(): Promise<void> {
     server = app;
     browser = await launchBrowser();
     const sessions: Session[] = [];
-    const rooms: { scroll: Scroll; typing: Typing }[] = [];
+    const rooms: { scroll: Scroll; typing: Typing; blank: Typing }[] = [];
     for (let i = 0; i < RUNS; i++) {
       sessions.push(await longSession(browser, app.url));
       rooms.push(await longRoom(browser, app.url));
@@ -272,6 +304,19 @@ export async function benchWebSession(): Promise<void> {
     add(
       '  p90 ms',
       rooms.map((r) => r.typing.p90),
+      (n) => n.toFixed(1),
+      '',
+    );
+    const blankKeys = rooms.map((r) => r.blank.median);
+    add(
+      `typing in a template's blank after that room: key press to next frame, median ms`,
+      blankKeys,
+      (n) => n.toFixed(1),
+      `<= ${KEY_FRAME_GOAL_MS} ms: ${verdict(median(blankKeys) <= KEY_FRAME_GOAL_MS)}`,
+    );
+    add(
+      '  p90 ms',
+      rooms.map((r) => r.blank.p90),
       (n) => n.toFixed(1),
       '',
     );

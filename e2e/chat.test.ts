@@ -1,6 +1,7 @@
 import { browserForFile } from './browser';
 import { appUrl, saveScreenshot, watchErrors } from './pageWatch';
 import { startAsReturning } from './seed';
+import { eventually } from '../src/testing/eventually';
 
 const browser = browserForFile();
 
@@ -81,9 +82,92 @@ it('asks for the page before while a screen of messages is still above the reade
     return box.scrollHeight - box.clientHeight + box.scrollTop;
   });
   expect(before).toBeGreaterThan(400);
-  await oldest.waitFor({ state: 'attached' });
-  // The page came in above; the reader was not moved to reach it.
-  expect(await above()).toBeGreaterThan(before);
+  const at = await list.evaluate((box) => box.scrollTop);
+  // The page comes in above, beyond the messages drawn around the reader: the room grows
+  // upwards, and the reader was not moved to reach it.
+  await eventually(async () => (await above()) > before, 10000);
+  expect(await list.evaluate((box) => box.scrollTop)).toBe(at);
+  // Its messages are there on the way up.
+  await list.evaluate((box) => {
+    box.scrollTop = -(box.scrollHeight - box.clientHeight);
+  });
+  await oldest.waitFor();
   expect(errors).toEqual([]);
   await context.close();
 });
+
+// Where a bubble stands in the conversation, from its label: "You: Question 12: …" is 12,
+// "Assistant: Answer 12: …" 12.5, so that reading order rises by halves.
+function readingPosition(label: string | null): number {
+  const said = /^(You: Question|Assistant: Answer) (\d+):/.exec(label ?? '');
+  return said ? Number(said[2]) + (said[1] === 'You: Question' ? 0 : 0.5) : NaN;
+}
+
+it('draws a long room a few screens at a time, in reading order, from its newest to its oldest message and back', async () => {
+  const pairs = 200;
+  const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
+  await startAsReturning(context);
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await page.goto(`${appUrl()}/dev/chat-room?messages=${pairs * 2}`);
+  const list = page.getByTestId('chat-messages');
+  const newest = list.getByText(new RegExp(`^Answer ${pairs}: `));
+  await newest.waitFor({ timeout: 30000 });
+
+  // The bubbles in the page, in the order a screen reader meets them.
+  const drawn = () =>
+    list
+      .evaluate((box) =>
+        [...box.querySelectorAll('[role="article"]')].map((node) =>
+          node.getAttribute('aria-label'),
+        ),
+      )
+      .then((labels) => labels.map(readingPosition));
+  const inReadingOrder = (positions: number[]) =>
+    positions.every((p, i) => i === 0 || p === positions[i - 1]! + 0.5);
+  let most = 0;
+  const check = async () => {
+    const positions = await drawn();
+    most = Math.max(most, positions.length);
+    expect({ positions, ordered: inReadingOrder(positions) }).toEqual({
+      positions,
+      ordered: true,
+    });
+    return positions;
+  };
+
+  // Up to the room's first question, a page of older messages at a time.
+  await newest.hover();
+  const oldest = list.getByText('Question 1: a haiku about the sea?');
+  for (let i = 0; i < 300 && !(await oldest.isVisible()); i++) {
+    await page.mouse.wheel(0, -1200);
+    await page.waitForTimeout(60);
+    await check();
+  }
+  await expect(oldest.isVisible()).resolves.toBe(true);
+  expect((await check())[0]).toBe(1);
+
+  // Back down to the newest answer.
+  for (let i = 0; i < 300 && !(await newest.isVisible()); i++) {
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(60);
+    await check();
+  }
+  await expect(newest.isVisible()).resolves.toBe(true);
+  expect((await check()).at(-1)).toBe(pairs + 0.5);
+  // All 400 were read in, yet the page never held more than a few screens of them.
+  expect(most).toBeGreaterThan(10);
+  expect(most).toBeLessThanOrEqual(60);
+
+  // From far up, a question sent brings the conversation to its newest end, where it grows.
+  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -2000);
+  await newest.waitFor({ state: 'detached' });
+  await page.getByPlaceholder('Type a message...').fill('And one more?');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await list.getByText('And one more?', { exact: true }).waitFor();
+  const answer = list.getByText(/^You asked: "And one more\?".*grow on the screen\.$/);
+  await answer.waitFor({ timeout: 20000 });
+  await expect(answer.isVisible()).resolves.toBe(true);
+  expect(errors).toEqual([]);
+  await context.close();
+}, 120000);

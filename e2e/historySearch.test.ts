@@ -78,9 +78,14 @@ it('finds a chat message from the history search and opens its room at that mess
   expect(box).not.toBeNull();
   expect(box!.y).toBeGreaterThanOrEqual(0);
   expect(box!.y + box!.height).toBeLessThanOrEqual(844);
-  expect(await page.getByRole('article', { name: /^Assistant: Answer 15:/ }).isVisible()).toBe(
-    true,
-  );
+  // The room is open down to its newest message, drawn as the reader gets near it.
+  const newest = page.getByRole('article', { name: /^Assistant: Answer 15:/ });
+  expect(await newest.count()).toBe(0);
+  await page.getByTestId('chat-messages').evaluate((list) => {
+    list.scrollTop = 0;
+  });
+  await newest.waitFor();
+  expect(await newest.isVisible()).toBe(true);
   expect(errors).toEqual([]);
   await context.close();
 });
