@@ -1,7 +1,8 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { OtherTabNotice } from '../chat/OtherTabNotice';
 import { NavigationHost } from '../navigation/NavigationHost';
+import { splashScreen } from '../platform/splashScreen';
 import { DisconnectNetworkScreen } from './connectivity/DisconnectNetworkScreen';
 import { useAppStore } from '../store/hooks';
 import type { AppStoreInstance } from '../store/store';
@@ -20,14 +21,17 @@ import { useAfterFirstFrame } from './useAfterFirstFrame';
 /** What the gate shows once the store is restored; hosts later in the list draw above earlier ones. */
 function RestoredTree() {
   const store = useAppStore();
-  useEffect(() => {
-    startNavigationHostTasks(store);
-    startAfterMount(store);
-  }, [store]);
+  useEffect(() => startAfterMount(store), [store]);
+  // Before the browser paints: the web's splash goes in the frame that draws the first screen.
+  useLayoutEffect(() => splashScreen.screenDrawn(), []);
   const handleNavigationReady = useCallback(() => onNavigationReady(store), [store]);
   // The hosts draw nothing until asked; mounted once the first screen is painted, they keep their
-  // work out of its way.
-  const hostsMounted = useAfterFirstFrame();
+  // work out of its way. So does the cloud sync: its SDK is fetched and evaluated a frame later
+  // rather than in the frame that draws the first screen from the stored record.
+  const firstFramePainted = useAfterFirstFrame();
+  useEffect(() => {
+    if (firstFramePainted) startNavigationHostTasks(store);
+  }, [store, firstFramePainted]);
   return (
     <>
       <OtherTabNotice />
@@ -35,8 +39,8 @@ function RestoredTree() {
       <View role="main" style={styles.fill}>
         <NavigationHost onReady={handleNavigationReady} />
       </View>
-      {hostsMounted && <OverlayHosts />}
-      {hostsMounted && <DisconnectNetworkScreen />}
+      {firstFramePainted && <OverlayHosts />}
+      {firstFramePainted && <DisconnectNetworkScreen />}
     </>
   );
 }
