@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { browserForFile } from './browser';
-import { persistedRecord, phoneContext, visibleButton } from './journey';
+import { PHONE, persistedRecord, phoneContext, visibleButton } from './journey';
 import { appUrl, watchErrors } from './pageWatch';
 
 const browser = browserForFile();
@@ -54,6 +54,126 @@ it.each([
       expect(screens).toBeGreaterThan(-1);
       expect(screens).toBeLessThan(cloud);
     }
+    expect(errors).toEqual([]);
+  },
+);
+
+// From the page's start: the time of the first animation frame whose page holds the first
+// screen's text, and what the page held when the splash went.
+const watchFirstScreen = (text: string) => `(() => {
+  const text = ${JSON.stringify(text)};
+  const check = (now) => {
+    if (document.body && document.body.innerText.includes(text)) window.firstScreenFrame = now;
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+  new MutationObserver(() => {
+    if (window.splashGoneWith === undefined && document.readyState !== 'loading' &&
+        !document.getElementById('splash'))
+      window.splashGoneWith = document.body.innerText;
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
+// The build's main colour (no ROOT_COLOR: #46B18F) over the middle of the window.
+const mainColourInTheMiddle = () => {
+  const top = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+  return top !== null && getComputedStyle(top).backgroundColor === 'rgb(70, 177, 143)';
+};
+const CLOUD_CODE = /\/(cloudConnection|firebaseAuth)-[0-9a-f]+\.js$/;
+
+/**
+ * A context holding what a returning user's page holds: the record of a real first start through
+ * the country screen, with the library kept. No service worker, so that every request is seen.
+ */
+async function returningContext(): Promise<BrowserContext> {
+  const first = await browser().newContext({ viewport: PHONE, serviceWorkers: 'block' });
+  const page = await first.newPage();
+  await page.goto(appUrl());
+  await page.getByRole('radio', { name: 'Albania' }).click({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await visibleButton(page, 'Writing').waitFor({ timeout: 20000 });
+  await page.waitForFunction(() => (localStorage.getItem('root') ?? '').includes('Writing'));
+  // The walkthrough seen as well: home is the first screen.
+  const items = await page.evaluate(() => {
+    const root = JSON.parse(localStorage.getItem('root') ?? '{}') as { system?: string };
+    const system = JSON.parse(root.system ?? '{}') as { firstInstall?: object };
+    system.firstInstall = { ...system.firstInstall, welcomeScreen: true };
+    return { ...localStorage, root: JSON.stringify({ ...root, system: JSON.stringify(system) }) };
+  });
+  await first.close();
+  const context = await browser().newContext({ viewport: PHONE, serviceWorkers: 'block' });
+  await context.addInitScript((stored: Record<string, string>) => {
+    // Neither for…of nor destructuring: the test's compiler would call helpers the page lacks.
+    if (!localStorage.getItem('root'))
+      Object.keys(stored).forEach((key) => localStorage.setItem(key, stored[key]!));
+  }, items);
+  return context;
+}
+
+it.each([
+  {
+    start: 'first start',
+    open: () => phoneContext(browser(), persistedRecord('Light', null)),
+    text: 'Albania',
+    shown: (page: Page) => page.getByRole('radio', { name: 'Albania' }),
+    cloudAfterScreen: true,
+  },
+  {
+    start: 'returning start, library kept',
+    open: returningContext,
+    text: 'Writing',
+    shown: (page: Page) => visibleButton(page, 'Writing'),
+    // Home's tiles come some frames after the navigator is first painted, and the sync starts a
+    // frame after that first paint: here its order against the tiles is not checked.
+    cloudAfterScreen: false,
+  },
+])(
+  '$start: the splash covers the page until the first screen is drawn; the cloud code is asked for after that frame',
+  async ({ open, text, shown, cloudAfterScreen }) => {
+    const context = await open();
+    await context.addInitScript(watchFirstScreen(text));
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    // The app's code held back: what the page draws by itself.
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/_expo\/static\/js\//, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(appUrl(), { waitUntil: 'commit' });
+    await page.waitForFunction(mainColourInTheMiddle, undefined, { timeout: 10000 });
+    release();
+
+    await shown(page).waitFor({ timeout: 20000 });
+    expect(await page.evaluate(mainColourInTheMiddle)).toBe(false);
+    const cloudAskedAt = () =>
+      page.evaluate(
+        (pattern) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => new RegExp(pattern).test(entry.name))
+            .map((entry) => entry.startTime),
+        CLOUD_CODE.source,
+      );
+    await page.waitForFunction(
+      (pattern) =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => new RegExp(pattern).test(entry.name)),
+      CLOUD_CODE.source,
+    );
+    const asked = await cloudAskedAt();
+    const watched = await page.evaluate(() => {
+      const w = window as unknown as { firstScreenFrame?: number; splashGoneWith?: string };
+      return { frame: w.firstScreenFrame, splashGoneWith: w.splashGoneWith };
+    });
+    await context.close();
+
+    expect(watched.splashGoneWith).toContain(text);
+    expect(watched.frame).toBeDefined();
+    expect(asked.length).toBeGreaterThan(0); // the start-up sync runs at every start
+    if (cloudAfterScreen) expect(Math.min(...asked)).toBeGreaterThan(watched.frame!);
     expect(errors).toEqual([]);
   },
 );

@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { OtherTabNotice } from '../chat/OtherTabNotice';
 import { NavigationHost } from '../navigation/NavigationHost';
-import { splashScreen } from '../platform/splashScreen';
 import { DisconnectNetworkScreen } from './connectivity/DisconnectNetworkScreen';
 import { useAppStore } from '../store/hooks';
 import type { AppStoreInstance } from '../store/store';
@@ -22,8 +21,6 @@ import { useAfterFirstFrame } from './useAfterFirstFrame';
 function RestoredTree() {
   const store = useAppStore();
   useEffect(() => startAfterMount(store), [store]);
-  // Before the browser paints: the web's splash goes in the frame that draws the first screen.
-  useLayoutEffect(() => splashScreen.screenDrawn(), []);
   const handleNavigationReady = useCallback(() => onNavigationReady(store), [store]);
   // The hosts draw nothing until asked; mounted once the first screen is painted, they keep their
   // work out of its way. So does the cloud sync: its SDK is fetched and evaluated a frame later

@@ -11,7 +11,8 @@ import { TextBase } from '../ui/TextBase';
 
 function CrashScreen({ onReload }: { onReload: () => void }) {
   const { styles } = useSystem(crashStyles);
-  useLayoutEffect(() => splashScreen.screenDrawn(), []);
+  // Nothing else would take the launch screen away in time.
+  useLayoutEffect(() => splashScreen.hide(), []);
   return (
     <View style={styles.screen}>
       <TextBase
