@@ -19,6 +19,7 @@ const config: KnipConfig = {
     // Read as text and run inside the browser page by the contrast sampler.
     'e2e/contrastPage.js',
     'e2e/partsPage.js',
+    'e2e/colourPage.js',
   ],
   project: ['**/*.{ts,tsx,js,mjs}'],
   // An export its own file uses is a name given to a part of it, not dead code.

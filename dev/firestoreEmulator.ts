@@ -4,7 +4,7 @@ import { homedir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { readEnv } from './env';
 import { freePort } from './freePort';
-import { waitForOutput } from './waitForOutput';
+import { ownChild, waitForOutput } from './waitForOutput';
 
 const JAR_NAME = 'cloud-firestore-emulator.jar';
 const DEBIAN_PACKAGE = 'google-cloud-cli-firestore-emulator';
@@ -52,7 +52,7 @@ export type FirestoreEmulator = {
   /** "127.0.0.1:PORT" */
   host: string;
   port: number;
-  stop(): Promise<void>;
+  stop: () => Promise<void>;
 };
 
 /** The security rules the app is deployed with; every emulator of the project runs them. */
@@ -87,23 +87,10 @@ export async function startFirestoreEmulator(
   );
 
   await waitForOutput(child, 'is now running', 'Firestore emulator', options.readyTimeoutMs);
-  // The emulator never outlives the process that started it.
-  const killChild = () => child.kill('SIGTERM');
-  process.once('exit', killChild);
-  // Keep draining its output so that the pipe never fills up.
-  child.stdout?.resume();
-  child.stderr?.resume();
-
   const host = `127.0.0.1:${port}`;
   return {
     host,
     port,
-    stop: () =>
-      new Promise<void>((stopped) => {
-        process.removeListener('exit', killChild);
-        if (child.exitCode !== null) return stopped();
-        child.once('exit', () => stopped());
-        child.kill('SIGTERM');
-      }),
+    stop: ownChild(child),
   };
 }

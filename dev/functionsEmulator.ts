@@ -1,10 +1,7 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { relative, resolve } from 'node:path';
 import { findFirebaseCli } from './authEmulator';
-import { freePort } from './freePort';
-import { waitForOutput } from './waitForOutput';
+import { startFirebaseEmulator } from './firebaseEmulator';
 
 /** The Cloud Functions package of this repository. */
 export const FUNCTIONS_DIR = resolve(__dirname, '..', 'functions');
@@ -48,9 +45,8 @@ const dotenv = (values: Record<string, string | number>) =>
     .join('');
 
 /**
- * The Cloud Functions emulator and the Authentication emulator, in one firebase-tools run on free
- * ports of 127.0.0.1, in a folder of its own (its config, logs and the function's parameters), so
- * that runs side by side never meet. The functions talk to the Firestore emulator at
+ * The Cloud Functions emulator and the Authentication emulator, in one firebase-tools run (the
+ * function's parameters in its folder). The functions talk to the Firestore emulator at
  * `firestoreHost`, which the project runs itself.
  */
 export async function startFunctionsEmulator(options: {
@@ -64,87 +60,43 @@ export async function startFunctionsEmulator(options: {
   if (!cli) throw new Error('firebase-tools not found: run npm install');
   buildFunctions();
   const projectId = options.projectId ?? 'demo-velnora';
-  const ports: number[] = [];
-  for (let i = 0; i < 4; i++) ports.push(await freePort());
-  const [authPort, functionsPort, hubPort, loggingPort] = ports as [number, number, number, number];
-  const dir = mkdtempSync(join(tmpdir(), 'velnora-functions-'));
-  writeFileSync(
-    join(dir, 'firebase.json'),
-    JSON.stringify({
-      functions: [{ source: relative(dir, FUNCTIONS_DIR), codebase: 'default', configDir: '.' }],
-      emulators: {
-        auth: { host: '127.0.0.1', port: authPort },
-        functions: { host: '127.0.0.1', port: functionsPort },
-        hub: { host: '127.0.0.1', port: hubPort },
-        logging: { host: '127.0.0.1', port: loggingPort },
-        ui: { enabled: false },
-        singleProjectMode: false,
-      },
-    }),
-  );
   const { completion, deletion = {} } = options;
-  // The function's parameters; the emulator reads .env.local of the config folder.
-  writeFileSync(
-    join(dir, '.env.local'),
-    dotenv({
-      COMPLETION_BASE_URL: completion.baseUrl,
-      COMPLETION_MODEL: completion.model ?? 'gpt-3.5-turbo',
-      COMPLETION_PER_MINUTE: completion.perMinute ?? 20,
-      COMPLETION_PER_DAY: completion.perDay ?? 300,
-      COMPLETION_MAX_BODY_BYTES: completion.maxBodyBytes ?? 64 * 1024,
-      DELETE_BATCH_SIZE: deletion.batchSize ?? 400,
-      DELETE_MAX_BATCHES: deletion.maxBatches ?? 50,
+  const run = await startFirebaseEmulator({
+    cli,
+    only: ['auth', 'functions'],
+    projectId,
+    label: 'Functions emulator',
+    config: (dir) => ({
+      functions: [{ source: relative(dir, FUNCTIONS_DIR), codebase: 'default', configDir: '.' }],
     }),
-  );
-  const child: ChildProcess = spawn(
-    process.execPath,
-    [cli, 'emulators:start', '--only', 'auth,functions', '--project', projectId],
-    {
-      cwd: dir,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: {
-        ...process.env,
-        CI: 'true',
-        NO_UPDATE_NOTIFIER: '1',
-        // firebase-tools asks npm for the newest firebase-functions; offline that waits 10 s.
-        npm_config_offline: 'true',
-        TMPDIR: dir,
-        XDG_CONFIG_HOME: dir,
-        FIRESTORE_EMULATOR_HOST: options.firestoreHost,
-        // The secret, as the runtime reads it; a real project keeps it in Secret Manager.
-        COMPLETION_KEY: completion.key,
-      },
+    // The function's parameters; the emulator reads .env.local of the config folder.
+    files: {
+      '.env.local': dotenv({
+        COMPLETION_BASE_URL: completion.baseUrl,
+        COMPLETION_MODEL: completion.model ?? 'gpt-3.5-turbo',
+        COMPLETION_PER_MINUTE: completion.perMinute ?? 20,
+        COMPLETION_PER_DAY: completion.perDay ?? 300,
+        COMPLETION_MAX_BODY_BYTES: completion.maxBodyBytes ?? 64 * 1024,
+        DELETE_BATCH_SIZE: deletion.batchSize ?? 400,
+        DELETE_MAX_BATCHES: deletion.maxBatches ?? 50,
+      }),
     },
-  );
-  const removeDir = () => rmSync(dir, { recursive: true, force: true });
-  await waitForOutput(
-    child,
-    'All emulators ready',
-    'Functions emulator',
-    options.readyTimeoutMs ?? 60000,
-    removeDir,
-  );
-  const killChild = () => child.kill('SIGTERM');
-  process.once('exit', killChild);
-  child.stdout?.resume();
-  child.stderr?.resume();
+    env: {
+      // firebase-tools asks npm for the newest firebase-functions; offline that waits 10 s.
+      npm_config_offline: 'true',
+      FIRESTORE_EMULATOR_HOST: options.firestoreHost,
+      // The secret, as the runtime reads it; a real project keeps it in Secret Manager.
+      COMPLETION_KEY: completion.key,
+    },
+    readyTimeoutMs: options.readyTimeoutMs ?? 60000,
+  });
 
-  const functionsBaseUrl = `http://127.0.0.1:${functionsPort}/${projectId}/us-central1`;
+  const functionsBaseUrl = `http://127.0.0.1:${run.ports.functions!}/${projectId}/us-central1`;
   return {
-    authHost: `127.0.0.1:${authPort}`,
+    authHost: `127.0.0.1:${run.ports.auth!}`,
     completionBaseUrl: `${functionsBaseUrl}/completions`,
     functionsBaseUrl,
     projectId,
-    stop: () =>
-      new Promise<void>((stopped) => {
-        process.removeListener('exit', killChild);
-        const done = () => {
-          removeDir();
-          stopped();
-        };
-        if (child.exitCode !== null || child.signalCode !== null) return done();
-        child.once('exit', done);
-        child.kill('SIGTERM');
-      }),
+    stop: run.stop,
   };
 }

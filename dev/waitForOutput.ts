@@ -33,3 +33,28 @@ export function waitForOutput(
     });
   });
 }
+
+/**
+ * Ties a started child to this process (it never outlives it) and keeps draining its output so
+ * that the pipes never fill up; gives the stop that ends it, then runs `afterExit`.
+ */
+export function ownChild(
+  child: ChildProcess,
+  afterExit: () => void = () => undefined,
+): () => Promise<void> {
+  const killChild = () => child.kill('SIGTERM');
+  process.once('exit', killChild);
+  child.stdout?.resume();
+  child.stderr?.resume();
+  return () =>
+    new Promise<void>((stopped) => {
+      process.removeListener('exit', killChild);
+      const done = () => {
+        afterExit();
+        stopped();
+      };
+      if (child.exitCode !== null || child.signalCode !== null) return done();
+      child.once('exit', done);
+      child.kill('SIGTERM');
+    });
+}

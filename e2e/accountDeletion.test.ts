@@ -1,27 +1,21 @@
 import { collection, doc, getDocs, query, Timestamp, where, writeBatch } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
 import { devSettings } from '../dev/devSettings';
-import { openEmulatorClient } from '../dev/emulatorClient';
-import { readEnv } from '../dev/env';
 import { eventually } from '../src/testing/eventually';
 import { browserForFile } from './browser';
 import { browserUid } from './browserUser';
 import { phoneContext, persistedRecord, visibleButton } from './journey';
 import { appUrl, saveScreenshot, watchErrors } from './pageWatch';
+import { operatorClient } from './seed';
 
 const browser = browserForFile();
 
 const DEVICE = '7a8b9c0d-1e2f-4a3b-8c4d-5e6f7a8b9c0d';
 const STRANGER = 'e2e-deletion-stranger';
 
-const operators = () =>
-  openEmulatorClient(readEnv('E2E_FIRESTORE_HOST') ?? '', readEnv('E2E_PROJECT_ID') ?? '', {
-    owner: true,
-  });
-
 // Two records of the browser's user and one of somebody else.
 async function seedHistory(owner: string) {
-  const client = operators();
+  const client = operatorClient();
   const batch = writeBatch(client.db);
   const record = (id: string, uid: string, question: string) =>
     batch.set(doc(client.db, 'UserPrompts', id), {
@@ -45,7 +39,7 @@ async function seedHistory(owner: string) {
 
 /** Ids of what the cloud holds for the user. */
 async function cloudOf(uid: string) {
-  const client = operators();
+  const client = operatorClient();
   try {
     const owned = async (name: string) =>
       (await getDocs(query(collection(client.db, name), where('owner_uid', '==', uid)))).docs.map(

@@ -1,23 +1,15 @@
 import { browserForFile } from './browser';
 import { appUrl, saveScreenshot, watchErrors } from './pageWatch';
+import { startAsReturning } from './seed';
 
 const browser = browserForFile();
-
-// A returning user, so the room opens above the tabs.
-const RETURNING_RECORD = JSON.stringify({
-  system: JSON.stringify({
-    firstInstall: { chooseCountry: true, firstOpenApp: true, welcomeScreen: true },
-  }),
-});
 
 const QUESTION = 'What should I cook tonight?';
 
 it('opens the seeded room, pages in older messages, streams an answer, copies it, keeps it', async () => {
   const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl() });
-  await context.addInitScript((record) => {
-    if (!localStorage.getItem('root')) localStorage.setItem('root', record);
-  }, RETURNING_RECORD);
+  await startAsReturning(context);
   const page = await context.newPage();
   const errors = watchErrors(page);
   await page.goto(`${appUrl()}/dev/chat-room`);
@@ -72,9 +64,7 @@ it('opens the seeded room, pages in older messages, streams an answer, copies it
 
 it('asks for the page before while a screen of messages is still above the reader', async () => {
   const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((record) => {
-    if (!localStorage.getItem('root')) localStorage.setItem('root', record);
-  }, RETURNING_RECORD);
+  await startAsReturning(context);
   const page = await context.newPage();
   const errors = watchErrors(page);
   await page.goto(`${appUrl()}/dev/chat-room`);

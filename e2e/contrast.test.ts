@@ -6,7 +6,15 @@ import {
   type ContrastFailure,
   type PartKind,
 } from './contrastSampler';
-import { goBack, persistedRecord, phoneContext, settled, THEMES, visibleButton } from './journey';
+import {
+  drawnStill,
+  goBack,
+  persistedRecord,
+  phoneContext,
+  settled,
+  THEMES,
+  visibleButton,
+} from './journey';
 import { appUrl } from './pageWatch';
 
 const browser = browserForFile();
@@ -200,6 +208,10 @@ it.each(THEMES)('the profile screens read at AA (%s)', async (theme) => {
     await page.getByRole('button', { name: 'Confirm' }).click();
     await page.getByRole('button', { name: 'Pony League' }).waitFor();
     await sample('experience');
+    await page.goto(`${appUrl()}/dev/phone`);
+    await page.getByRole('button', { name: /^Country / }).click({ timeout: 20000 });
+    await drawnStill(page.getByRole('dialog', { name: 'Select Country' }));
+    await sample('country-picker', ['field edge', 'icon']);
     expect(report()).toEqual([]);
   } finally {
     await context.close();

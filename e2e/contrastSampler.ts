@@ -2,8 +2,12 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 
-const PAGE_SCRIPT = readFileSync(resolve(__dirname, 'contrastPage.js'), 'utf8');
-const PARTS_SCRIPT = readFileSync(resolve(__dirname, 'partsPage.js'), 'utf8');
+const pageScript = (name: string) =>
+  readFileSync(resolve(__dirname, name), 'utf8').trim().replace(/;$/, '');
+// Each sampler is a function of the colour arithmetic both share.
+const COLOUR = pageScript('colourPage.js');
+const PAGE_SCRIPT = `(${pageScript('contrastPage.js')})(${COLOUR})`;
+const PARTS_SCRIPT = `(${pageScript('partsPage.js')})(${COLOUR})`;
 
 /** A visible text below the contrast it needs. */
 export type ContrastFailure = {

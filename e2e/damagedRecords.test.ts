@@ -1,11 +1,10 @@
 import { doc, setDoc } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { openEmulatorClient } from '../dev/emulatorClient';
-import { readEnv } from '../dev/env';
 import { eventually } from '../src/testing/eventually';
 import { browserForFile } from './browser';
 import { blockCloud, isBlockedRequest, PHONE } from './journey';
 import { appUrl, watchErrors } from './pageWatch';
+import { operatorClient } from './seed';
 
 const browser = browserForFile();
 
@@ -154,11 +153,7 @@ it.each(cases)('a start with %s draws the good records', async (_, { record, off
 
 it('a user document whose display name is a map shows the settings with the default name', async () => {
   const device = 'e2e-damaged-user-0001';
-  const client = openEmulatorClient(
-    readEnv('E2E_FIRESTORE_HOST') ?? '',
-    readEnv('E2E_PROJECT_ID') ?? '',
-    { owner: true },
-  );
+  const client = operatorClient();
   await setDoc(doc(client.db, 'Users', device), {
     display_name: { first: 'Ana' },
     user_gender: '1',

@@ -1,31 +1,21 @@
 import { doc, Timestamp, writeBatch } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { openEmulatorClient } from '../dev/emulatorClient';
 import { devSettings } from '../dev/devSettings';
-import { readEnv } from '../dev/env';
 import { eventually } from '../src/testing/eventually';
 import { browserForFile } from './browser';
 import { browserUid } from './browserUser';
 import { appUrl, saveScreenshot, watchErrors } from './pageWatch';
+import { operatorClient, startAsReturning } from './seed';
 
 const browser = browserForFile();
 
 // The browser's installation id, set before the app makes one, so that the records are its own.
 const DEVICE = '5d6e7f80-1a2b-4c3d-8e9f-0a1b2c3d4e5f';
-const RETURNING_RECORD = JSON.stringify({
-  system: JSON.stringify({
-    firstInstall: { chooseCountry: true, firstOpenApp: true, welcomeScreen: true },
-  }),
-});
 
 // 45 records of the browser's user, newest last, in runs of three written in the same second; one
 // of another phone and one of another user of this browser.
 async function seedHistory(owner: string) {
-  const client = openEmulatorClient(
-    readEnv('E2E_FIRESTORE_HOST') ?? '',
-    readEnv('E2E_PROJECT_ID') ?? '',
-    { owner: true },
-  );
+  const client = operatorClient();
   const batch = writeBatch(client.db);
   for (let i = 1; i <= 45; i++) {
     const id = `e2e-history-${String(i).padStart(2, '0')}`;
@@ -80,14 +70,7 @@ const back = (page: Page) => page.getByRole('link', { name: 'Go back' }).last().
 it('lists what was asked newest first, pages on scrolling, and both actions of the detail work', async () => {
   const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await context.addInitScript(
-    ({ record, device }) => {
-      if (!localStorage.getItem('root')) localStorage.setItem('root', record);
-      if (!localStorage.getItem('device_unique_id'))
-        localStorage.setItem('device_unique_id', device);
-    },
-    { record: RETURNING_RECORD, device: DEVICE },
-  );
+  await startAsReturning(context, DEVICE);
   const page = await context.newPage();
   const errors = watchErrors(page);
   await page.goto(appUrl());

@@ -1,10 +1,9 @@
 import { doc, Timestamp, writeBatch } from 'firebase/firestore';
-import { openEmulatorClient } from '../dev/emulatorClient';
 import { devSettings } from '../dev/devSettings';
-import { readEnv } from '../dev/env';
 import { browserForFile } from './browser';
 import { persistedRecord, phoneContext } from './journey';
 import { appUrl, saveScreenshot, watchErrors } from './pageWatch';
+import { operatorClient } from './seed';
 
 const browser = browserForFile();
 
@@ -18,11 +17,7 @@ const pasted = (n: number) => `Pasted${n}${'x'.repeat(100_000 - 7)}`;
 const LONG_ANSWER = `Long answer ${'y'.repeat(100_000)}`;
 
 beforeAll(async () => {
-  const client = openEmulatorClient(
-    readEnv('E2E_FIRESTORE_HOST') ?? '',
-    readEnv('E2E_PROJECT_ID') ?? '',
-    { owner: true },
-  );
+  const client = operatorClient();
   const batch = writeBatch(client.db);
   const record = (id: string, question: string, answer: string, second: number) =>
     batch.set(doc(client.db, 'UserPrompts', id), {

@@ -1,28 +1,18 @@
 import { doc, Timestamp, writeBatch } from 'firebase/firestore';
-import { openEmulatorClient } from '../dev/emulatorClient';
 import { devSettings } from '../dev/devSettings';
-import { readEnv } from '../dev/env';
 import { browserForFile } from './browser';
 import { browserUid } from './browserUser';
 import { appUrl, saveScreenshot, watchErrors } from './pageWatch';
+import { operatorClient, startAsReturning } from './seed';
 
 const browser = browserForFile();
 
 // An installation of its own, so that the other history tests see none of these records.
 const DEVICE = '7a1c2e3f-4b5d-4e6f-8a9b-0c1d2e3f4a5b';
-const RETURNING_RECORD = JSON.stringify({
-  system: JSON.stringify({
-    firstInstall: { chooseCountry: true, firstOpenApp: true, welcomeScreen: true },
-  }),
-});
 
 // A record of the browser's user (the one the app signed in as at its start).
 async function seedRecord(owner: string) {
-  const client = openEmulatorClient(
-    readEnv('E2E_FIRESTORE_HOST') ?? '',
-    readEnv('E2E_PROJECT_ID') ?? '',
-    { owner: true },
-  );
+  const client = operatorClient();
   const batch = writeBatch(client.db);
   batch.set(doc(client.db, 'UserPrompts', 'e2e-search-cat'), {
     device_id: DEVICE,
@@ -42,14 +32,7 @@ async function seedRecord(owner: string) {
 
 it('finds a chat message from the history search and opens its room at that message', async () => {
   const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(
-    ({ record, device }) => {
-      if (!localStorage.getItem('root')) localStorage.setItem('root', record);
-      if (!localStorage.getItem('device_unique_id'))
-        localStorage.setItem('device_unique_id', device);
-    },
-    { record: RETURNING_RECORD, device: DEVICE },
-  );
+  await startAsReturning(context, DEVICE);
   const page = await context.newPage();
   const errors = watchErrors(page);
   // The development room: 30 messages, so the one searched for is on the second page.

@@ -1,8 +1,6 @@
 import { doc, Timestamp, setDoc } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
-import { openEmulatorClient } from '../dev/emulatorClient';
 import { devSettings } from '../dev/devSettings';
-import { readEnv } from '../dev/env';
 import { browserForFile } from './browser';
 import {
   blockCloud,
@@ -13,6 +11,7 @@ import {
   visibleButton,
 } from './journey';
 import { appUrl, watchErrors } from './pageWatch';
+import { operatorClient } from './seed';
 
 const browser = browserForFile();
 
@@ -23,11 +22,7 @@ const UNREACHABLE = 'Cannot reach the library. Check your connection.';
 
 // One record of this device, asked from the workout template of "Health & Fitness".
 beforeAll(async () => {
-  const owner = openEmulatorClient(
-    readEnv('E2E_FIRESTORE_HOST') ?? '',
-    readEnv('E2E_PROJECT_ID') ?? '',
-    { owner: true },
-  );
+  const owner = operatorClient();
   await setDoc(doc(owner.db, 'UserPrompts', 'e2e-library-offline'), {
     device_id: DEVICE,
     app_type: devSettings.appType,

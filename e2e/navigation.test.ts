@@ -1,15 +1,9 @@
 import type { Page } from 'playwright-core';
 import { browserForFile } from './browser';
 import { appUrl, saveScreenshot, watchErrors } from './pageWatch';
+import { startAsReturning } from './seed';
 
 const browser = browserForFile();
-
-// A returning user: country chosen and walkthrough finished, so the app opens on the tabs.
-const RETURNING_RECORD = JSON.stringify({
-  system: JSON.stringify({
-    firstInstall: { chooseCountry: true, firstOpenApp: true, welcomeScreen: true },
-  }),
-});
 
 // The tab labels' colours, shaded from the brand colour and the grey to be read on the background.
 const ACTIVE = 'rgb(49, 124, 100)';
@@ -23,9 +17,7 @@ const labelColour = (page: Page, route: string) =>
 
 it('opens a returning user on the tabs, switches them and follows the connection', async () => {
   const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((record) => {
-    if (!localStorage.getItem('root')) localStorage.setItem('root', record);
-  }, RETURNING_RECORD);
+  await startAsReturning(context);
   const page = await context.newPage();
   // Requests that the browser cannot send while offline are expected then, and so is Firestore's
   // word that it could not reach its backend.

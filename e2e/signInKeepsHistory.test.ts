@@ -1,26 +1,20 @@
 import { doc, getDoc, setDoc, Timestamp } from 'firebase/firestore';
 import { devSettings } from '../dev/devSettings';
-import { openEmulatorClient } from '../dev/emulatorClient';
-import { readEnv } from '../dev/env';
 import { eventually } from '../src/testing/eventually';
 import { browserForFile } from './browser';
 import { browserUid } from './browserUser';
 import { goBack, phoneContext, persistedRecord, visibleButton } from './journey';
 import { appUrl, watchErrors } from './pageWatch';
+import { operatorClient } from './seed';
 
 const browser = browserForFile();
 
 const DEVICE = '3c4d5e6f-7a8b-4c9d-8e0f-1a2b3c4d5e6f';
 const RECORD = 'e2e-kept-over-sign-in';
 
-const operators = () =>
-  openEmulatorClient(readEnv('E2E_FIRESTORE_HOST') ?? '', readEnv('E2E_PROJECT_ID') ?? '', {
-    owner: true,
-  });
-
 /** A question the anonymous user asked on this device, as the app records it. */
 async function askedBefore(owner: string) {
-  const client = operators();
+  const client = operatorClient();
   try {
     await setDoc(doc(client.db, 'UserPrompts', RECORD), {
       device_id: DEVICE,
@@ -40,7 +34,7 @@ async function askedBefore(owner: string) {
 }
 
 async function ownerOfRecord(): Promise<unknown> {
-  const client = operators();
+  const client = operatorClient();
   try {
     return (await getDoc(doc(client.db, 'UserPrompts', RECORD))).get('owner_uid');
   } finally {

@@ -1,19 +1,12 @@
 import { browserForFile } from './browser';
 import { appUrl, watchErrors } from './pageWatch';
+import { startAsReturning } from './seed';
 
 const browser = browserForFile();
 
-const RETURNING_RECORD = JSON.stringify({
-  system: JSON.stringify({
-    firstInstall: { chooseCountry: true, firstOpenApp: true, welcomeScreen: true },
-  }),
-});
-
 it('draws the typing dots as three pulsing dots without fetching the animation player', async () => {
   const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((record) => {
-    if (!localStorage.getItem('root')) localStorage.setItem('root', record);
-  }, RETURNING_RECORD);
+  await startAsReturning(context);
   const page = await context.newPage();
   const errors = watchErrors(page);
   const wasm: string[] = [];

@@ -126,7 +126,7 @@ export function CountryPicker({
             <TextInputBase
               accessibilityLabel={languages.countryPicker.search}
               placeholder={languages.countryPicker.placeholder}
-              placeholderTextColor={theme.textInactive}
+              placeholderTextColor={theme.textPlaceholder}
               value={query}
               onChangeText={changeQuery}
               onEndEditing={scheduleSearch}
@@ -175,12 +175,18 @@ const pickerStyles = (theme: Readonly<Palette>) => ({
     paddingHorizontal: HS._16,
     paddingVertical: VS._8,
   },
+  // Drawn as the app's other fields, so that its edge shows where to type.
   search: {
     flex: 1,
     marginLeft: HS._12,
     paddingVertical: VS._8,
+    paddingHorizontal: HS._12,
+    borderRadius: MHS._12,
+    borderWidth: 1,
+    borderColor: theme.borderField,
+    backgroundColor: theme.backgroundField,
     fontSize: TextScale.horizontalScale(18),
-    color: theme.text,
+    color: theme.textOnField,
   },
   row: { paddingHorizontal: HS._16, paddingVertical: MHS._12 },
   empty: { alignItems: 'center' as const, gap: VS._8, padding: HS._24 },

@@ -46,7 +46,9 @@ class ParsedEventSource extends EventSource {
     base.open.call(this);
   }
 
-  // Called with the whole body so far, every time more of it arrives.
+  // Called with the whole body so far, every time more of it arrives. Hermes, the devices'
+  // engine, copies only the new part here; V8 copies the whole body built by the request's `+=`
+  // before slicing it (see docs/patches.md), so under Node this read grows with the answer.
   _handleEvent(response: string): void {
     if (response.length <= this.fed) return;
     const fresh = response.slice(this.fed);
