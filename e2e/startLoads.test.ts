@@ -98,7 +98,10 @@ async function returningContext(): Promise<BrowserContext> {
     const root = JSON.parse(localStorage.getItem('root') ?? '{}') as { system?: string };
     const system = JSON.parse(root.system ?? '{}') as { firstInstall?: object };
     system.firstInstall = { ...system.firstInstall, welcomeScreen: true };
-    return { ...localStorage, root: JSON.stringify({ ...root, system: JSON.stringify(system) }) };
+    const stored: Record<string, string> = {};
+    Object.keys(localStorage).forEach((key) => (stored[key] = localStorage.getItem(key) ?? ''));
+    stored.root = JSON.stringify({ ...root, system: JSON.stringify(system) });
+    return stored;
   });
   await first.close();
   const context = await browser().newContext({ viewport: PHONE, serviceWorkers: 'block' });
