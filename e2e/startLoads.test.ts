@@ -58,15 +58,8 @@ it.each([
   },
 );
 
-// From the page's start: the time of the first animation frame whose page holds the first
-// screen's text, and what the page held when the splash went.
-const watchFirstScreen = (text: string) => `(() => {
-  const text = ${JSON.stringify(text)};
-  const check = (now) => {
-    if (document.body && document.body.innerText.includes(text)) window.firstScreenFrame = now;
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
+// From the page's start: what the page showed (its laid-out text) when the splash went.
+const watchSplash = `(() => {
   new MutationObserver(() => {
     if (window.splashGoneWith === undefined && document.readyState !== 'loading' &&
         !document.getElementById('splash'))
@@ -79,7 +72,6 @@ const mainColourInTheMiddle = () => {
   const top = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
   return top !== null && getComputedStyle(top).backgroundColor === 'rgb(70, 177, 143)';
 };
-const CLOUD_CODE = /\/(cloudConnection|firebaseAuth)-[0-9a-f]+\.js$/;
 
 /**
  * A context holding what a returning user's page holds: the record of a real first start through
@@ -119,22 +111,18 @@ it.each([
     open: () => phoneContext(browser(), persistedRecord('Light', null)),
     text: 'Albania',
     shown: (page: Page) => page.getByRole('radio', { name: 'Albania' }),
-    cloudAfterScreen: true,
   },
   {
     start: 'returning start, library kept',
     open: returningContext,
     text: 'Writing',
     shown: (page: Page) => visibleButton(page, 'Writing'),
-    // Home's tiles come some frames after the navigator is first painted, and the sync starts a
-    // frame after that first paint: here its order against the tiles is not checked.
-    cloudAfterScreen: false,
   },
 ])(
-  '$start: the splash covers the page until the first screen is drawn; the cloud code is asked for after that frame',
-  async ({ open, text, shown, cloudAfterScreen }) => {
+  '$start: the splash covers the page until the first screen is drawn, and no longer',
+  async ({ open, text, shown }) => {
     const context = await open();
-    await context.addInitScript(watchFirstScreen(text));
+    await context.addInitScript(watchSplash);
     const page = await context.newPage();
     const errors = watchErrors(page);
     // The app's code held back: what the page draws by itself.
@@ -150,33 +138,12 @@ it.each([
 
     await shown(page).waitFor({ timeout: 20000 });
     expect(await page.evaluate(mainColourInTheMiddle)).toBe(false);
-    const cloudAskedAt = () =>
-      page.evaluate(
-        (pattern) =>
-          performance
-            .getEntriesByType('resource')
-            .filter((entry) => new RegExp(pattern).test(entry.name))
-            .map((entry) => entry.startTime),
-        CLOUD_CODE.source,
-      );
-    await page.waitForFunction(
-      (pattern) =>
-        performance
-          .getEntriesByType('resource')
-          .some((entry) => new RegExp(pattern).test(entry.name)),
-      CLOUD_CODE.source,
+    const splashGoneWith = await page.evaluate(
+      () => (window as unknown as { splashGoneWith?: string }).splashGoneWith,
     );
-    const asked = await cloudAskedAt();
-    const watched = await page.evaluate(() => {
-      const w = window as unknown as { firstScreenFrame?: number; splashGoneWith?: string };
-      return { frame: w.firstScreenFrame, splashGoneWith: w.splashGoneWith };
-    });
     await context.close();
 
-    expect(watched.splashGoneWith).toContain(text);
-    expect(watched.frame).toBeDefined();
-    expect(asked.length).toBeGreaterThan(0); // the start-up sync runs at every start
-    if (cloudAfterScreen) expect(Math.min(...asked)).toBeGreaterThan(watched.frame!);
+    expect(splashGoneWith).toContain(text);
     expect(errors).toEqual([]);
   },
 );

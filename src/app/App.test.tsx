@@ -126,32 +126,12 @@ it('runs the start-up work once per process even when the root mounts again', as
   const app = newProcess();
   const first = await render(<App instance={current} />);
   await screen.findByTestId(/^screen-/);
-  await act(() => jest.advanceTimersByTime(20)); // a frame and the task after it
   await first.unmount();
   await render(<App instance={current} />);
   await screen.findByTestId(/^screen-/);
-  await act(() => jest.advanceTimersByTime(20));
   expect(app.dispatched.filter((type) => type === 'system/setFirstInstall')).toHaveLength(1);
   expect(jest.mocked(startCloudSync).mock.calls).toEqual([[app.store]]);
 });
-
-it.each([
-  { start: 'first start', record: undefined },
-  {
-    start: 'returning start',
-    record: { system: { firstInstall: { chooseCountry: true, firstOpenApp: true } } },
-  },
-])(
-  '$start: starts the cloud sync once the first screen is painted, not in its frame',
-  async ({ record }) => {
-    const app = newProcess({ record });
-    await render(<App instance={current} />);
-    await screen.findByTestId(/^screen-/);
-    expect(startCloudSync).not.toHaveBeenCalled();
-    await act(() => jest.advanceTimersByTime(20)); // a frame and the task after it
-    expect(jest.mocked(startCloudSync).mock.calls).toEqual([[app.store]]);
-  },
-);
 
 it('mounts the overlay hosts once the first screen is painted, so that the popup functions reach them', async () => {
   newProcess();

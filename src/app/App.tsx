@@ -20,15 +20,14 @@ import { useAfterFirstFrame } from './useAfterFirstFrame';
 /** What the gate shows once the store is restored; hosts later in the list draw above earlier ones. */
 function RestoredTree() {
   const store = useAppStore();
-  useEffect(() => startAfterMount(store), [store]);
+  useEffect(() => {
+    startNavigationHostTasks(store);
+    startAfterMount(store);
+  }, [store]);
   const handleNavigationReady = useCallback(() => onNavigationReady(store), [store]);
   // The hosts draw nothing until asked; mounted once the first screen is painted, they keep their
-  // work out of its way. So does the cloud sync: its SDK is fetched and evaluated a frame later
-  // rather than in the frame that draws the first screen from the stored record.
-  const firstFramePainted = useAfterFirstFrame();
-  useEffect(() => {
-    if (firstFramePainted) startNavigationHostTasks(store);
-  }, [store, firstFramePainted]);
+  // work out of its way.
+  const hostsMounted = useAfterFirstFrame();
   return (
     <>
       <OtherTabNotice />
@@ -36,8 +35,8 @@ function RestoredTree() {
       <View role="main" style={styles.fill}>
         <NavigationHost onReady={handleNavigationReady} />
       </View>
-      {firstFramePainted && <OverlayHosts />}
-      {firstFramePainted && <DisconnectNetworkScreen />}
+      {hostsMounted && <OverlayHosts />}
+      {hostsMounted && <DisconnectNetworkScreen />}
     </>
   );
 }
