@@ -3,10 +3,10 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const KIB = 1024;
-/** The budget of all JavaScript of a production web build, gzipped at level 9. */
-export const JS_BUDGET_KIB = 650;
-/** The budget of the JavaScript a first start of the page loads, gzipped at level 9. */
-export const FIRST_PAGE_BUDGET_KIB = 480;
+/** The budget of all JavaScript of a production web build, gzipped at level 9 (about 8 KiB of room). */
+export const JS_BUDGET_KIB = 638;
+/** The budget of the JavaScript a first start of the page loads, gzipped at level 9 (about 8 KiB of room). */
+export const FIRST_PAGE_BUDGET_KIB = 447;
 
 export type JsFile = { path: string; raw: number; gzip: number };
 

@@ -1,14 +1,13 @@
 import { useEffect } from 'react';
 import { BackHandler, Pressable, View } from 'react-native';
-import Modal from 'react-native-modal';
 import { systemSettings } from '../../platform/systemSettings';
 import { Device } from '../../theme/Device';
 import { languages } from '../../theme/languages';
 import type { Palette } from '../../theme/palettes';
 import { MHS, VS } from '../../theme/scales';
 import { useSystem } from '../../theme/useSystem';
-import { AT_ONCE_MS } from '../../ui/animation/animationConfig';
 import { TextBase } from '../../ui/TextBase';
+import { CoverModal } from './CoverModal';
 import { useConnection } from './useConnection';
 
 /** Covers everything while the device has no connection; hidden while that is not yet known. */
@@ -23,19 +22,7 @@ export function DisconnectNetworkScreen() {
   }, [disconnected]);
 
   return (
-    <Modal
-      isVisible={disconnected}
-      animationIn="fadeIn"
-      animationInTiming={AT_ONCE_MS}
-      animationOut="fadeOut"
-      animationOutTiming={500}
-      backdropTransitionInTiming={300}
-      backdropTransitionOutTiming={AT_ONCE_MS}
-      hideModalContentWhileAnimating={false}
-      statusBarTranslucent
-      deviceHeight={Device.heightScreen}
-      style={styles.window}
-    >
+    <CoverModal visible={disconnected}>
       <View style={styles.panel} testID="network-disconnected">
         <TextBase title={languages.networkDisconnected} fontSize={16} fontWeight="600" />
         <TextBase title={languages.checkNetwork} style={styles.hint} />
@@ -56,12 +43,11 @@ export function DisconnectNetworkScreen() {
           <TextBase title={languages.checkDeviceSettings} style={styles.hint} textAlign="center" />
         )}
       </View>
-    </Modal>
+    </CoverModal>
   );
 }
 
 const disconnectedStyles = (theme: Readonly<Palette>) => ({
-  window: { margin: 0 },
   panel: {
     flex: 1,
     backgroundColor: theme.background,

@@ -1,7 +1,7 @@
 import { useImperativeHandle, type Ref } from 'react';
 import type { SheetOptions, SheetStackHandle } from '../overlayTypes';
 import { useOverlayStack } from '../useOverlayStack';
-import { ActionSheetViewComponent } from './ActionSheetViewComponent';
+import { useOverlayViews } from '../overlayViews';
 
 /** The action-sheet stack: `show` adds a sheet above those already open. */
 export function WrapActionSheetView({ ref }: { ref?: Ref<SheetStackHandle> }) {
@@ -13,6 +13,9 @@ export function WrapActionSheetView({ ref }: { ref?: Ref<SheetStackHandle> }) {
     hideAll: stack.closeAll,
   }));
 
+  const views = useOverlayViews(stack.entries.length > 0);
+  if (!views) return null;
+  const { ActionSheetViewComponent } = views;
   return stack.entries.map((entry) => (
     <ActionSheetViewComponent
       key={entry.id}

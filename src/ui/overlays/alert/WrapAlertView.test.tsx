@@ -48,6 +48,22 @@ describe('alert stack', () => {
     expect(screen.queryByText('Third')).toBeNull();
   });
 
+  // On the web the views' code may still be on its way when the alert is closed.
+  it.each([
+    ['close()', (stack: AlertStackHandle) => stack.close()],
+    ['closeAll()', (stack: AlertStackHandle) => stack.closeAll()],
+  ])('%s before the alert is drawn closes it at once, running onClose', async (_, close) => {
+    const { stack, settle } = await mount();
+    const onClose = jest.fn();
+    await act(() => {
+      stack.alert({ title: 'Undrawn', onClose });
+      close(stack);
+    });
+    await settle();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Undrawn')).toBeNull();
+  });
+
   it('close() with nothing open does nothing', async () => {
     const { stack } = await mount();
     expect(() => {

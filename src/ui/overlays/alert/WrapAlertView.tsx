@@ -1,7 +1,7 @@
 import { useImperativeHandle, type Ref } from 'react';
 import type { AlertOptions, AlertStackHandle } from '../overlayTypes';
 import { useOverlayStack } from '../useOverlayStack';
-import { AlertViewComponent } from './AlertViewComponent';
+import { useOverlayViews } from '../overlayViews';
 
 /** The alert stack: each alert in a modal of its own, the newest on top. */
 export function WrapAlertView({ ref }: { ref?: Ref<AlertStackHandle> }) {
@@ -13,6 +13,9 @@ export function WrapAlertView({ ref }: { ref?: Ref<AlertStackHandle> }) {
     closeAll: stack.closeAll,
   }));
 
+  const views = useOverlayViews(stack.entries.length > 0);
+  if (!views) return null;
+  const { AlertViewComponent } = views;
   return stack.entries.map((entry) => (
     <AlertViewComponent
       key={entry.id}

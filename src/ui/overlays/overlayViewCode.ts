@@ -1,0 +1,2 @@
+export { ActionSheetViewComponent } from './actionSheet/ActionSheetViewComponent';
+export { AlertViewComponent } from './alert/AlertViewComponent';
