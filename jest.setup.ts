@@ -44,7 +44,9 @@ jest.mock('./src/platform/nativeAds', () =>
   jest.requireActual<object>('./src/platform/nativeAds/fakeNativeAds'),
 );
 
-jest.mock('./src/platform/splashScreen', () => ({ splashScreen: { hide: jest.fn() } }));
+jest.mock('./src/platform/splashScreen', () => ({
+  splashScreen: { hide: jest.fn(), screenDrawn: jest.fn() },
+}));
 jest.mock('./src/platform/toast', () => ({ toast: { show: jest.fn(), ToastHost: () => null } }));
 
 jest.mock(

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { makeInstallable, type InstallSettings } from './installable';
 import { precompress } from './precompress';
 import { writeWebFonts } from './webFonts';
+import { writeWebSplash } from './webSplash';
 
 export type BuildOptions = {
   /** The app to build: the project itself unless told otherwise. */
@@ -27,22 +28,28 @@ export async function buildWeb(
   options: BuildOptions = {},
 ): Promise<void> {
   await exportWeb(outDir, settings, options);
-  // The app's own faces; another app (the benchmark's minimal one) draws in the system's.
-  if (!options.projectRoot) await writeWebFonts(outDir);
+  const environment = { ...(options.environment ?? process.env), ...settings };
+  // The app's own faces and splash; another app (the benchmark's minimal one) has neither.
+  if (!options.projectRoot) {
+    await writeWebFonts(outDir);
+    await writeWebSplash(outDir, mainColor(environment));
+  }
   // Last of the changes to the built files: the service worker records what they hold.
-  await makeInstallable(
-    outDir,
-    installSettings({ ...(options.environment ?? process.env), ...settings }),
-  );
+  await makeInstallable(outDir, installSettings(environment));
   await precompress(outDir);
 }
 
+type Settings = Record<string, string | undefined>;
+
+// The app's main colour, as src/theme reads it: an empty setting gives the default.
+const mainColor = (settings: Settings) => settings.ROOT_COLOR || '#46B18F';
+
 /** What the installed app is called and coloured by: the build's own settings where given. */
-function installSettings(settings: Record<string, string | undefined>): InstallSettings {
+function installSettings(settings: Settings): InstallSettings {
   return {
     name: settings.FULL_APP_NAME || 'velnora',
     shortName: 'velnora',
-    themeColor: settings.ROOT_COLOR || '#46B18F',
+    themeColor: mainColor(settings),
     // The light palette's background.
     backgroundColor: '#F5F5F5',
   };

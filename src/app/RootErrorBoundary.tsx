@@ -1,7 +1,8 @@
-import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Fragment, useLayoutEffect, type ErrorInfo, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { logger } from '../logger';
 import { appReload } from '../platform/appReload';
+import { splashScreen } from '../platform/splashScreen';
 import { languages } from '../theme/languages';
 import type { Palette } from '../theme/palettes';
 import { useSystem } from '../theme/useSystem';
@@ -10,6 +11,8 @@ import { TextBase } from '../ui/TextBase';
 
 function CrashScreen({ onReload }: { onReload: () => void }) {
   const { styles } = useSystem(crashStyles);
+  // Nothing else would take the launch screen away in time.
+  useLayoutEffect(() => splashScreen.hide(), []);
   return (
     <View style={styles.screen}>
       <TextBase

@@ -1,4 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useLayoutEffect } from 'react';
+import { splashScreen } from '../platform/splashScreen';
 import { useSystem } from '../theme/useSystem';
 import type { MainStackParamList } from './routes';
 import { mainScreens, type MainScreen } from './screens';
@@ -9,6 +11,8 @@ const ROUTES = Object.entries(mainScreens) as [keyof MainStackParamList, MainScr
 /** One route per screen, opening on the screen the first-start flags chose. */
 export function MainStack({ initialRouteName }: { initialRouteName: keyof MainStackParamList }) {
   const { theme } = useSystem();
+  // The first screen is mounted: the web's splash goes in the frame that draws its content.
+  useLayoutEffect(() => splashScreen.screenDrawn(), []);
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}

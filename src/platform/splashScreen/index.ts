@@ -10,4 +10,6 @@ ExpoSplashScreen.setOptions({ fade: false, duration: 0 });
 
 export const splashScreen = {
   hide: () => ExpoSplashScreen.hide(),
+  // The launch screen covers a first start's screen until the root hides it.
+  screenDrawn: () => undefined,
 } satisfies SplashScreen;
