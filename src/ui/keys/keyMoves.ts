@@ -38,21 +38,8 @@ export function radioTarget(key: string, index: number, count: number): number |
  * The tab Left, Right, Home or End moves to in a row of `count` tabs; Left and Right wrap round.
  * Up and Down are the page's (a horizontal tab list does not take them).
  */
-export function tabTarget(key: string, index: number, count: number): number | undefined {
-  if (count <= 0) return undefined;
-  switch (key) {
-    case 'ArrowRight':
-      return (index + 1) % count;
-    case 'ArrowLeft':
-      return (index - 1 + count) % count;
-    case 'Home':
-      return 0;
-    case 'End':
-      return count - 1;
-    default:
-      return undefined;
-  }
-}
+export const tabTarget = (key: string, index: number, count: number): number | undefined =>
+  key === 'ArrowUp' || key === 'ArrowDown' ? undefined : radioTarget(key, index, count);
 
 /** The one Tab stop of a radio group: the chosen radio, or the first while none is. */
 export const radioTabStop = (selected: number) => (selected >= 0 ? selected : 0);

@@ -1,12 +1,12 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import {
   isActivationKey,
   radioTarget,
-  type Focusable,
   type KeyPress,
   type RadioGroup,
   type RadioGroupOptions,
 } from './keyMoves';
+import { useRovingItems } from './rovingItems';
 
 /**
  * A radio group as one Tab stop (roving tabindex): arrows move the choice and the focus together,
@@ -14,22 +14,14 @@ import {
  * memoised rows keep their memo.
  */
 export function useRadioGroup(options: RadioGroupOptions): RadioGroup {
-  const latest = useRef(options);
-  useLayoutEffect(() => {
-    latest.current = options;
-  });
-  const elements = useRef(new Map<number, Focusable>());
+  const roving = useRovingItems(options);
 
   return useMemo(
     () => ({
       itemProps: (index: number, tabStop: boolean) => ({
-        tabIndex: tabStop ? 0 : -1,
-        ref: (element: Focusable | null) => {
-          if (element) elements.current.set(index, element);
-          else elements.current.delete(index);
-        },
+        ...roving.itemProps(index, tabStop),
         onKeyDown: (event: KeyPress) => {
-          const { count, onSelect } = latest.current;
+          const { count, onSelect } = roving.options();
           if (isActivationKey(event.key)) {
             event.preventDefault();
             onSelect(index);
@@ -39,10 +31,10 @@ export function useRadioGroup(options: RadioGroupOptions): RadioGroup {
           if (target === undefined) return;
           event.preventDefault();
           onSelect(target);
-          elements.current.get(target)?.focus();
+          roving.focus(target);
         },
       }),
     }),
-    [],
+    [roving],
   );
 }

@@ -1,11 +1,6 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
-import {
-  tabTarget,
-  type Focusable,
-  type KeyPress,
-  type TabList,
-  type TabListOptions,
-} from './keyMoves';
+import { useMemo } from 'react';
+import { tabTarget, type KeyPress, type TabList, type TabListOptions } from './keyMoves';
+import { useRovingItems } from './rovingItems';
 
 /**
  * A tab list as one Tab stop (roving tabindex on the selected tab). Left, Right, Home and End move
@@ -13,30 +8,22 @@ import {
  * costs nothing. Enter and Space stay the pressable's own press.
  */
 export function useTabList(options: TabListOptions): TabList {
-  const latest = useRef(options);
-  useLayoutEffect(() => {
-    latest.current = options;
-  });
-  const elements = useRef(new Map<number, Focusable>());
+  const roving = useRovingItems(options);
 
   return useMemo(
     () => ({
       itemProps: (index: number, selected: boolean) => ({
-        tabIndex: selected ? 0 : -1,
-        ref: (element: Focusable | null) => {
-          if (element) elements.current.set(index, element);
-          else elements.current.delete(index);
-        },
+        ...roving.itemProps(index, selected),
         onKeyDown: (event: KeyPress) => {
-          const { count, onActivate } = latest.current;
+          const { count, onActivate } = roving.options();
           const target = tabTarget(event.key, index, count);
           if (target === undefined) return;
           event.preventDefault();
-          elements.current.get(target)?.focus();
+          roving.focus(target);
           if (target !== index) onActivate(target);
         },
       }),
     }),
-    [],
+    [roving],
   );
 }
