@@ -147,3 +147,79 @@ it.each([
     expect(errors).toEqual([]);
   },
 );
+
+// From the page's start: what the main landmark held in the frame it first came in.
+const watchFirstMain = `(() => {
+  new MutationObserver((_, observer) => {
+    const main = document.querySelector('[role="main"]');
+    if (!main) return;
+    window.firstMainText = main.textContent;
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
+it.each([
+  {
+    start: 'first start',
+    open: () => phoneContext(browser(), persistedRecord('Light', null)),
+    text: 'Albania',
+    shown: (page: Page) => page.getByRole('radio', { name: 'Albania' }),
+  },
+  {
+    start: 'returning start, library kept',
+    open: returningContext,
+    text: 'Writing',
+    shown: (page: Page) => visibleButton(page, 'Writing'),
+  },
+])('$start: the first screen comes with its content, no loading screen before it', async (c) => {
+  const context = await c.open();
+  await context.addInitScript(watchFirstMain);
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await page.goto(appUrl());
+  await c.shown(page).waitFor({ timeout: 20000 });
+  const firstMainText = await page.evaluate(
+    () => (window as unknown as { firstMainText?: string }).firstMainText,
+  );
+  await context.close();
+
+  expect(firstMainText).toContain(c.text);
+  expect(errors).toEqual([]);
+});
+
+const WALKTHROUGH_DUE = { chooseCountry: true, firstOpenApp: true, welcomeScreen: false };
+
+it.each([
+  { start: 'first start', record: persistedRecord('Light', null), preloaded: false },
+  {
+    start: 'flag not a boolean',
+    record: JSON.stringify({ system: JSON.stringify({ firstInstall: { chooseCountry: 'yes' } }) }),
+    preloaded: false,
+  },
+  { start: 'returning start', record: persistedRecord('Light'), preloaded: true },
+  { start: 'walkthrough due', record: persistedRecord('Light', WALKTHROUGH_DUE), preloaded: true },
+])(
+  '$start: the page itself starts the later screens fetch only when it opens on one of them',
+  async ({ record, preloaded }) => {
+    const context = await phoneContext(browser(), record);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    const paths = watchRequests(page);
+    await page.goto(appUrl());
+    await page.getByRole('main').waitFor({ timeout: 20000 });
+    const links = await page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll('link[rel="preload"][as="script"]'),
+        (link) => new URL((link as HTMLLinkElement).href).pathname,
+      ),
+    );
+    await page.waitForTimeout(1000); // whatever follows the first screen
+    await context.close();
+
+    expect(links.every((path) => LATER_SCREENS.test(path))).toBe(true);
+    expect(links).toHaveLength(preloaded ? 1 : 0);
+    // The app's own request of the bundle is answered by the page's.
+    expect(paths.filter((path) => LATER_SCREENS.test(path))).toHaveLength(preloaded ? 1 : 0);
+    expect(errors).toEqual([]);
+  },
+);
