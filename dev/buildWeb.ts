@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { makeInstallable, type InstallSettings } from './installable';
 import { precompress } from './precompress';
 import { writeWebFonts } from './webFonts';
-import { writeLaterScreensPreload } from './webPreload';
 import { writeWebSplash } from './webSplash';
 
 export type BuildOptions = {
@@ -34,7 +33,6 @@ export async function buildWeb(
   if (!options.projectRoot) {
     await writeWebFonts(outDir);
     await writeWebSplash(outDir, mainColor(environment));
-    await writeLaterScreensPreload(outDir);
   }
   // Last of the changes to the built files: the service worker records what they hold.
   await makeInstallable(outDir, installSettings(environment));
