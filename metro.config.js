@@ -12,6 +12,7 @@ const source = (...parts) => path.join(__dirname, 'src', ...parts);
 const webStandIns = {
   'react-native-gesture-handler': source('ui', 'gestures', 'webGestureHandler.tsx'),
   'react-native-reanimated': source('ui', 'animation', 'webReanimated.tsx'),
+  'react-native-svg': source('ui', 'icons', 'webSvg.tsx'),
   'react-native-worklets': source('ui', 'animation', 'webWorklets.ts'),
 };
 
@@ -24,8 +25,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'expo/devtools' && process.env.NODE_ENV === 'production') {
     return { type: 'empty' };
   }
-  // The web handles the app's tap and pan on the responder system it already has, and animates
-  // its few shared values on its own frames (one thread, nothing to hand over).
+  // The web handles the app's tap and pan on the responder system it already has, animates its
+  // few shared values on its own frames (one thread, nothing to hand over) and draws its vector
+  // art as the SVG elements the browser has.
   if (platform === 'web' && Object.hasOwn(webStandIns, moduleName)) {
     return { type: 'sourceFile', filePath: webStandIns[moduleName] };
   }
