@@ -4,6 +4,8 @@ const path = require('node:path');
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads its wasm as an asset.
 config.resolver.assetExts.push('wasm');
+// Terser as Metro runs it, with each module's repeated licence headers kept once.
+config.transformer.minifierPath = path.join(__dirname, 'dev', 'minifier.js');
 
 const devPages = path.join(__dirname, 'src', 'app', 'devPages', 'devPages');
 const noDevPages = path.join(__dirname, 'src', 'app', 'devPages', 'noDevPages.ts');
