@@ -15,6 +15,7 @@ const webStandIns = {
   'react-native-gesture-handler': source('ui', 'gestures', 'webGestureHandler.tsx'),
   'react-native-reanimated': source('ui', 'animation', 'webReanimated.tsx'),
   'react-native-svg': source('ui', 'icons', 'webSvg.tsx'),
+  color: source('ui', 'webColor.ts'),
   'react-native-worklets': source('ui', 'animation', 'webWorklets.ts'),
 };
 
