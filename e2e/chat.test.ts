@@ -171,3 +171,68 @@ it('draws a long room a few screens at a time, in reading order, from its newest
   expect(errors).toEqual([]);
   await context.close();
 }, 120000);
+
+it('moves a long room by the wheel gesture’s own distance while older pages come in', async () => {
+  const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
+  await startAsReturning(context);
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await page.goto(`${appUrl()}/dev/chat-room?messages=400`);
+  const list = page.getByTestId('chat-messages');
+  await list.getByText(/^Answer 200: /).waitFor({ timeout: 30000 });
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no message list');
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height / 2);
+  // The bubble under the pointer, by its label.
+  const underPointer = () =>
+    page.evaluate(
+      (point) => {
+        const bubble = document.elementFromPoint(point.x, point.y)?.closest('[role="article"]');
+        return bubble ? { label: bubble.getAttribute('aria-label') } : null;
+      },
+      { x, y },
+    );
+  const offsetOf = (label: string) =>
+    list.evaluate((node, said) => {
+      const bubble = [...node.querySelectorAll('[role="article"]')].find(
+        (b) => b.getAttribute('aria-label') === said,
+      );
+      return bubble ? Math.round(bubble.getBoundingClientRect().top) : null;
+    }, label);
+
+  // A wheel step off the newest end (so that coming back cannot stop at the end), a bubble under
+  // the pointer.
+  await page.mouse.move(x, y);
+  await page.mouse.wheel(0, -600);
+  await eventually(async () => (await list.evaluate((node) => node.scrollTop)) < -550, 5000);
+  const before = await underPointer();
+  if (!before?.label) throw new Error('no message under the pointer');
+  const at = await offsetOf(before.label);
+
+  // One long gesture upwards, over several pages of older messages read in on the way...
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x,
+    y,
+    yDistance: 6000,
+    speed: 1500,
+    gestureSourceType: 'mouse',
+  });
+  await page.waitForTimeout(300);
+  const far = await underPointer();
+  expect(far?.label).not.toBe(before.label);
+  // ...and the same distance back down in wheel steps brings the same bubble under the pointer.
+  for (let i = 0; i < 10; i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(150);
+  }
+  const back = await offsetOf(before.label);
+  expect({ label: (await underPointer())?.label, drawn: back !== null }).toEqual({
+    label: before.label,
+    drawn: true,
+  });
+  expect(Math.abs(back! - at!)).toBeLessThan(150);
+  expect(errors).toEqual([]);
+  await context.close();
+}, 60000);

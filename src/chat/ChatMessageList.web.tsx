@@ -78,6 +78,7 @@ export function ChatMessageList({
   const [edges, setEdges] = useState<Edges>({});
   const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
   const scrolledTo = useRef<number | undefined>(undefined);
+  const scrolledHeight = useRef(0);
 
   const indexOf = (key: string | undefined) =>
     key === undefined ? -1 : messages.findIndex((m) => keyOf(m) === key);
@@ -145,6 +146,18 @@ export function ChatMessageList({
   const settle = useCallback(() => {
     const box = element(scrollRef.current?.getScrollableNode());
     if (!box) return;
+    // When the room grows above the screen the page keeps the offset from the newest end, yet
+    // Chromium's scrolling of a wheel or touch gesture under way keeps the one from the top and
+    // jumps by what was put in. Setting the offset again hands it the page's.
+    const height = box.scrollHeight;
+    if (height !== scrolledHeight.current) {
+      scrolledHeight.current = height;
+      const at = box.scrollTop;
+      if (at < -1 && !heading.current) {
+        box.scrollTop = at + 1;
+        box.scrollTop = at;
+      }
+    }
     const { messages: list, heights: known } = latest.current;
     let remeasured: Map<string, number> | undefined;
     for (const [key, row] of rows.current) {
