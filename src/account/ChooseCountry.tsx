@@ -97,10 +97,9 @@ export function ChooseCountry() {
         renderItem={renderItem}
         extraData={marked}
         initialNumToRender={20}
-        // One screen of rows either side of the visible ones, rather than the whole table in the
-        // background after the first screen (the default window holds some 350 rows): each row
-        // drawn costs some 15 KB of the page's heap.
-        windowSize={3}
+        // Two screens of rows either side of the visible ones, rather than the whole table in the
+        // background after the first screen (the default window holds some 350 rows).
+        windowSize={5}
         removeClippedSubviews
         accessibilityRole="radiogroup"
       />
