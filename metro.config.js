@@ -46,4 +46,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolution;
 };
 
+// A module runs when its exports are first used, not when the module that imports it runs: code
+// that no screen of the start reaches is then never compiled, and V8 keeps compiled code (and
+// what a module builds at load, such as marked's rules) for the life of the page.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = config;
