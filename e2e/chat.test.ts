@@ -253,8 +253,9 @@ it.each([
     await page.goto(`${appUrl()}/dev/chat-room?messages=400`);
     const list = page.getByTestId('chat-messages');
     await list.getByText(/^Answer 200: /).waitFor({ timeout: 30000 });
-    const bubble = (n: number) =>
-      list.getByRole('article', { name: new RegExp(`^Assistant: Answer ${n}: `) });
+    const answerNamed = (n: number) =>
+      page.getByRole('article', { name: new RegExp(`^Assistant: Answer ${n}: `) });
+    const bubble = (n: number) => list.locator(answerNamed(n));
     const question = (n: number) =>
       list.getByRole('article', { name: new RegExp(`^You: Question ${n}: `) });
     // The focused control by its role and name, and the message it sits in.
@@ -264,7 +265,8 @@ it.each([
         let node = document.activeElement;
         while (node && node !== document.body && !node.querySelector('[role="article"]'))
           node = node.parentElement;
-        return node?.querySelector('[role="article"]')?.getAttribute('aria-label') ?? null;
+        if (!node || node === document.body) return null;
+        return node.querySelector('[role="article"]')?.getAttribute('aria-label') ?? null;
       });
       return { role, name, message: readingPosition(message) };
     };
@@ -277,7 +279,7 @@ it.each([
     }
     // The innermost block holding both the answer and a Copy button is the answer's row.
     await list
-      .locator('div', { has: bubble(answer) })
+      .locator('div', { has: answerNamed(answer) })
       .filter({ has: page.getByRole('button', { name: 'Copy' }) })
       .last()
       .getByRole('button', { name: 'Copy' })
@@ -306,7 +308,8 @@ it.each([
 
     // The keyboard goes on from there: to the next answer's Copy and back, and to the one before.
     await page.keyboard.press('Tab');
-    await eventually(async () => (await focusedIn()).message === after + 0.5, 5000);
+    // Focus moves after a render; what it reached is said below if it never gets there.
+    await eventually(async () => (await focusedIn()).message === after + 0.5, 5000).catch(() => {});
     expect({ ...(await focusedIn()), shown: (await focused(page)).shown }).toEqual({
       ...copyOf(after),
       shown: true,
@@ -321,7 +324,9 @@ it.each([
     await bubble(before).waitFor({ state: 'detached' });
     expect(await focusedIn()).toEqual(copyOf(answer));
     await page.keyboard.press('Shift+Tab');
-    await eventually(async () => (await focusedIn()).message === before + 0.5, 5000);
+    await eventually(async () => (await focusedIn()).message === before + 0.5, 5000).catch(
+      () => {},
+    );
     expect(await focusedIn()).toEqual(copyOf(before));
 
     // Once the focus leaves the list, the message is let go with the rest of what is out of view.
