@@ -66,8 +66,8 @@ function holdAnchor(
  * The conversation in reading order, oldest first in the page, so that a screen reader and the
  * keyboard go from question to answer. The scroll box runs bottom up (`column-reverse` around one
  * column): it opens at the newest message, and a page of older ones put in above keeps what is on
- * screen where it is. Only the messages near the screen are in the page; the rest are spaces of
- * their measured (or, never drawn, guessed) height.
+ * screen where it is. Only the messages near the screen, and the one holding the keyboard focus,
+ * are in the page; the rest are spaces of their measured (or, never drawn, guessed) height.
  */
 export function ChatMessageList({
   messages,
