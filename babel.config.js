@@ -47,7 +47,8 @@ function resolveSqliteWorker({ types: t }) {
 // `reference: x`) becomes `export const x = function x$(…)`, the same function under a name the
 // shaker does not take for a use. Only these libraries: done to every library, the web app no
 // longer loaded its prompt library from the cloud (not traced further).
-const SHAKEN_WHOLE = /[\\/]node_modules[\\/](valibot|immer|@firebase[\\/](app|util))[\\/]/;
+const SHAKEN_WHOLE =
+  /[\\/]node_modules[\\/](valibot|immer|idb|redux|react-redux|reselect|@firebase[\\/](app|util|component|logger|firestore))[\\/]/;
 function exportOnDeclarations({ types: t }) {
   return {
     visitor: {

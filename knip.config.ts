@@ -9,6 +9,8 @@ const config: KnipConfig = {
     'src/ui/gestures/webGestureHandler.tsx',
     'src/ui/animation/webReanimated.tsx',
     'src/ui/animation/webWorklets.ts',
+    'src/ui/icons/webSvg.tsx',
+    'src/ui/webColor.ts',
     'src/app/devPages/noDevPages.ts',
     // Scripts run by tsx, and the benchmark's minimal app, which Metro builds from its own folder.
     'dev/*.ts',

@@ -4,6 +4,8 @@ const path = require('node:path');
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads its wasm as an asset.
 config.resolver.assetExts.push('wasm');
+// Terser as Metro runs it, with each module's repeated licence headers kept once.
+config.transformer.minifierPath = path.join(__dirname, 'dev', 'minifier.js');
 
 const devPages = path.join(__dirname, 'src', 'app', 'devPages', 'devPages');
 const noDevPages = path.join(__dirname, 'src', 'app', 'devPages', 'noDevPages.ts');
@@ -12,6 +14,8 @@ const source = (...parts) => path.join(__dirname, 'src', ...parts);
 const webStandIns = {
   'react-native-gesture-handler': source('ui', 'gestures', 'webGestureHandler.tsx'),
   'react-native-reanimated': source('ui', 'animation', 'webReanimated.tsx'),
+  'react-native-svg': source('ui', 'icons', 'webSvg.tsx'),
+  color: source('ui', 'webColor.ts'),
   'react-native-worklets': source('ui', 'animation', 'webWorklets.ts'),
 };
 
@@ -24,8 +28,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'expo/devtools' && process.env.NODE_ENV === 'production') {
     return { type: 'empty' };
   }
-  // The web handles the app's tap and pan on the responder system it already has, and animates
-  // its few shared values on its own frames (one thread, nothing to hand over).
+  // The web handles the app's tap and pan on the responder system it already has, animates its
+  // few shared values on its own frames (one thread, nothing to hand over) and draws its vector
+  // art as the SVG elements the browser has.
   if (platform === 'web' && Object.hasOwn(webStandIns, moduleName)) {
     return { type: 'sourceFile', filePath: webStandIns[moduleName] };
   }

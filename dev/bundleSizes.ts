@@ -4,9 +4,9 @@ import { gzipSync } from 'node:zlib';
 
 export const KIB = 1024;
 /** The budget of all JavaScript of a production web build, gzipped at level 9 (about 8 KiB of room). */
-export const JS_BUDGET_KIB = 638;
+export const JS_BUDGET_KIB = 610;
 /** The budget of the JavaScript a first start of the page loads, gzipped at level 9 (about 8 KiB of room). */
-export const FIRST_PAGE_BUDGET_KIB = 447;
+export const FIRST_PAGE_BUDGET_KIB = 418;
 
 export type JsFile = { path: string; raw: number; gzip: number };
 

@@ -147,3 +147,42 @@ it.each([
     expect(errors).toEqual([]);
   },
 );
+
+// From the page's start: what the main landmark held in the frame it first came in.
+const watchFirstMain = `(() => {
+  new MutationObserver((_, observer) => {
+    const main = document.querySelector('[role="main"]');
+    if (!main) return;
+    window.firstMainText = main.textContent;
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
+it.each([
+  {
+    start: 'first start',
+    open: () => phoneContext(browser(), persistedRecord('Light', null)),
+    text: 'Albania',
+    shown: (page: Page) => page.getByRole('radio', { name: 'Albania' }),
+  },
+  {
+    start: 'returning start, library kept',
+    open: returningContext,
+    text: 'Writing',
+    shown: (page: Page) => visibleButton(page, 'Writing'),
+  },
+])('$start: the first screen comes with its content, no loading screen before it', async (c) => {
+  const context = await c.open();
+  await context.addInitScript(watchFirstMain);
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await page.goto(appUrl());
+  await c.shown(page).waitFor({ timeout: 20000 });
+  const firstMainText = await page.evaluate(
+    () => (window as unknown as { firstMainText?: string }).firstMainText,
+  );
+  await context.close();
+
+  expect(firstMainText).toContain(c.text);
+  expect(errors).toEqual([]);
+});

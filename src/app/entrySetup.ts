@@ -1,3 +1,6 @@
+// Expo's runtime first: it installs the loader of split bundles, without which the early fetch
+// below would look the later screens up in the main bundle and fail.
+import 'expo';
 import 'react-native-gesture-handler';
 import { installRandomSource } from '../platform/randomSource';
 import { startFirstFonts } from '../theme/fontLoading';

@@ -3,6 +3,7 @@ import { firstScreenFor } from '../navigation/firstScreen';
 import { preloadLaterScreens } from '../navigation/laterScreen';
 import { Routes } from '../navigation/routes';
 import { keyValueStore } from '../platform/keyValueStore';
+import { logger } from '../logger';
 import { readStoredFirstInstall } from '../store/persistence';
 
 let pending: Promise<void> | undefined;
@@ -18,7 +19,7 @@ export function fetchFirstScreenCode(): void {
   // A failed fetch is the screen's to show (it offers to try again); the frame only waits.
   pending = preloadLaterScreens()?.then(
     () => undefined,
-    () => undefined,
+    (error: unknown) => logger.warn('first screen code not fetched at entry', error),
   );
 }
 
