@@ -46,4 +46,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolution;
 };
 
+// On the web a module runs when its exports are first used, not when the module that imports it
+// runs: code that no screen of the start reaches is then never compiled, and V8 keeps compiled
+// code (and what a module builds at load, such as marked's rules) for the life of the page.
+// Devices keep Expo's settings.
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
+});
+
 module.exports = config;

@@ -1,4 +1,5 @@
 import { browserForFile } from './browser';
+import { focused } from './keys';
 import { appUrl, saveScreenshot, watchErrors } from './pageWatch';
 import { startAsReturning } from './seed';
 import { eventually } from '../src/testing/eventually';
@@ -236,3 +237,107 @@ it('moves a long room by the wheel gesture’s own distance while older pages co
   expect(errors).toEqual([]);
   await context.close();
 }, 60000);
+
+it.each([
+  // Focus near the newest end, the reader scrolls up and away from it...
+  { answer: 196, away: -1200, before: 195, after: 197 },
+  // ...or far up in the room, and scrolls back down to the newest end.
+  { answer: 150, away: 1200, before: 149, after: 151 },
+])(
+  'keeps the focus on answer $answer’s Copy while the wheel takes the message out of the drawn part',
+  async ({ answer, away, before, after }) => {
+    const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
+    await startAsReturning(context);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.goto(`${appUrl()}/dev/chat-room?messages=400`);
+    const list = page.getByTestId('chat-messages');
+    await list.getByText(/^Answer 200: /).waitFor({ timeout: 30000 });
+    const answerNamed = (n: number) =>
+      page.getByRole('article', { name: new RegExp(`^Assistant: Answer ${n}: `) });
+    const bubble = (n: number) => list.locator(answerNamed(n));
+    const question = (n: number) =>
+      list.getByRole('article', { name: new RegExp(`^You: Question ${n}: `) });
+    // The focused control by its role and name, and the message it sits in.
+    const focusedIn = async () => {
+      const { role, name } = await focused(page);
+      const message = await page.evaluate(() => {
+        let node = document.activeElement;
+        while (node && node !== document.body && !node.querySelector('[role="article"]'))
+          node = node.parentElement;
+        if (!node || node === document.body) return null;
+        return node.querySelector('[role="article"]')?.getAttribute('aria-label') ?? null;
+      });
+      return { role, name, message: readingPosition(message) };
+    };
+    const copyOf = (n: number) => ({ role: 'button', name: 'Copy', message: n + 0.5 });
+
+    await list.hover();
+    for (let i = 0; i < 100 && !(await bubble(answer).isVisible()); i++) {
+      await page.mouse.wheel(0, -1200);
+      await page.waitForTimeout(60);
+    }
+    // The innermost block holding both the answer and a Copy button is the answer's row.
+    await list
+      .locator('div', { has: answerNamed(answer) })
+      .filter({ has: page.getByRole('button', { name: 'Copy' }) })
+      .last()
+      .getByRole('button', { name: 'Copy' })
+      .focus();
+    expect(await focusedIn()).toEqual(copyOf(answer));
+
+    // Far enough that the messages around it are no longer drawn.
+    for (let i = 0; i < 8; i++) {
+      await page.mouse.wheel(0, away);
+      await page.waitForTimeout(100);
+    }
+    await question(answer).waitFor({ state: 'detached' });
+    await bubble(before).waitFor({ state: 'detached' });
+    await bubble(after).waitFor({ state: 'detached' });
+    expect(await focusedIn()).toEqual(copyOf(answer));
+    // Still in its place in the reading order, among the messages drawn.
+    const positions = (
+      await list.evaluate((box) =>
+        [...box.querySelectorAll('[role="article"]')].map((node) =>
+          node.getAttribute('aria-label'),
+        ),
+      )
+    ).map(readingPosition);
+    expect(positions).toContain(answer + 0.5);
+    expect(positions.every((p, i) => i === 0 || p > positions[i - 1]!)).toBe(true);
+
+    // The keyboard goes on from there: to the next answer's Copy and back, and to the one before.
+    await page.keyboard.press('Tab');
+    // Focus moves after a render; what it reached is said below if it never gets there.
+    await eventually(async () => (await focusedIn()).message === after + 0.5, 5000).catch(() => {});
+    expect({ ...(await focusedIn()), shown: (await focused(page)).shown }).toEqual({
+      ...copyOf(after),
+      shown: true,
+    });
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedIn()).toEqual(copyOf(answer));
+    // Away again, then backwards.
+    for (let i = 0; i < 8; i++) {
+      await page.mouse.wheel(0, away);
+      await page.waitForTimeout(100);
+    }
+    await bubble(before).waitFor({ state: 'detached' });
+    expect(await focusedIn()).toEqual(copyOf(answer));
+    await page.keyboard.press('Shift+Tab');
+    await eventually(async () => (await focusedIn()).message === before + 0.5, 5000).catch(
+      () => {},
+    );
+    expect(await focusedIn()).toEqual(copyOf(before));
+
+    // Once the focus leaves the list, the message is let go with the rest of what is out of view.
+    for (let i = 0; i < 8; i++) {
+      await page.mouse.wheel(0, away);
+      await page.waitForTimeout(100);
+    }
+    await page.getByPlaceholder('Type a message...').focus();
+    await bubble(before).waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+  90000,
+);

@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { ChatMessage } from './ChatMessage';
 import { keyOf, type ChatMessageListProps } from './chatMessageListTypes';
@@ -36,6 +37,13 @@ type Anchor = { key: string; top: number };
 
 const element = (node: unknown) => node as HTMLElement | null;
 
+/** The key of the drawn row holding `node`, if any. */
+function rowOf(rows: ReadonlyMap<string, HTMLElement>, node: Node | null): string | undefined {
+  if (!node) return undefined;
+  for (const [key, row] of rows) if (row.contains(node)) return key;
+  return undefined;
+}
+
 /** Notes a drawn message on the screen, to hold in place once the rows around it change. */
 function holdAnchor(
   box: HTMLElement,
@@ -58,8 +66,8 @@ function holdAnchor(
  * The conversation in reading order, oldest first in the page, so that a screen reader and the
  * keyboard go from question to answer. The scroll box runs bottom up (`column-reverse` around one
  * column): it opens at the newest message, and a page of older ones put in above keeps what is on
- * screen where it is. Only the messages near the screen are in the page; the rest are spaces of
- * their measured (or, never drawn, guessed) height.
+ * screen where it is. Only the messages near the screen, and the one holding the keyboard focus,
+ * are in the page; the rest are spaces of their measured (or, never drawn, guessed) height.
  */
 export function ChatMessageList({
   messages,
@@ -77,6 +85,11 @@ export function ChatMessageList({
   const heading = useRef(false);
   const [edges, setEdges] = useState<Edges>({});
   const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
+  // The row holding the keyboard focus stays drawn wherever the screen goes: taking it out of
+  // the page would drop the focus to the page's top and lose a keyboard user's place.
+  const [focusedKey, setFocusedKey] = useState<string | undefined>(undefined);
+  // The drawn part stays where a key press put it until the browser has moved the focus.
+  const pinned = useRef(false);
   const scrolledTo = useRef<number | undefined>(undefined);
   const scrolledHeight = useRef(0);
 
@@ -96,7 +109,8 @@ export function ChatMessageList({
     [heights, guess],
   );
 
-  const now = { messages, lo, hi, heightOf, heights, focusId };
+  const kept = focusedKey === undefined ? -1 : indexOf(focusedKey);
+  const now = { messages, lo, hi, heightOf, heights, focusId, kept };
   const latest = useRef(now);
   useLayoutEffect(() => {
     latest.current = now;
@@ -106,7 +120,7 @@ export function ChatMessageList({
   const follow = useCallback(() => {
     const box = element(scrollRef.current?.getScrollableNode());
     const lowerEdge = element(newerSpace.current);
-    if (!box || !lowerEdge) return;
+    if (!box || !lowerEdge || pinned.current) return;
     const { messages: list, lo: from, hi: to, heightOf: sizeOf } = latest.current;
     const screen = box.clientHeight;
     if (screen === 0 || list.length === 0) return;
@@ -215,9 +229,53 @@ export function ChatMessageList({
         });
     };
     box.addEventListener('scroll', onScroll, { passive: true });
+
+    let lost: ReturnType<typeof setTimeout> | undefined;
+    const onFocusIn = (event: FocusEvent) => {
+      clearTimeout(lost);
+      setFocusedKey(rowOf(rows.current, event.target as Node | null));
+    };
+    // Focus going elsewhere in the page lets the row go; the window losing focus does not, since
+    // the element stays the document's active one.
+    const onFocusOut = (event: FocusEvent) => {
+      if (box.contains(event.relatedTarget as Node | null)) return;
+      clearTimeout(lost);
+      lost = setTimeout(() => setFocusedKey(rowOf(rows.current, document.activeElement)));
+    };
+    // Tab from a row kept outside the drawn part would skip to whatever is drawn next: the drawn
+    // part is first brought round it, so that the browser finds its real neighbours.
+    let unpin: ReturnType<typeof setTimeout> | undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab' || event.defaultPrevented) return;
+      const { messages: list, lo: from, hi: to, kept: at } = latest.current;
+      if (at < 0 || (at >= from && at < to)) return;
+      const newer = Math.max(0, at - FIRST_DRAWN / 2);
+      pinned.current = true;
+      flushSync(() =>
+        setEdges({
+          newer: newer === 0 ? undefined : keyOf(list[newer]!),
+          older: keyOf(list[Math.min(list.length, at + FIRST_DRAWN / 2) - 1]!),
+        }),
+      );
+      // The focus has moved, and been scrolled into view, by the next task.
+      clearTimeout(unpin);
+      unpin = setTimeout(() => {
+        pinned.current = false;
+        follow();
+      });
+    };
+    box.addEventListener('focusin', onFocusIn);
+    box.addEventListener('focusout', onFocusOut);
+    box.addEventListener('keydown', onKeyDown);
     return () => {
       box.removeEventListener('scroll', onScroll);
+      box.removeEventListener('focusin', onFocusIn);
+      box.removeEventListener('focusout', onFocusOut);
+      box.removeEventListener('keydown', onKeyDown);
       cancelAnimationFrame(frame);
+      clearTimeout(lost);
+      clearTimeout(unpin);
+      pinned.current = false;
     };
   }, [follow]);
 
@@ -244,12 +302,30 @@ export function ChatMessageList({
     if (toTop < layoutMeasurement.height * SCREENS_AHEAD) onLoadOlder();
   };
 
-  let olderHeight = 0;
-  for (let i = hi; i < messages.length; i++) olderHeight += heightOf(messages[i]!);
-  let newerHeight = 0;
-  for (let i = 0; i < lo; i++) newerHeight += heightOf(messages[i]!);
-  const shown: ChatMessage[] = [];
-  for (let i = hi - 1; i >= lo; i--) shown.push(messages[i]!);
+  const spaceOf = (from: number, to: number) => {
+    let total = 0;
+    for (let i = from; i < to; i++) total += heightOf(messages[i]!);
+    return total;
+  };
+  // Oldest first, one keyed list: the focused row moves between the drawn part and its own
+  // place among the spaces without being put in again (which would drop the focus). The end
+  // spaces keep their keys, so the focused row is never the one moved in the page.
+  type Item = { space: 'older-space' | 'older-gap' | 'newer-gap' | 'newer-space'; height: number };
+  const items: (Item | ChatMessage)[] = [];
+  if (kept >= hi) {
+    items.push({ space: 'older-space', height: spaceOf(kept + 1, messages.length) });
+    items.push(messages[kept]!);
+    items.push({ space: 'older-gap', height: spaceOf(hi, kept) });
+  } else {
+    items.push({ space: 'older-space', height: spaceOf(hi, messages.length) });
+  }
+  for (let i = hi - 1; i >= lo; i--) items.push(messages[i]!);
+  if (kept >= 0 && kept < lo) {
+    items.push({ space: 'newer-gap', height: spaceOf(kept + 1, lo) });
+    items.push(messages[kept]!);
+  }
+  // Its lower edge is the newest message's, wherever the rows are.
+  items.push({ space: 'newer-space', height: spaceOf(0, kept >= 0 && kept < lo ? kept : lo) });
 
   return (
     <ScrollView
@@ -259,9 +335,16 @@ export function ChatMessageList({
       onScroll={onScroll}
       scrollEventThrottle={100}
     >
-      <View style={{ height: olderHeight }} />
-      {shown.map((message) => {
-        const key = keyOf(message);
+      {items.map((item) => {
+        if ('space' in item)
+          return (
+            <View
+              key={item.space}
+              ref={item.space === 'newer-space' ? newerSpace : undefined}
+              style={{ height: item.height }}
+            />
+          );
+        const key = keyOf(item);
         return (
           <View
             key={key}
@@ -271,11 +354,10 @@ export function ChatMessageList({
               else if (rows.current.get(key)) rows.current.delete(key);
             }}
           >
-            <MessageBubble chatHistory={message} isGroup={false} onResend={onResend} />
+            <MessageBubble chatHistory={item} isGroup={false} onResend={onResend} />
           </View>
         );
       })}
-      <View ref={newerSpace} style={{ height: newerHeight }} />
       {footer}
     </ScrollView>
   );
