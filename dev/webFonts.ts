@@ -32,12 +32,20 @@ export async function writeWebFonts(outDir: string): Promise<void> {
     (f) =>
       `@font-face { font-family: "${f.family}"; src: url(${f.href}) format("woff2"); font-display: ${f.first ? 'block' : 'swap'}; }`,
   );
+  // The page asks for the first faces itself: the browser then decodes them while the main bundle
+  // is still being fetched and evaluated, and they are ready when the app first renders, instead
+  // of settling only after the evaluation and holding the first screen for one more render.
+  const families = faces
+    .filter((face) => face.first)
+    .map((face) => JSON.stringify(`16px "${face.family}"`));
+  const load = `<script>document.fonts && [${families.join(', ')}].forEach(function (f) { document.fonts.load(f); });</script>`;
   const file = join(outDir, 'index.html');
   const page = await readFile(file, 'utf8');
   if (!page.includes('</head>')) throw new Error('index.html has no </head> to declare the fonts');
   const head = [
     ...preloads,
     `<style id="app-fonts">\n      ${declarations.join('\n      ')}\n    </style>`,
+    load,
   ];
   await writeFile(file, page.replace('</head>', `  ${head.join('\n    ')}\n  </head>`));
 }

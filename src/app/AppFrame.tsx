@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { Persistor } from 'redux-persist';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { toast } from '../platform/toast';
 import type { AppStoreInstance } from '../store/store';
 import { StoreTheme } from './StoreTheme';
@@ -34,6 +35,19 @@ function FrameColumn({ children }: { children: ReactNode }) {
 }
 
 /**
+ * Nothing until the record is restored. Read at render, not after mounting: a record restored
+ * before the first render (the store is made at entry) is drawn in that render, not one later.
+ */
+function RestoredGate({ persistor, children }: { persistor: Persistor; children: ReactNode }) {
+  const subscribe = useCallback(
+    (onChange: () => void) => persistor.subscribe(onChange),
+    [persistor],
+  );
+  const restored = useSyncExternalStore(subscribe, () => persistor.getState().bootstrapped);
+  return restored ? children : null;
+}
+
+/**
  * Gestures, safe area and the store around what it holds, drawn once restored, with fonts and with
  * the first screen's code; a render error below shows a screen that offers to reload.
  */
@@ -43,16 +57,18 @@ export function AppFrame({ instance, children }: Props) {
   const fontsSettled = useFirstFonts();
   const codeReady = useFirstScreenCode();
   useLinkEnterKey();
+  // Read once, before the first render: the provider draws its children at once with it.
+  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <Provider store={instance.store}>
           <StoreTheme>
             <FrameColumn>
               <RootErrorBoundary>
-                <PersistGate persistor={instance.persistor} loading={null}>
+                <RestoredGate persistor={instance.persistor}>
                   {fontsSettled && codeReady ? children : null}
-                </PersistGate>
+                </RestoredGate>
               </RootErrorBoundary>
               <toast.ToastHost />
             </FrameColumn>
