@@ -47,7 +47,10 @@ function parseMarkup(xml: string): Markup {
   return { attributes, inner: root.innerHTML };
 }
 
-/** Markup whose root attributes give way to the props, as the library's SvgXml draws it. */
+/**
+ * Markup whose root attributes give way to the props, as the library's SvgXml draws it. The inner
+ * markup goes into the page as it is: only the app's own artwork may come here, never fetched text.
+ */
 export function SvgXml({ xml, override, fallback, onError, ...props }: XmlProps) {
   const markup = useMemo(() => {
     if (xml === null) return null;
