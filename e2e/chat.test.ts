@@ -173,7 +173,8 @@ it('draws a long room a few screens at a time, in reading order, from its newest
   await context.close();
 }, 120000);
 
-it('moves a long room by the wheel gesture’s own distance while older pages come in', async () => {
+// A returning start in a 400-message room, its newest answers drawn.
+async function openLongRoom() {
   const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
   await startAsReturning(context);
   const page = await context.newPage();
@@ -181,6 +182,11 @@ it('moves a long room by the wheel gesture’s own distance while older pages co
   await page.goto(`${appUrl()}/dev/chat-room?messages=400`);
   const list = page.getByTestId('chat-messages');
   await list.getByText(/^Answer 200: /).waitFor({ timeout: 30000 });
+  return { context, page, errors, list };
+}
+
+it('moves a long room by the wheel gesture’s own distance while older pages come in', async () => {
+  const { context, page, errors, list } = await openLongRoom();
   const box = await list.boundingBox();
   if (!box) throw new Error('no message list');
   const x = Math.round(box.x + box.width / 2);
@@ -246,13 +252,7 @@ it.each([
 ])(
   'keeps the focus on answer $answer’s Copy while the wheel takes the message out of the drawn part',
   async ({ answer, away, before, after }) => {
-    const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
-    await startAsReturning(context);
-    const page = await context.newPage();
-    const errors = watchErrors(page);
-    await page.goto(`${appUrl()}/dev/chat-room?messages=400`);
-    const list = page.getByTestId('chat-messages');
-    await list.getByText(/^Answer 200: /).waitFor({ timeout: 30000 });
+    const { context, page, errors, list } = await openLongRoom();
     const answerNamed = (n: number) =>
       page.getByRole('article', { name: new RegExp(`^Assistant: Answer ${n}: `) });
     const bubble = (n: number) => list.locator(answerNamed(n));

@@ -105,7 +105,8 @@ async function returningContext(): Promise<BrowserContext> {
   return context;
 }
 
-it.each([
+// Each start with the text its first screen holds and how a user finds that screen.
+const STARTS = [
   {
     start: 'first start',
     open: () => phoneContext(browser(), persistedRecord('Light', null)),
@@ -118,7 +119,9 @@ it.each([
     text: 'Writing',
     shown: (page: Page) => visibleButton(page, 'Writing'),
   },
-])(
+];
+
+it.each(STARTS)(
   '$start: the splash covers the page until the first screen is drawn, and no longer',
   async ({ open, text, shown }) => {
     const context = await open();
@@ -158,31 +161,21 @@ const watchFirstMain = `(() => {
   }).observe(document, { childList: true, subtree: true });
 })()`;
 
-it.each([
-  {
-    start: 'first start',
-    open: () => phoneContext(browser(), persistedRecord('Light', null)),
-    text: 'Albania',
-    shown: (page: Page) => page.getByRole('radio', { name: 'Albania' }),
-  },
-  {
-    start: 'returning start, library kept',
-    open: returningContext,
-    text: 'Writing',
-    shown: (page: Page) => visibleButton(page, 'Writing'),
-  },
-])('$start: the first screen comes with its content, no loading screen before it', async (c) => {
-  const context = await c.open();
-  await context.addInitScript(watchFirstMain);
-  const page = await context.newPage();
-  const errors = watchErrors(page);
-  await page.goto(appUrl());
-  await c.shown(page).waitFor({ timeout: 20000 });
-  const firstMainText = await page.evaluate(
-    () => (window as unknown as { firstMainText?: string }).firstMainText,
-  );
-  await context.close();
+it.each(STARTS)(
+  '$start: the first screen comes with its content, no loading screen before it',
+  async (c) => {
+    const context = await c.open();
+    await context.addInitScript(watchFirstMain);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.goto(appUrl());
+    await c.shown(page).waitFor({ timeout: 20000 });
+    const firstMainText = await page.evaluate(
+      () => (window as unknown as { firstMainText?: string }).firstMainText,
+    );
+    await context.close();
 
-  expect(firstMainText).toContain(c.text);
-  expect(errors).toEqual([]);
-});
+    expect(firstMainText).toContain(c.text);
+    expect(errors).toEqual([]);
+  },
+);
